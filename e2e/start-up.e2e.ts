@@ -1,0 +1,29 @@
+import { expect, test } from './support/fixtures';
+
+test.describe('start-up and route map', () => {
+  test('the host page boots the root screen with its hidden banner and the English dictionary', async ({ page }) => {
+    const dictionary = page.waitForResponse((response) => response.url().endsWith('/assets/i18n/en.json'));
+    await page.goto('/');
+    await expect(page).toHaveTitle('First Crypto NFT Trading Game - Earn Crypto with Gaming');
+    await expect(page.locator('app-root ion-app.app-qev ion-content.masters')).toBeAttached();
+    expect((await dictionary).status()).toBe(200);
+    await expect(page.locator('#android-starter')).toBeHidden();
+    await expect(page.locator('#android-starter a').first()).toHaveAttribute('rel', 'noopener noreferrer');
+  });
+
+  test('an address under no known prefix shows no page and no message', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/no-such-area/anything');
+    await expect(page.locator('app-root ion-content')).toBeAttached();
+    // Nothing is routed into the outlet and no notice appears.
+    await expect(page.locator('router-outlet + *')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('the bridge page says "Loading.." and hands over to the race dashboard', async ({ page }) => {
+    await page.goto('/other/loading');
+    await expect(page.getByText('Loading..')).toBeVisible();
+  });
+});

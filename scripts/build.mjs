@@ -1,0 +1,26 @@
+// Production build. Deployment settings come from RALLEXOR_* environment variables, so a build for a real game
+// server needs no code change, for example:
+//   RALLEXOR_API_URL=https://api.example.com RALLEXOR_REST_URL=https://api.example.com npm run build
+import { spawnSync } from 'node:child_process';
+
+const SETTINGS = [
+  'RALLEXOR_API_URL',
+  'RALLEXOR_REST_URL',
+  'RALLEXOR_SOCIAL_URL',
+  'RALLEXOR_BUGSNAG_API',
+  'RALLEXOR_PLAY_STORE_URL',
+  'RALLEXOR_GA_ID',
+  'RALLEXOR_ADS_ID',
+  'RALLEXOR_PIXEL_ID',
+  'RALLEXOR_CAPTCHA_SITE_KEY',
+];
+
+const args = ['ng', 'build', ...process.argv.slice(2)];
+for (const name of SETTINGS) {
+  const value = process.env[name];
+  if (value !== undefined) {
+    args.push('--define', `${name}=${JSON.stringify(value)}`);
+  }
+}
+const result = spawnSync('npx', args, { stdio: 'inherit' });
+process.exit(result.status ?? 1);

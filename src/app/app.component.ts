@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { IonApp, IonContent, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { deployment } from '../environments/deployment';
+
+/** The language the screens are shown in. */
+export const DEFAULT_LANGUAGE = 'en';
+
+/** The root screen: the application container, the hidden store banner and the page outlet. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonContent, RouterOutlet],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppComponent implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly translate = inject(TranslateService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  readonly playStoreUrl = deployment.playStoreUrl;
+
+  ngOnInit(): void {
+    this.translate.use(DEFAULT_LANGUAGE);
+    void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  /** Each page that the outlet activates starts at the top of the content area. */
+  onActivate(_page: unknown, outlet: HTMLElement): void {
+    const content = outlet.closest('ion-content') as (HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) | null;
+    void content?.scrollToTop?.(0);
+  }
+
+  private async onPlatformReady(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) {
+      return;
+    }
+    await StatusBar.setStyle({ style: Style.Dark });
+    await SplashScreen.hide();
+    this.changeDetector.markForCheck();
+  }
+}

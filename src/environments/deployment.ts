@@ -1,0 +1,55 @@
+/**
+ * Deployment settings, fixed at build time.
+ *
+ * Each value comes from a build-time constant. The workspace gives every one a default that suits the local
+ * game server (see angular.json, `define`); `scripts/build.mjs` replaces them from RALLEXOR_* environment
+ * variables, so a real deployment is configured without editing code.
+ */
+declare const RALLEXOR_API_URL: string;
+declare const RALLEXOR_REST_URL: string;
+declare const RALLEXOR_SOCIAL_URL: string;
+declare const RALLEXOR_BUGSNAG_API: string;
+declare const RALLEXOR_PLAY_STORE_URL: string;
+declare const RALLEXOR_GA_ID: string;
+declare const RALLEXOR_ADS_ID: string;
+declare const RALLEXOR_PIXEL_ID: string;
+declare const RALLEXOR_CAPTCHA_SITE_KEY: string;
+
+export interface HostTagSettings {
+  /** Web-analytics account id; empty: no analytics script. */
+  gaId: string;
+  /** Ads-conversion account id; empty: no ads tag. */
+  adsId: string;
+  /** Social pixel id; empty: no pixel. */
+  pixelId: string;
+  /** Captcha site key; empty: the local captcha stand-in answers instead. */
+  captchaSiteKey: string;
+}
+
+export interface DeploymentSettings {
+  /** Base address of the game server for direct posts and the duel socket (no trailing slash). */
+  apiUrl: string;
+  /** Base address of the game server's REST interface (no trailing slash). */
+  restUrl: string;
+  /** Base address of the social sign-up backend (no trailing slash). */
+  socialUrl: string;
+  /** Error-reporting API key; empty: nothing is reported. */
+  bugsnagApiKey: string;
+  /** The mobile app's store listing. */
+  playStoreUrl: string;
+  hostTags: HostTagSettings;
+}
+
+export const deployment: DeploymentSettings = {
+  apiUrl: RALLEXOR_API_URL,
+  restUrl: RALLEXOR_REST_URL,
+  socialUrl: RALLEXOR_SOCIAL_URL,
+  bugsnagApiKey: RALLEXOR_BUGSNAG_API,
+  playStoreUrl: RALLEXOR_PLAY_STORE_URL,
+  hostTags: {
+    gaId: RALLEXOR_GA_ID,
+    adsId: RALLEXOR_ADS_ID,
+    pixelId: RALLEXOR_PIXEL_ID,
+    captchaSiteKey: RALLEXOR_CAPTCHA_SITE_KEY,
+  },
+};
