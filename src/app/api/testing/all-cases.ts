@@ -1,0 +1,4 @@
+import type { OperationCase } from './operation-case';
+
+/** Every operation family's rows. */
+export const allOperationCases: OperationCase[] = [];
