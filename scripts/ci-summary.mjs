@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 
 const [logFile, reportFile = 'test-results/e2e.json'] = process.argv.slice(2);
+// eslint-disable-next-line no-control-regex -- strips the colour codes of the test runners' output
 const log = readFileSync(logFile, 'utf8').replace(/\u001b\[[0-9;]*m/g, '');
 
 let passed = 0;
