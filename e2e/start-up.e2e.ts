@@ -1,7 +1,9 @@
 import { expect, test } from './support/fixtures';
 
 test.describe('start-up and route map', () => {
-  test('the host page boots the root screen with its hidden banner and the English dictionary', async ({ page }) => {
+  test('the host page boots the root screen with its hidden banner and the English dictionary', async ({
+    page,
+  }) => {
     const dictionary = page.waitForResponse((response) => response.url().endsWith('/assets/i18n/en.json'));
     await page.goto('/');
     await expect(page).toHaveTitle('First Crypto NFT Trading Game - Earn Crypto with Gaming');

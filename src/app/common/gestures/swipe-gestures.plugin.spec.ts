@@ -36,7 +36,13 @@ describe('SwipeGesturesPlugin', () => {
     const right = vi.fn();
     const removeLeft = plugin.addEventListener(element, 'swipeleft', left);
     plugin.addEventListener(element, 'swiperight', right);
-    const pointer = (type: string, pointerId: number, clientX: number, clientY: number, timeStamp: number) => {
+    const pointer = (
+      type: string,
+      pointerId: number,
+      clientX: number,
+      clientY: number,
+      timeStamp: number,
+    ) => {
       const event = new MouseEvent(type, { clientX, clientY }) as MouseEvent & { pointerId: number };
       Object.defineProperty(event, 'pointerId', { value: pointerId });
       Object.defineProperty(event, 'timeStamp', { value: timeStamp });
@@ -47,13 +53,9 @@ describe('SwipeGesturesPlugin', () => {
 
   it('claims only the swipe events', () => {
     const { plugin } = setUp();
-    expect(['swipeleft', 'swiperight', 'pinch', 'rotate', 'click'].map((name) => plugin.supports(name))).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      ['swipeleft', 'swiperight', 'pinch', 'rotate', 'click'].map((name) => plugin.supports(name)),
+    ).toEqual([true, true, false, false, false]);
   });
 
   it('fires the listener of the swipe direction only', () => {

@@ -36,7 +36,11 @@ export class SwipeGesturesPlugin extends EventManagerPlugin {
     return SWIPE_EVENTS.has(eventName);
   }
 
-  override addEventListener(element: HTMLElement, eventName: string, handler: (event: SwipeEvent) => void): () => void {
+  override addEventListener(
+    element: HTMLElement,
+    eventName: string,
+    handler: (event: SwipeEvent) => void,
+  ): () => void {
     const pointers = new Map<number, Start>();
     let cancelled = false;
 
