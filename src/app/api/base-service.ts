@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders, HttpParams, HttpRequest, HttpResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { inject } from '@angular/core';
 import { Observable, filter, map } from 'rxjs';
 
 import { ApiConfiguration } from './api-configuration';
@@ -30,16 +30,12 @@ function textForm(value: string | number | boolean): string {
 
 /**
  * Base of every REST client class: the base URL and the one way every operation builds its request. The
- * decorator lets the service classes inherit this constructor for injection.
+ * configuration and the HTTP client are injected here, so the service classes need no constructor of their own.
  */
-@Injectable()
 export class BaseService {
+  protected readonly config = inject(ApiConfiguration);
+  protected readonly http = inject(HttpClient);
   private _rootUrl = '';
-
-  constructor(
-    protected readonly config: ApiConfiguration,
-    protected readonly http: HttpClient,
-  ) {}
 
   /** This service's base URL: its own override when set, otherwise the configuration's. */
   get rootUrl(): string {
