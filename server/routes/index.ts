@@ -1,5 +1,10 @@
 import type { Router } from '../http.ts';
 import type { World } from '../world.ts';
+import { registerAccount } from './account.ts';
+import { registerDuel } from './duel.ts';
+import { registerHistory } from './history.ts';
+import { registerPlayer } from './player.ts';
+import { registerRaces } from './races.ts';
 
 export interface RouteContext {
   router: Router;
@@ -8,6 +13,10 @@ export interface RouteContext {
 }
 
 /** Registers every operation family of the local game server. */
-export function registerRoutes(_context: RouteContext): void {
-  // Each operation family adds its routes here.
+export function registerRoutes(context: RouteContext): void {
+  registerAccount(context);
+  registerPlayer(context);
+  registerRaces(context);
+  registerDuel(context);
+  registerHistory(context);
 }

@@ -28,14 +28,14 @@ function textForm(value: string | number | boolean): string {
   return String(value);
 }
 
-/** Base of every REST client class: the base URL and the one way every operation builds its request. */
+/**
+ * Base of every REST client class: the base URL and the one way every operation builds its request. The
+ * configuration and the HTTP client are injected here, so the service classes need no constructor of their own.
+ */
 export class BaseService {
+  protected readonly config = inject(ApiConfiguration);
+  protected readonly http = inject(HttpClient);
   private _rootUrl = '';
-
-  constructor(
-    protected readonly config: ApiConfiguration = inject(ApiConfiguration),
-    protected readonly http: HttpClient = inject(HttpClient),
-  ) {}
 
   /** This service's base URL: its own override when set, otherwise the configuration's. */
   get rootUrl(): string {
@@ -69,9 +69,9 @@ export class BaseService {
       params,
       responseType: 'json',
     });
-    return this.http.request<T>(request as HttpRequest<T>).pipe(
-      filter((event): event is HttpResponse<T> => event instanceof HttpResponse),
-    );
+    return this.http
+      .request<T>(request as HttpRequest<T>)
+      .pipe(filter((event): event is HttpResponse<T> => event instanceof HttpResponse));
   }
 }
 

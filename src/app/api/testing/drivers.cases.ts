@@ -1,0 +1,145 @@
+import { DriversService } from '../services';
+import type { OperationCase } from './operation-case';
+
+const presets = [
+  {
+    car: 31,
+    bet_coins: [
+      { symbol: 'BTCUSDT', bet: 40 },
+      { symbol: 'ETHUSDT', bet: -60, leverage: 5 },
+    ],
+  },
+];
+const favourites = { race_identifiers: ['car_race_qev_10', 'classic_tournament_0'] };
+
+/** The player's own data, with the requests the game server expects. */
+export const cases: OperationCase[] = [
+  {
+    name: 'DriversService.driversDailyTasksList',
+    call: (get) => get(DriversService).driversDailyTasksList(),
+    method: 'GET',
+    path: '/races/me/daily-tasks',
+    query: '',
+    body: null,
+  },
+  {
+    name: 'DriversService.driversFavCoinsList',
+    call: (get) => get(DriversService).driversFavCoinsList(),
+    method: 'GET',
+    path: '/races/me/fav-coins',
+    query: '',
+    body: null,
+  },
+  {
+    name: 'DriversService.driversFavCoinsUpdate',
+    call: (get) => get(DriversService).driversFavCoinsUpdate({ coins: ['BTCUSDT'] }),
+    method: 'PUT',
+    path: '/races/me/fav-coins',
+    query: '',
+    body: { coins: ['BTCUSDT'] },
+  },
+  {
+    name: 'DriversService.driversFavFuelList',
+    call: (get) => get(DriversService).driversFavFuelList(),
+    method: 'GET',
+    path: '/races/me/fav-fuel',
+    query: '',
+    body: null,
+  },
+  {
+    name: 'DriversService.driversFavFuelUpdate',
+    call: (get) => get(DriversService).driversFavFuelUpdate(presets),
+    method: 'PUT',
+    path: '/races/me/fav-fuel',
+    query: '',
+    body: presets,
+  },
+  {
+    name: 'DriversService.driversFavRacesList',
+    call: (get) => get(DriversService).driversFavRacesList(),
+    method: 'GET',
+    path: '/races/me/fav-races',
+    query: '',
+    body: null,
+  },
+  {
+    name: 'DriversService.driversFavRacesUpdate',
+    call: (get) => get(DriversService).driversFavRacesUpdate(favourites),
+    method: 'PUT',
+    path: '/races/me/fav-races',
+    query: '',
+    body: favourites,
+  },
+  {
+    name: 'DriversService.driversSetMode',
+    call: (get) => get(DriversService).driversSetMode({ mode: 'owner' }),
+    method: 'PUT',
+    path: '/races/me/set-mode',
+    query: '',
+    body: { mode: 'owner' },
+  },
+  {
+    name: 'DriversService.enableNews',
+    call: (get) => get(DriversService).enableNews({ news: true }),
+    method: 'PUT',
+    path: '/me/newsletter',
+    query: '',
+    body: { news: true },
+  },
+  {
+    name: 'DriversService.driversFirstLoginPartialUpdate',
+    call: (get) => get(DriversService).driversFirstLoginPartialUpdate(),
+    method: 'PATCH',
+    path: '/races/me/first-login',
+    query: '',
+    body: null,
+  },
+  {
+    name: 'DriversService.driversTutorialPartialUpdate',
+    call: (get) => get(DriversService).driversTutorialPartialUpdate(false),
+    method: 'PATCH',
+    path: '/races/me/tutorial-mode',
+    query: 'is_in_tutorial=false',
+    body: null,
+  },
+  {
+    name: 'DriversService.driversInitial',
+    call: (get) => get(DriversService).driversInitial(),
+    method: 'GET',
+    path: '/races/me/initial-data',
+    query: '',
+    body: null,
+  },
+  {
+    name: 'DriversService.driversNotificationsList',
+    call: (get) => get(DriversService).driversNotificationsList(),
+    method: 'GET',
+    path: '/races/me/notifications',
+    query: '',
+    body: null,
+  },
+  {
+    name: 'DriversService.driversNotificationsDelete',
+    call: (get) => get(DriversService).driversNotificationsDelete(),
+    method: 'DELETE',
+    path: '/races/me/notifications',
+    query: '',
+    body: null,
+  },
+  {
+    name: 'DriversService.firstCall',
+    call: (get) => get(DriversService).firstCall(),
+    method: 'GET',
+    path: '',
+    query: '',
+    body: null,
+  },
+  {
+    name: 'DriversService.driversBalances',
+    call: (get) => get(DriversService).driversBalances(2),
+    method: 'GET',
+    path: '/kavo-wallet/me/balances',
+    query: 'page=2',
+    body: null,
+  },
+];

@@ -1,0 +1,86 @@
+import { AffiliatesService, MfaService, TickerPricesService, TransactionsService } from '../services';
+import type { OperationCase } from './operation-case';
+
+/** Two-factor, affiliate, price and history operations, with the requests the game server expects. */
+export const cases: OperationCase[] = [
+  {
+    name: 'MfaService.mfaCancelCreate',
+    call: (get) => get(MfaService).mfaCancelCreate({ code: '123456' }),
+    method: 'PUT',
+    path: '/me/disable-mfa',
+    query: '',
+    body: { code: '123456' },
+  },
+  {
+    name: 'MfaService.mfaQrSecretCreate',
+    call: (get) => get(MfaService).mfaQrSecretCreate(),
+    method: 'POST',
+    path: '/mfa/qr-secret',
+    query: '',
+    body: null,
+  },
+  {
+    name: 'MfaService.mfaSecretCreate',
+    call: (get) => get(MfaService).mfaSecretCreate(),
+    method: 'POST',
+    path: '/me/generate-mfa-secret',
+    query: '',
+    body: null,
+  },
+  {
+    name: 'MfaService.mfaTestCreate',
+    call: (get) => get(MfaService).mfaTestCreate({ code: '654321' }),
+    method: 'POST',
+    path: '/me/validate-mfa-code',
+    query: '',
+    body: { code: '654321' },
+  },
+  {
+    name: 'AffiliatesService.affiliatesList',
+    call: (get) => get(AffiliatesService).affiliatesList(2),
+    method: 'GET',
+    path: '/me/list-affiliates',
+    query: 'page=2',
+    body: null,
+  },
+  {
+    name: 'AffiliatesService.affiliatesMe',
+    call: (get) => get(AffiliatesService).affiliatesMe(),
+    method: 'GET',
+    path: '/me/affiliate-data',
+    query: '',
+    body: null,
+  },
+  {
+    name: 'TickerPricesService.tickerPricesRead',
+    call: (get) => get(TickerPricesService).tickerPricesRead(4),
+    method: 'GET',
+    path: '/other/ticker/4',
+    query: '',
+    body: null,
+  },
+  {
+    name: 'TickerPricesService.tickerQevPriceRead',
+    call: (get) => get(TickerPricesService).tickerQevPriceRead(),
+    method: 'GET',
+    path: '/kucoin-price',
+    query: '',
+    body: null,
+  },
+  {
+    name: 'TransactionsService.transactionsList',
+    call: (get) => get(TransactionsService).transactionsList({ page: 1 }),
+    method: 'GET',
+    path: '/races/transactions/all',
+    query: 'page=1',
+    body: null,
+  },
+  {
+    name: 'TransactionsService.transactionsRacesList',
+    call: (get) => get(TransactionsService).transactionsRacesList(3),
+    method: 'GET',
+    path: '/races/transactions/races',
+    query: 'page=3',
+    body: null,
+  },
+];
