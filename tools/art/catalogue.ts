@@ -87,7 +87,7 @@ export const RACERS: RacerModel[] = [
       id,
       key: `partner-racer${id}`,
       level: 'Partner',
-      suit: PARTNER_BODIES[i % PARTNER_BODIES.length],
+      suit: ['#2fb8ff', '#ff6a88', '#c6e83a', '#5b4dff', '#00c9a7', '#ffb020', '#d23bff', '#9aa0c0', '#36e0c0', '#ff5a3d', '#3d8bff', '#ffd23d'][i],
       visor: ['#ffffff', '#ffd23d', '#ff2a55', '#1b1d29'][i % 4],
       helmet: i % 3,
     }),

@@ -49,9 +49,9 @@ const SHAPES: BodyShape[] = [
   { x0: 30, x1: 370, tailY: 124, roofRear: 122, roofFront: 222, roofY: 88, hoodX: 276, beltY: 128, noseY: 146, wing: false },
   { x0: 25, x1: 375, tailY: 118, roofRear: 112, roofFront: 240, roofY: 82, hoodX: 286, beltY: 122, noseY: 138, wing: false },
   { x0: 25, x1: 375, tailY: 112, roofRear: 136, roofFront: 226, roofY: 90, hoodX: 270, beltY: 118, noseY: 124, wing: true },
-  { x0: 20, x1: 380, tailY: 130, roofRear: 142, roofFront: 218, roofY: 96, hoodX: 266, beltY: 136, noseY: 156, wing: true },
-  { x0: 20, x1: 385, tailY: 122, roofRear: 156, roofFront: 216, roofY: 104, hoodX: 256, beltY: 140, noseY: 166, wing: true },
-  { x0: 15, x1: 388, tailY: 136, roofRear: 150, roofFront: 226, roofY: 100, hoodX: 262, beltY: 142, noseY: 168, wing: true },
+  { x0: 20, x1: 380, tailY: 134, roofRear: 150, roofFront: 222, roofY: 106, hoodX: 262, beltY: 144, noseY: 160, wing: true },
+  { x0: 20, x1: 385, tailY: 130, roofRear: 166, roofFront: 222, roofY: 114, hoodX: 252, beltY: 150, noseY: 168, wing: true },
+  { x0: 15, x1: 388, tailY: 140, roofRear: 158, roofFront: 230, roofY: 112, hoodX: 258, beltY: 152, noseY: 172, wing: true },
   { x0: 55, x1: 345, tailY: 100, roofRear: 72, roofFront: 214, roofY: 76, hoodX: 254, beltY: 118, noseY: 128, wing: false },
 ];
 
@@ -395,16 +395,19 @@ export function tileIcon(name: string, from: string, to: string, size: number, r
 }
 
 /** A wide banner panel with a title, a caption and an optional picture on the right. */
-export function banner(w: number, h: number, title: string, caption: string, from: string, to: string, art = ''): string {
-  const fs = Math.round(h * 0.2);
+export function banner(w: number, h: number, title: string, caption: string, from: string, to: string, art = '', stacked = false): string {
+  const textWidth = stacked ? w * 0.88 : art ? w * 0.52 : w * 0.86;
+  const fs = Math.round(Math.min(h * (stacked ? 0.16 : 0.2), textWidth / (title.length * 0.72)));
+  const cs = Math.round(Math.min(fs * 0.5, (textWidth / (caption.length * 0.56)) || fs));
+  const titleY = stacked ? h * 0.08 + fs : h * 0.46;
   return svg(
     w,
     h,
     `<rect width="${w}" height="${h}" rx="${Math.round(h * 0.08)}" fill="${PANEL}"/>` +
       `<rect width="${w}" height="${h}" rx="${Math.round(h * 0.08)}" fill="url(#b)" opacity="0.85"/>` +
       `<path d="M${w * 0.55},0 L${w},0 L${w},${h} L${w * 0.4},${h} Z" fill="#000" opacity="0.18"/>` +
-      text(w * 0.06, h * 0.46, title, fs, '#fff', 'start') +
-      text(w * 0.06, h * 0.46 + fs * 1.1, caption, Math.round(fs * 0.5), '#e6e8f5', 'start', 'normal') +
+      text(w * 0.06, titleY, title, fs, '#fff', 'start') +
+      text(w * 0.06, titleY + Math.max(cs * 1.6, fs * 0.9), caption, cs, '#e6e8f5', 'start', 'normal') +
       art,
     linear('b', from, to, 1, 0.4),
   );

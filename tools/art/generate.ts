@@ -82,7 +82,7 @@ function logoMark(size: number, withWord = false, hollow = false): string {
     `<path d="M20,8 L44,8 L56,32 L44,56 L20,56 L8,32 Z" fill="${hollow ? 'none' : 'url(#lg)'}" stroke="${hollow ? 'url(#lg)' : '#fff'}" stroke-width="${hollow ? 5 : 2}" stroke-opacity="${hollow ? 1 : 0.5}"/>` +
     `<path d="M22,40 L32,20 L42,40" fill="none" stroke="${hollow ? 'url(#lg)' : '#fff'}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`;
   if (!withWord) return svg(size, size, `<g transform="scale(${size / 64})">${mark}</g>`, linear('lg', R.from, R.to, 1, 1));
-  return svg(size * 4, size, `<g transform="scale(${size / 64})">${mark}${text(72, 44, 'RALLEXOR', 32, INK, 'start', 'bold', 'letter-spacing="3"')}</g>`, linear('lg', R.from, R.to, 1, 1));
+  return svg(size * 5, size, `<g transform="scale(${size / 64})">${mark}${text(72, 44, 'RALLEXOR', 32, INK, 'start', 'bold', 'letter-spacing="3"')}</g>`, linear('lg', R.from, R.to, 1, 1));
 }
 
 function appIcon(size: number): string {
@@ -111,8 +111,8 @@ add('images/favicons/site.webmanifest', 'host page (web-app manifest)', '-', () 
     `<rect width="1280" height="645" fill="url(#bg)"/>` +
     trackStrip(TRACKS[4], 1280, 220).replace(/^<svg[^>]*>/, '<g transform="translate(0 425)">').replace(/<\/svg>$/, '</g>') +
     `<g transform="translate(700 150) scale(1.35)">${car.body}</g>` +
-    `<g transform="translate(80 150) scale(1.6)">${logoMark(64).replace(/^<svg[^>]*>/, '<g>').replace(/<\/svg>$/, '</g>').replace('<defs>', '<defs>')}</g>` +
-    text(80, 330, 'RALLEXOR', 84, INK, 'start', 'bold', 'letter-spacing="6"') +
+    `<g transform="translate(80 120) scale(2.2)">${logoMark(64).replace(/^<svg[^>]*>/, '<g>').replace(/<\/svg>$/, '</g>').replace('<defs>', '<defs>')}</g>` +
+    text(80, 340, 'RALLEXOR', 84, INK, 'start', 'bold', 'letter-spacing="6"') +
     text(82, 380, 'Race your NFT cars on live crypto prices', 30, MUTED, 'start', 'normal'),
   linear('bg', '#151627', '#0b0c12', 1, 1) + linear('lg', R.from, R.to, 1, 1) + car.defs), undefined, undefined, 192));
 }
@@ -367,10 +367,10 @@ add('images/start-race/upgrade-blue.png', 'dashboard: upgrade your car (manager 
 
 function carBanner(title: string, caption: string, tier: number, a: string, b: string, w = 720, h = 240): string {
   const car = carSide(CARS.find((c) => c.tier === tier) ?? CARS[1], { uid: 'bn' });
-  const scale = (h * 0.8) / 240;
-  const art = `<g transform="translate(${w - 400 * scale - 10} ${h * 0.12}) scale(${scale})">${car.body}</g>`;
-  const b64 = banner(w, h, title, caption, a, b, art);
-  return b64.replace('</defs>', car.defs + '</defs>');
+  const stacked = w / h < 2.5;
+  const scale = stacked ? (h * 0.55) / 240 : Math.min((w * 0.42) / 400, (h * 0.85) / 240);
+  const art = `<g transform="translate(${w - 400 * scale - w * 0.03} ${h - 240 * scale - h * 0.04}) scale(${scale})">${car.body}</g>`;
+  return banner(w, h, title, caption, a, b, art, stacked).replace('</defs>', car.defs + '</defs>');
 }
 
 // Duel chart markers and reactions.
