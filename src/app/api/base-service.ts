@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders, HttpParams, HttpRequest, HttpResponse } from '@angular/common/http';
-import { inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, filter, map } from 'rxjs';
 
 import { ApiConfiguration } from './api-configuration';
@@ -28,13 +28,17 @@ function textForm(value: string | number | boolean): string {
   return String(value);
 }
 
-/** Base of every REST client class: the base URL and the one way every operation builds its request. */
+/**
+ * Base of every REST client class: the base URL and the one way every operation builds its request. The
+ * decorator lets the service classes inherit this constructor for injection.
+ */
+@Injectable()
 export class BaseService {
   private _rootUrl = '';
 
   constructor(
-    protected readonly config: ApiConfiguration = inject(ApiConfiguration),
-    protected readonly http: HttpClient = inject(HttpClient),
+    protected readonly config: ApiConfiguration,
+    protected readonly http: HttpClient,
   ) {}
 
   /** This service's base URL: its own override when set, otherwise the configuration's. */
@@ -69,9 +73,9 @@ export class BaseService {
       params,
       responseType: 'json',
     });
-    return this.http.request<T>(request as HttpRequest<T>).pipe(
-      filter((event): event is HttpResponse<T> => event instanceof HttpResponse),
-    );
+    return this.http
+      .request<T>(request as HttpRequest<T>)
+      .pipe(filter((event): event is HttpResponse<T> => event instanceof HttpResponse));
   }
 }
 
