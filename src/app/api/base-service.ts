@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders, HttpParams, HttpRequest, HttpResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, filter, map } from 'rxjs';
 
 import { ApiConfiguration } from './api-configuration';
@@ -28,18 +28,18 @@ function textForm(value: string | number | boolean): string {
   return String(value);
 }
 
-/**
- * Base of every REST client class: the base URL and the one way every operation builds its request. The
- * decorator lets the service classes inherit this constructor for injection.
- */
+/** Base of every REST client class: the base URL and the one way every operation builds its request. */
 @Injectable()
 export class BaseService {
   private _rootUrl = '';
 
+  // The two constructor arguments are the documented contract of every service class; their defaults inject them.
+  /* eslint-disable @angular-eslint/prefer-inject */
   constructor(
-    protected readonly config: ApiConfiguration,
-    protected readonly http: HttpClient,
+    protected readonly config: ApiConfiguration = inject(ApiConfiguration),
+    protected readonly http: HttpClient = inject(HttpClient),
   ) {}
+  /* eslint-enable @angular-eslint/prefer-inject */
 
   /** This service's base URL: its own override when set, otherwise the configuration's. */
   get rootUrl(): string {
@@ -73,9 +73,9 @@ export class BaseService {
       params,
       responseType: 'json',
     });
-    return this.http
-      .request<T>(request as HttpRequest<T>)
-      .pipe(filter((event): event is HttpResponse<T> => event instanceof HttpResponse));
+    return this.http.request<T>(request as HttpRequest<T>).pipe(
+      filter((event): event is HttpResponse<T> => event instanceof HttpResponse),
+    );
   }
 }
 
