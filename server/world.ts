@@ -1,5 +1,8 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { AssetsWorld } from './assets-world.ts';
+import { TeamsWorld } from './teams-world.ts';
+
 /**
  * The local game server's in-memory world: players, their sessions and assets, teams and races. It is seeded
  * with demo data on start and on every reset, so each test run starts from the same state.
@@ -57,6 +60,10 @@ export class World {
   teams: Team[] = [];
   /** Auth key to player id. */
   sessions = new Map<string, number>();
+  /** Garages, showroom, deposits and withdrawals. */
+  readonly assets = new AssetsWorld();
+  /** Teams, memberships and leaderboards. */
+  readonly league = new TeamsWorld();
   private nextPlayerId = 1;
 
   constructor() {
@@ -78,6 +85,8 @@ export class World {
     demo.verified = true;
     demo.isFirstLogin = false;
     demo.team = 'QEV';
+    this.assets.reset(this);
+    this.league.reset(this);
   }
 
   addPlayer(email: string, password: string, nickname: string): Player {

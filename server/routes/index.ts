@@ -1,5 +1,11 @@
 import type { Router } from '../http.ts';
 import type { World } from '../world.ts';
+import { registerAssetRoutes } from './assets.ts';
+import { registerLeaderboardRoutes } from './leaderboard.ts';
+import { registerMetricsRoutes } from './metrics.ts';
+import { registerRewardRoutes } from './rewards.ts';
+import { registerTeamRoutes } from './teams.ts';
+import { registerWalletRoutes } from './wallet.ts';
 
 export interface RouteContext {
   router: Router;
@@ -8,6 +14,11 @@ export interface RouteContext {
 }
 
 /** Registers every operation family of the local game server. */
-export function registerRoutes(_context: RouteContext): void {
-  // Each operation family adds its routes here.
+export function registerRoutes(context: RouteContext): void {
+  registerAssetRoutes(context);
+  registerWalletRoutes(context);
+  registerMetricsRoutes(context);
+  registerTeamRoutes(context);
+  registerLeaderboardRoutes(context);
+  registerRewardRoutes(context);
 }
