@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 
-import type { NftProduct, NftType, Showroom } from '../records/assets';
+import type { NftProduct, Showroom } from '../records/assets';
 import { CarsService } from './cars.service';
 import { NFT_CATALOGUE } from './nft-catalogue';
 
@@ -39,7 +39,7 @@ export class NftsService {
   }
 
   /** The entries of one type, without the "Special" collection when `bundles` is false, as a new list. */
-  filterType(entry: readonly NftProduct[], type: NftType | string, bundles?: boolean): NftProduct[] {
+  filterType(entry: readonly NftProduct[], type: string, bundles?: boolean): NftProduct[] {
     return entry.filter((product) => product.type === type && (bundles !== false || product.collection !== 'Special'));
   }
 
