@@ -12,6 +12,16 @@ async function signIn(request: APIRequestContext): Promise<Record<string, string
   return { 'X-Wuq-Auth-Key': JSON.stringify(authKey) };
 }
 
+/** The pk of one of the demo player's cars (not the free starter car). */
+async function demoCar(request: APIRequestContext, headers: Record<string, string>): Promise<number> {
+  const mine = (await (await request.get('/api/races/me/assets', { headers })).json()) as {
+    cars: { pk: number; extras: { tier: number } }[];
+  };
+  const car = mine.cars.find((entry) => entry.extras.tier > 0);
+  expect(car).toBeDefined();
+  return (car as { pk: number }).pk;
+}
+
 interface NextRace {
   race_identifier: string;
   race_hash: string;
@@ -69,12 +79,13 @@ test.describe('local game server: REST round trips', () => {
   }) => {
     const headers = await signIn(request);
     const race = await nextRaceOf(request, headers, 'car_race_qev_5');
+    const car = await demoCar(request, headers);
     const before = (await (await request.get('/api/kavo-wallet/me/balances', { headers })).json()) as {
       game_wallet_qev: number;
     };
     const item = {
       race_hash: race.race_hash,
-      car: 101,
+      car,
       bet_coins: [
         { symbol: 'BTCUSDT', bet: 60 },
         { symbol: 'ETHUSDT', bet: -40, leverage: 2 },
@@ -86,7 +97,7 @@ test.describe('local game server: REST round trips', () => {
     const detail = await (
       await request.get(`/api/races/game/${race.race_hash}/detail?page_number=0`, { headers })
     ).json();
-    expect(detail.my_cars).toEqual([expect.objectContaining({ cid: 101, b: item.bet_coins })]);
+    expect(detail.my_cars).toEqual([expect.objectContaining({ cid: car, b: item.bet_coins })]);
     const after = (await (await request.get('/api/kavo-wallet/me/balances', { headers })).json()) as {
       game_wallet_qev: number;
     };
@@ -109,7 +120,11 @@ test.describe('local game server: REST round trips', () => {
   }) => {
     const headers = await signIn(request);
     const race = await nextRaceOf(request, headers, 'car_race_short_0');
-    const item = { race_hash: race.race_hash, car: 101, bet_coins: [{ symbol: 'BTCUSDT', bet: 100 }] };
+    const item = {
+      race_hash: race.race_hash,
+      car: await demoCar(request, headers),
+      bet_coins: [{ symbol: 'BTCUSDT', bet: 100 }],
+    };
     expect((await request.post('/api/races/game/signup', { headers, data: [item] })).status()).toBe(200);
     const again = await request.post('/api/races/game/signup', { headers, data: [item] });
     expect(again.status()).toBe(400);

@@ -163,8 +163,11 @@ export function createGameServer(options: { staticDir?: string; log?: boolean } 
       requests = [];
       faults = [];
       sendJson(res, 200, {});
+    } else if (url.pathname === '/__test/login' && method === 'POST') {
+      const player = world.findByEmail(String((body as { email?: unknown } | null)?.email ?? ''));
+      sendJson(res, player ? 200 : 404, player ? { authKey: world.openSession(player) } : { message: 'No such player' });
     } else if (url.pathname === '/__test/world' && method === 'GET') {
-      sendJson(res, 200, { players: world.players.map(({ password: _password, ...rest }) => rest), teams: world.teams });
+      sendJson(res, 200, { players: world.players.map(({ password: _password, ...rest }) => rest), teams: world.league.teams });
     } else {
       sendJson(res, 404, { message: 'Unknown test control' });
     }

@@ -2,6 +2,9 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 
 import { RACE_CLASSES, raceClass, type RaceClass } from './race-classes.ts';
 
+import { AssetsWorld } from './assets-world.ts';
+import { TeamsWorld } from './teams-world.ts';
+
 /**
  * The local game server's in-memory world: players, their sessions and assets, teams and races. It is seeded
  * with demo data on start and on every reset, so each test run starts from the same state.
@@ -152,13 +155,6 @@ export const DUEL_HOUSE_JOIN_MS = 3000;
 /** Seconds from the match to the duel's start. */
 export const DUEL_LEAD_SECONDS = 10;
 
-export interface Team {
-  id: number;
-  name: string;
-  avatar: number;
-  color: string;
-}
-
 /** Demo sign-in of the seeded world. */
 export const DEMO_PLAYER = { email: 'demo@rallexor.test', password: 'demo-pass-1', nickname: 'DemoRacer' };
 
@@ -173,17 +169,18 @@ export interface Session {
 
 export class World {
   players: Player[] = [];
-  teams: Team[] = [];
   /** Auth key to its session. */
   sessions = new Map<string, Session>();
-  cars: RaceCar[] = [];
   /** Races by hash, created as the schedule reaches them. */
   races = new Map<string, Race>();
   notifications = new Map<number, DriverNotification[]>();
   transactions = new Map<number, Transaction[]>();
   duels: Duel[] = [];
+  /** Garages, showroom, deposits and withdrawals. */
+  readonly assets = new AssetsWorld();
+  /** Teams, memberships and leaderboards. */
+  readonly league = new TeamsWorld();
   private nextPlayerId = 1;
-  private nextCarPk = 101;
   /** The clock; tests of the world may replace it. */
   now: () => number = () => Date.now();
 
@@ -194,20 +191,11 @@ export class World {
   reset(): void {
     this.players = [];
     this.sessions.clear();
-    this.cars = [];
     this.races.clear();
     this.notifications.clear();
     this.transactions.clear();
     this.duels = [];
     this.nextPlayerId = 1;
-    this.nextCarPk = 101;
-    this.teams = [
-      { id: 1, name: 'QEV', avatar: 0, color: 'FF7474' },
-      { id: 2, name: 'BTC', avatar: 1, color: 'FF003D' },
-      { id: 3, name: 'ALT', avatar: 2, color: 'FF007A' },
-      { id: 4, name: 'SYSTEM_TEAM', avatar: 3, color: 'FF00A8' },
-      { id: 5, name: 'Neon Drifters', avatar: 8, color: '0075FF' },
-    ];
     const demo = this.addPlayer(DEMO_PLAYER.email, DEMO_PLAYER.password, DEMO_PLAYER.nickname);
     demo.verified = true;
     demo.isFirstLogin = false;
@@ -215,16 +203,12 @@ export class World {
     demo.tournamentTickets = 2;
     demo.goldenTickets = 1;
     demo.favRaces = ['car_race_qev_10', 'classic_tournament_0'];
-    for (const [tier, model] of [
-      [1, 1],
-      [2, 4],
-      [3, 7],
-    ]) {
-      this.addCar(demo.id, model, tier);
-    }
+    // The garages (the demo player's included) and the teams come first: the rest of the seed drives their cars.
+    this.assets.reset(this);
+    this.league.reset(this);
     demo.favFuel = [
       {
-        car: this.cars[0].pk,
+        car: this.carsOf(demo.id)[1].pk,
         bet_coins: [
           { symbol: 'BTCUSDT', bet: 50 },
           { symbol: 'ETHUSDT', bet: 30 },
@@ -240,10 +224,10 @@ export class World {
       );
       rival.verified = true;
       rival.isFirstLogin = false;
-      rival.team = ['QEV', 'BTC', 'ALT', 'Neon Drifters', 'SYSTEM_TEAM', 'BTC'][index];
+      rival.team = ['QEV', 'BTC', 'ALT', 'NEON', 'SYSTEM_TEAM', 'BTC'][index];
       rival.premium = index % 2 === 0;
       rival.referredBy = index < 3 ? demo.id : null;
-      this.addCar(rival.id, (index % 8) + 1, (index % 3) + 1);
+      this.assets.give(rival, 'car', (index % 8) + 1);
     });
     this.seedHistory(demo);
   }
@@ -335,14 +319,16 @@ export class World {
     ]);
   }
 
-  addCar(owner: number, model: number, tier: number): RaceCar {
-    const car: RaceCar = { pk: this.nextCarPk++, owner, model, tier, assetTypeId: tier };
-    this.cars.push(car);
-    return car;
-  }
-
+  /** The player's cars as the races see them, from the garage (a car's model number is its tier). */
   carsOf(playerId: number): RaceCar[] {
-    return this.cars.filter((car) => car.owner === playerId);
+    const player = this.findPlayer(playerId);
+    if (!player) {
+      return [];
+    }
+    return this.assets
+      .garageOf(player)
+      .filter((item) => item.kind === 'car')
+      .map((item) => ({ pk: item.pk, owner: playerId, model: item.tier, tier: item.tier, assetTypeId: item.tier }));
   }
 
   notificationsOf(playerId: number): DriverNotification[] {

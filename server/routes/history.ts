@@ -1,7 +1,7 @@
 import { fail, ok, type ApiRequest } from '../http.ts';
 import { signedIn } from './guard.ts';
 import type { RouteContext } from './index.ts';
-import { QEV_USDT } from './player.ts';
+import { QEV_USDT } from '../assets-world.ts';
 
 const PAGE_SIZE = 10;
 

@@ -5,6 +5,12 @@ import { registerDuel } from './duel.ts';
 import { registerHistory } from './history.ts';
 import { registerPlayer } from './player.ts';
 import { registerRaces } from './races.ts';
+import { registerAssetRoutes } from './assets.ts';
+import { registerLeaderboardRoutes } from './leaderboard.ts';
+import { registerMetricsRoutes } from './metrics.ts';
+import { registerRewardRoutes } from './rewards.ts';
+import { registerTeamRoutes } from './teams.ts';
+import { registerWalletRoutes } from './wallet.ts';
 
 export interface RouteContext {
   router: Router;
@@ -19,4 +25,10 @@ export function registerRoutes(context: RouteContext): void {
   registerRaces(context);
   registerDuel(context);
   registerHistory(context);
+  registerAssetRoutes(context);
+  registerWalletRoutes(context);
+  registerMetricsRoutes(context);
+  registerTeamRoutes(context);
+  registerLeaderboardRoutes(context);
+  registerRewardRoutes(context);
 }

@@ -1,27 +1,24 @@
+import { MATIC_USDT, QEV_USDT } from '../assets-world.ts';
 import { fail, ok } from '../http.ts';
 import type { FavFuel, Player, World } from '../world.ts';
 import { signedIn } from './guard.ts';
 import type { RouteContext } from './index.ts';
 
-/** Dollar prices of the two coins the balances show. */
-export const QEV_USDT = 0.0123;
-export const MATIC_USDT = 0.71;
-
 export function identityOf(world: World, player: Player) {
-  const team = world.teams.find((candidate) => candidate.name === player.team);
+  const role = world.league.roleOf(player);
   return {
     id: player.id,
     nickname: player.nickname,
     team: player.team,
-    is_system_team: ['QEV', 'BTC', 'ALT', 'SYSTEM_TEAM'].includes(player.team),
-    next_month_team_id: team?.id ?? null,
+    is_system_team: role.is_system_team,
+    next_month_team_id: role.next_month_team_id,
     is_in_tutorial: player.isInTutorial,
     is_first_login: player.isFirstLogin,
     golden_tickets: player.goldenTickets,
     tournament_tickets: player.tournamentTickets,
     affiliate_slug: player.affiliateSlug,
     affiliate_level: player.affiliateLevel,
-    my_crypto_address: player.cryptoAddress,
+    my_crypto_address: world.assets.cryptoAddressOf(player) || player.cryptoAddress,
     eth_crypto_address: player.ethAddress,
   };
 }
