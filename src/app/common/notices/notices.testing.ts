@@ -1,4 +1,5 @@
 import { ToastController } from '@ionic/angular';
+import { vi } from 'vitest';
 
 /** A stand-in for the UI kit's toast facility that records what it was asked to show. */
 export function fakeToasts() {

@@ -34,7 +34,7 @@ export class NotifyService extends AbstractService {
   }
 
   formSuccess(): void {
-    void this.notifiq.success('success', 'success', this.getConfig('success').duration);
+    void this.notifiq.success('success', 'great', this.getConfig('success').duration);
   }
 
   formValidationError(): void {
