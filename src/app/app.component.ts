@@ -7,6 +7,8 @@ import { IonApp, IonContent, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { deployment } from '../environments/deployment';
+import { BalanceService } from './common/services/balance.service';
+import { SynergizerComponent } from './synergizer/synergizer.component';
 
 /** The language the screens are shown in. */
 export const DEFAULT_LANGUAGE = 'en';
@@ -14,7 +16,7 @@ export const DEFAULT_LANGUAGE = 'en';
 /** The root screen: the application container, the hidden store banner and the page outlet. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonContent, RouterOutlet],
+  imports: [IonApp, IonContent, RouterOutlet, SynergizerComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -23,6 +25,7 @@ export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  readonly balanceService = inject(BalanceService);
 
   readonly playStoreUrl = deployment.playStoreUrl;
 

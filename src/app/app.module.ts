@@ -1,23 +1,36 @@
 import { registerLocaleData } from '@angular/common';
 import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
-import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  inject,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { EVENT_MANAGER_PLUGINS } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
+import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { GestureConfig, MyHammerConfig } from './common/gestures/gesture-config';
 import { SwipeGesturesPlugin } from './common/gestures/swipe-gestures.plugin';
+import { AppErrorHandler } from './common/services/app-error-handler';
+import { startErrorReporting } from './common/services/error-reporting';
 import { createTranslateLoader } from './translate-loader';
 
 registerLocaleData(localeFr, 'fr');
+void startErrorReporting(environment);
 
 /** The application-wide registrations. */
 export const AppModule: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // Uncaught errors and unhandled rejections (a failed request nobody handled) reach the error handler.
+    provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     provideHttpClient(withInterceptorsFromDi()),
     provideRouter(AppRoutingModule),
     provideIonicAngular({ innerHTMLTemplatesEnabled: false }),

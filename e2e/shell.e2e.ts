@@ -1,0 +1,67 @@
+import { expect, test } from './support/fixtures';
+
+// The balances read that the maintenance page polls.
+const POLLED_PATH = '/kavo-wallet/me/balances';
+// The maintenance page cannot poll before the REST client's balances read is wired into it.
+const POLL_NOT_WIRED = 'MaintenanceComponent.serverCheck still has to call DriversService.driversBalances';
+
+test.describe('shell', () => {
+  test('the root screen holds the hidden synergizer with the start time', async ({ page }) => {
+    const before = Date.now();
+    await page.goto('/no-such-area');
+    const synergizer = page.locator('app-root ion-app > app-synergizer');
+    await expect(synergizer).toBeAttached();
+    await expect(synergizer).toBeHidden();
+    const started = Number(await synergizer.textContent());
+    expect(started).toBeGreaterThanOrEqual(before - 1000);
+    expect(started).toBeLessThanOrEqual(Date.now());
+  });
+
+  test('the maintenance page opens without a login, in no frame, and keeps waiting', async ({ page, server }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/other/maintenance');
+    await expect(page.getByRole('heading', { name: 'We are under maintenance' })).toBeVisible();
+    await expect(page.locator('app-maintenance app-qevloader')).toBeVisible();
+    await expect(page.locator('app-site-layout, app-race-layout, app-homepage-layout')).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(/\/other\/maintenance$/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(errors).toEqual([]);
+    // No request of the page touched the session.
+    expect(await server.requests({ path: /^\/api\/account\/sign-out/ })).toEqual([]);
+    await page.screenshot({ path: 'test-results/maintenance.png' });
+  });
+
+  test('a failed request that no screen handles shows its message as a toast at the top with "ok"', async ({ page, server }) => {
+    test.fixme(true, POLL_NOT_WIRED);
+    await server.fault({ path: POLLED_PATH, status: 400, body: { message: '<b>Server</b> is busy' }, times: 1 });
+    await server.fault({ path: POLLED_PATH, status: 599 });
+    await page.goto('/other/maintenance');
+    const toast = page.locator('ion-toast.notify.notify--warning');
+    await expect(toast).toBeVisible();
+    // Server text is shown as text, never as markup.
+    await expect(toast.getByText('<b>Server</b> is busy')).toBeVisible();
+    await expect(toast.locator('b')).toHaveCount(0);
+    await expect(toast.getByRole('button', { name: 'ok' })).toBeVisible();
+    const box = await toast.locator('.toast-wrapper').boundingBox();
+    expect(box?.y ?? 1000).toBeLessThan(200);
+    await page.screenshot({ path: 'test-results/toast.png' });
+    // NotifyService.error keeps it for 2000 ms.
+    await expect(toast).toHaveCount(0, { timeout: 3500 });
+  });
+
+  test('the maintenance page leaves once the game server answers again', async ({ page, server }) => {
+    test.fixme(true, `${POLL_NOT_WIRED}; it also needs the /race/start-race page`);
+    await server.fault({ path: POLLED_PATH, status: 599, times: 2 });
+    await server.fault({ path: POLLED_PATH, status: 200, body: {} });
+    await page.goto('/other/maintenance');
+    await expect(page.getByRole('heading', { name: 'We are under maintenance' })).toBeVisible();
+    await expect.poll(async () => (await server.requests({ path: `/api${POLLED_PATH}` })).length, { timeout: 7000 }).toBe(2);
+    await expect(page).toHaveURL(/\/other\/maintenance$/);
+    await expect(page.getByText('You are using new version of Rallexor, app will be reloaded.')).toBeVisible({ timeout: 7000 });
+    const reloaded = page.waitForEvent('load');
+    await expect(page).not.toHaveURL(/maintenance/);
+    await reloaded;
+  });
+});

@@ -1,0 +1,104 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { TimerComponent, splitSeconds, timerParts } from './timer.component';
+
+// "·" stands for one blank.
+const shownText = (s: number) => timerParts(splitSeconds(s)).join('').replace(/ /g, '·');
+
+describe('timer display', () => {
+  it.each([
+    [200000, { days: 2, hours: 7, minutes: 33, seconds: 20 }, '02days'],
+    [100000, { days: 1, hours: 3, minutes: 46, seconds: 40 }, '01days03hrs'],
+    [86400, { days: 1, hours: 0, minutes: 0, seconds: 0 }, '01days'],
+    [86399, { days: 0, hours: 23, minutes: 59, seconds: 59 }, '23hrs·59mins'],
+    [7320, { days: 0, hours: 2, minutes: 2, seconds: 0 }, '02hrs·02mins'],
+    [7260, { days: 0, hours: 2, minutes: 1, seconds: 0 }, '02hrs'],
+    [3600, { days: 0, hours: 1, minutes: 0, seconds: 0 }, '01hrs'],
+    [3599, { days: 0, hours: 0, minutes: 59, seconds: 59 }, '·59mins'],
+    [180, { days: 0, hours: 0, minutes: 3, seconds: 0 }, '·03mins'],
+    [179, { days: 0, hours: 0, minutes: 2, seconds: 59 }, '·02mins·59s'],
+    [120, { days: 0, hours: 0, minutes: 2, seconds: 0 }, '·02mins·00s'],
+    [90, { days: 0, hours: 0, minutes: 1, seconds: 30 }, '·01min·30s'],
+    [59, { days: 0, hours: 0, minutes: 0, seconds: 59 }, '·59s'],
+    [1, { days: 0, hours: 0, minutes: 0, seconds: 1 }, '·01s'],
+  ])('%i s is %o and shows %s', (s, split, text) => {
+    expect(splitSeconds(s)).toEqual(split);
+    expect(shownText(s)).toBe(text);
+  });
+});
+
+@Component({
+  imports: [TimerComponent],
+  template: `@if (open()) {<app-timer [value]="value()" (onComplete)="ended.push($event)" />}`,
+})
+class HostComponent {
+  readonly open = signal(true);
+  readonly value = signal<number | null | undefined>(3);
+  readonly ended: string[] = [];
+}
+
+function place(value: number | null | undefined) {
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.componentInstance.value.set(value);
+  fixture.detectChanges();
+  const text = () => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector('app-timer')?.textContent?.replace(/ /g, '·');
+  };
+  return { host: fixture.componentInstance, text };
+}
+
+describe('TimerComponent', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('value 3: ·03s at once, ·02s after 1 s, ·01s and "TIMER OVER" after 2 s', () => {
+    const { host, text } = place(3);
+    expect([text(), host.ended]).toEqual(['·03s', []]);
+    vi.advanceTimersByTime(999);
+    expect(text()).toBe('·03s');
+    vi.advanceTimersByTime(1);
+    expect([text(), host.ended]).toEqual(['·02s', []]);
+    vi.advanceTimersByTime(1000);
+    expect([text(), host.ended]).toEqual(['·01s', ['TIMER OVER']]);
+    vi.advanceTimersByTime(10_000);
+    expect([text(), host.ended]).toEqual(['·01s', ['TIMER OVER']]);
+  });
+
+  it.each([
+    { value: 1, shown: '·01s' },
+    { value: 0, shown: '' },
+    { value: -5, shown: '' },
+    { value: undefined, shown: '' },
+    { value: null, shown: '' },
+  ])('value $value: shows "$shown" and ends at once', ({ value, shown }) => {
+    const { host, text } = place(value);
+    expect([text(), host.ended]).toEqual([shown, ['TIMER OVER']]);
+  });
+
+  it('follows a changed value but still ends after the ticks set by the first one', () => {
+    const { host, text } = place(10);
+    vi.advanceTimersByTime(2000);
+    expect(text()).toBe('·08s');
+    host.value.set(100);
+    text();
+    vi.advanceTimersByTime(1000);
+    expect(text()).toBe('·01min·37s');
+    vi.advanceTimersByTime(1000);
+    expect(text()).toBe('·01min·36s');
+    vi.advanceTimersByTime(4000);
+    expect(host.ended).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect([text(), host.ended]).toEqual(['·01min·31s', ['TIMER OVER']]);
+  });
+
+  it('tells a host that closed it nothing more', () => {
+    const { host, text } = place(3);
+    text();
+    host.open.set(false);
+    text();
+    vi.advanceTimersByTime(5000);
+    expect(host.ended).toEqual([]);
+  });
+});

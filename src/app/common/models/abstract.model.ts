@@ -1,0 +1,2 @@
+/** Base of the client's model classes. */
+export abstract class AbstractModel {}

@@ -1,0 +1,2 @@
+/** Base of the application services. */
+export abstract class AbstractService {}

@@ -1,0 +1,61 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+
+import { NotifiqService } from '../notices/notifiq.service';
+import { NotifyService } from '../notices/notify.service';
+import { AbstractService } from './abstract.service';
+import { errorReportingClient } from './error-reporting';
+
+/** The text shown for a failure whose answer has a null message. */
+export const UNEXPECTED_ERROR = 'Unexpected error';
+
+/** The parts of an HTTP failure that decide what the player sees. */
+export interface HttpFailureLike {
+  status?: number;
+  error?: unknown;
+}
+
+/** Shows failures to the player and sends reports to the error-reporting service. */
+@Injectable({ providedIn: 'root' })
+export class ErrorService extends AbstractService {
+  private readonly notifyService = inject(NotifyService);
+  /** Held for screens that show notices of their own. */
+  readonly notifiqService = inject(NotifiqService);
+
+  throwError(errorString: string): never {
+    throw new Error(errorString);
+  }
+
+  /** A present, non-empty value as "APP: <value>" for 2000 ms, and in the console's error log. */
+  appError(error: unknown): void {
+    if (error === undefined || error === null || error === '') {
+      return;
+    }
+    this.notifyService.error(`APP: ${String(error)}`);
+    console.error('APP ERROR\n', error);
+  }
+
+  /** A status-400 answer's message, or "Unexpected error" when the message is null; nothing otherwise. */
+  apiError(error: HttpFailureLike | HttpErrorResponse | null | undefined): void {
+    if (!error) {
+      return;
+    }
+    const body = error.error;
+    if (typeof body !== 'object' || body === null || !('message' in body)) {
+      return;
+    }
+    const message = (body as { message: unknown }).message;
+    if (message === null) {
+      this.notifyService.error(UNEXPECTED_ERROR);
+    } else if (typeof message === 'string' && message !== '' && error.status === 400) {
+      this.notifyService.error(message);
+    }
+  }
+
+  /** One report to the error-reporting service, with the record as metadata. */
+  notifyBugsnag(error: unknown, apiErrorModel?: Record<string, unknown>): void {
+    errorReportingClient()?.notify(error instanceof Error ? error : new Error(String(error)), (event) => {
+      event.addMetadata('apiErrorModel', apiErrorModel ?? {});
+    });
+  }
+}
