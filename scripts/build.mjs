@@ -3,6 +3,8 @@
 //   RALLEXOR_API_URL=https://api.example.com RALLEXOR_REST_URL=https://api.example.com npm run build
 import { spawnSync } from 'node:child_process';
 
+import { buildPageScripts } from './build-page-scripts.mjs';
+
 const SETTINGS = [
   'RALLEXOR_API_URL',
   'RALLEXOR_REST_URL',
@@ -22,5 +24,8 @@ for (const name of SETTINGS) {
     args.push('--define', `${name}=${JSON.stringify(value)}`);
   }
 }
+// The standalone page scripts go into public/ first, so that the application build copies them.
+await buildPageScripts();
+
 const result = spawnSync('npx', args, { stdio: 'inherit' });
 process.exit(result.status ?? 1);
