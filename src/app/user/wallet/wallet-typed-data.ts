@@ -21,16 +21,16 @@ export interface WalletSignInSettings {
 }
 
 /** The declared types. The salt is declared as a text, not as 32 bytes. */
-export const WALLET_SIGN_IN_TYPES = {
-  EIP712Domain: [
-    { name: 'name', type: 'string' },
-    { name: 'version', type: 'string' },
-    { name: 'chainId', type: 'uint256' },
-    { name: 'verifyingContract', type: 'address' },
-    { name: 'salt', type: 'string' },
-  ],
-  Msg: [{ name: 'text', type: 'string' }],
-} as const;
+export const WALLET_SIGN_IN_TYPES = Object.freeze({
+  EIP712Domain: Object.freeze([
+    Object.freeze({ name: 'name', type: 'string' }),
+    Object.freeze({ name: 'version', type: 'string' }),
+    Object.freeze({ name: 'chainId', type: 'uint256' }),
+    Object.freeze({ name: 'verifyingContract', type: 'address' }),
+    Object.freeze({ name: 'salt', type: 'string' }),
+  ] as const),
+  Msg: Object.freeze([Object.freeze({ name: 'text', type: 'string' })] as const),
+});
 
 export type WalletSignInTypes = typeof WALLET_SIGN_IN_TYPES;
 
