@@ -15,6 +15,8 @@ const SETTINGS = [
   'RALLEXOR_ADS_ID',
   'RALLEXOR_PIXEL_ID',
   'RALLEXOR_CAPTCHA_SITE_KEY',
+  'RALLEXOR_WALLET_VERIFYING_CONTRACT',
+  'RALLEXOR_WALLET_SALT',
 ];
 
 const args = ['ng', 'build', ...process.argv.slice(2)];

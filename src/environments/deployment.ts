@@ -14,6 +14,8 @@ declare const RALLEXOR_GA_ID: string;
 declare const RALLEXOR_ADS_ID: string;
 declare const RALLEXOR_PIXEL_ID: string;
 declare const RALLEXOR_CAPTCHA_SITE_KEY: string;
+declare const RALLEXOR_WALLET_VERIFYING_CONTRACT: string;
+declare const RALLEXOR_WALLET_SALT: string;
 
 export interface HostTagSettings {
   /** Web-analytics account id; empty: no analytics script. */
@@ -24,6 +26,14 @@ export interface HostTagSettings {
   pixelId: string;
   /** Captcha site key; empty: the local captcha stand-in answers instead. */
   captchaSiteKey: string;
+}
+
+/** The domain values of the wallet sign-in's typed data; they must equal the game server's. */
+export interface WalletSignInSettings {
+  /** Contract address of the typed-data domain: "0x" and 40 hexadecimal digits (mixed-case checksum form). */
+  verifyingContract: string;
+  /** Salt text of the typed-data domain. */
+  salt: string;
 }
 
 export interface DeploymentSettings {
@@ -38,6 +48,7 @@ export interface DeploymentSettings {
   /** The mobile app's store listing. */
   playStoreUrl: string;
   hostTags: HostTagSettings;
+  walletSignIn: WalletSignInSettings;
 }
 
 export const deployment: DeploymentSettings = {
@@ -51,5 +62,9 @@ export const deployment: DeploymentSettings = {
     adsId: RALLEXOR_ADS_ID,
     pixelId: RALLEXOR_PIXEL_ID,
     captchaSiteKey: RALLEXOR_CAPTCHA_SITE_KEY,
+  },
+  walletSignIn: {
+    verifyingContract: RALLEXOR_WALLET_VERIFYING_CONTRACT,
+    salt: RALLEXOR_WALLET_SALT,
   },
 };
