@@ -2,6 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { openFixture } from './support';
 
+/** The global the page behaviour script defines. */
+type PageWindow = Window & { fnSwitchLandingScreens?: () => void };
+
 test.describe('page behaviour script', () => {
   test.beforeEach(async ({ page }) => {
     await openFixture(page, '/custom-scripts.html');
@@ -10,7 +13,7 @@ test.describe('page behaviour script', () => {
   test('the landing screen switch marks the first screen after 500 ms and each toggler click swaps the marks', async ({
     page,
   }) => {
-    await page.evaluate(() => window.fnSwitchLandingScreens?.());
+    await page.evaluate(() => (window as PageWindow).fnSwitchLandingScreens?.());
     const first = page.locator('#screenContainerOne');
     const second = page.locator('#screenContainerTwo');
     await page.waitForTimeout(300);
@@ -34,7 +37,7 @@ test.describe('page behaviour script', () => {
   test('without a landing-screens marker the switch changes and binds nothing', async ({ page }) => {
     await page.evaluate(() => {
       document.querySelector('.page-landing-screens')?.classList.remove('page-landing-screens');
-      window.fnSwitchLandingScreens?.();
+      (window as PageWindow).fnSwitchLandingScreens?.();
     });
     await page.waitForTimeout(700);
     await page.locator('#screenToggler').click();

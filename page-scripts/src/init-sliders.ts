@@ -50,7 +50,8 @@ function takeaLook(): void {
     const tabs = all('.landing__tab', block);
     for (const tab of tabs) {
       tab.addEventListener('click', (event) => {
-        const position = (element: Element): number => (element.parentElement ? siblingIndex(element.parentElement) : -1);
+        const position = (element: Element): number =>
+          element.parentElement ? siblingIndex(element.parentElement) : -1;
         const current = tabs.find((candidate) => candidate.classList.contains(ACTIVE));
         const from = current ? position(current) : -1;
         const to = position(tab);
@@ -218,7 +219,8 @@ function tableSlider(): void {
     }
 
     const headerCells = (): HTMLTableCellElement[] => all<HTMLTableCellElement>('th', table);
-    const activeColumn = (): number => headerCells().find((cell) => cell.classList.contains(ACTIVE))?.cellIndex ?? -1;
+    const activeColumn = (): number =>
+      headerCells().find((cell) => cell.classList.contains(ACTIVE))?.cellIndex ?? -1;
 
     for (const link of all('.mt-scrollable-left', table)) {
       link.addEventListener('click', (event) => {

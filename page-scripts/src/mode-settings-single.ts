@@ -48,7 +48,9 @@ function contextFor(kind: BoxKind, box: Element): ModeContext {
         return own;
       }
       // The simple box counts the advanced box's SYRUP HEATER as well.
-      return own || document.querySelector(`.${ADVANCED_BOX} ${buttonSelector('syrupHeater')}.active`) !== null;
+      return (
+        own || document.querySelector(`.${ADVANCED_BOX} ${buttonSelector('syrupHeater')}.active`) !== null
+      );
     },
   };
 }

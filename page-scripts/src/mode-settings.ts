@@ -22,7 +22,10 @@ type BoxKind = 'simple' | 'advanced';
 
 const SIDES: readonly Side[] = ['Left', 'Right'];
 const BOXES: readonly BoxKind[] = ['simple', 'advanced'];
-const BOX_CLASS: Readonly<Record<BoxKind, string>> = { simple: 'mode-control-simple', advanced: 'mode-control-advanced' };
+const BOX_CLASS: Readonly<Record<BoxKind, string>> = {
+  simple: 'mode-control-simple',
+  advanced: 'mode-control-advanced',
+};
 
 const markersOf = (side: Side): MarkerNames => ({
   automatic: `disableForAutomatic${side}`,
@@ -31,7 +34,8 @@ const markersOf = (side: Side): MarkerNames => ({
 });
 const listClass = (side: Side): string => `mode-controls-${side.toLowerCase()}`;
 const screensClass = (side: Side): string => `mode-screens-${side.toLowerCase()}`;
-const buttonSelector = (mode: Mode, side: Side): string => `.mode-control[data-target="#ms${MODE_NAMES[mode]}${side}"]`;
+const buttonSelector = (mode: Mode, side: Side): string =>
+  `.mode-control[data-target="#ms${MODE_NAMES[mode]}${side}"]`;
 /** The buttons of one side, in one box or (without a box) in both. */
 const sideButtons = (side: Side, box?: Element): HTMLElement[] =>
   box
@@ -39,7 +43,8 @@ const sideButtons = (side: Side, box?: Element): HTMLElement[] =>
     : all(BOXES.map((kind) => `.${BOX_CLASS[kind]} .${listClass(side)} .mode-control`).join(', '));
 
 function contextFor(kind: BoxKind, side: Side, box: Element): ModeContext {
-  const inBox = (mode: Mode): HTMLElement | null => box.querySelector(`.${listClass(side)} ${buttonSelector(mode, side)}`);
+  const inBox = (mode: Mode): HTMLElement | null =>
+    box.querySelector(`.${listClass(side)} ${buttonSelector(mode, side)}`);
   return {
     markers: markersOf(side),
     button: inBox,
@@ -49,7 +54,8 @@ function contextFor(kind: BoxKind, side: Side, box: Element): ModeContext {
       if (kind === 'simple' && side === 'Left') {
         // The simple box's left MIX PUMP counts the left SYRUP HEATER of either box.
         return sideButtons('Left').some(
-          (button) => button.matches(buttonSelector('syrupHeater', 'Left')) && button.classList.contains('active'),
+          (button) =>
+            button.matches(buttonSelector('syrupHeater', 'Left')) && button.classList.contains('active'),
         );
       }
       return inBox('syrupHeater')?.classList.contains('active') ?? false;
@@ -73,11 +79,15 @@ function offReaction(kind: BoxKind, side: Side, box: Element): void {
 }
 
 function setUp(): void {
-  const refused = createClickGuard('.mode-control', [...new Set(SIDES.flatMap((side) => lockClasses(markersOf(side))))]);
+  const refused = createClickGuard('.mode-control', [
+    ...new Set(SIDES.flatMap((side) => lockClasses(markersOf(side)))),
+  ]);
 
   for (const kind of BOXES) {
     // The generic toggle, delegated from the document so that it also serves buttons added later.
-    const toggleSelector = SIDES.map((side) => `.${BOX_CLASS[kind]} .${listClass(side)} .mode-control[data-target]`).join(', ');
+    const toggleSelector = SIDES.map(
+      (side) => `.${BOX_CLASS[kind]} .${listClass(side)} .mode-control[data-target]`,
+    ).join(', ');
     document.addEventListener('click', (event) => {
       if (refused(event) || !(event.target instanceof Element)) {
         return;

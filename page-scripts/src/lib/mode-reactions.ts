@@ -14,7 +14,15 @@ export type ReactionMode = MainMode | AuxMode;
 export type Mode = ReactionMode | 'off';
 
 /** The modes in the order their reactions are bound. */
-export const MODES: readonly Mode[] = ['automatic', 'standby', 'wash', 'heatCycle', 'syrupHeater', 'mixPump', 'off'];
+export const MODES: readonly Mode[] = [
+  'automatic',
+  'standby',
+  'wash',
+  'heatCycle',
+  'syrupHeater',
+  'mixPump',
+  'off',
+];
 
 /** The part of a screen id (and of a badge id) that names the mode: `ms` + name + side suffix. */
 export const MODE_NAMES: Readonly<Record<Mode, string>> = {
@@ -122,7 +130,12 @@ const STEPS: Readonly<Record<ReactionMode, UnconditionalSteps>> = {
   },
   standby: {
     deactivate: ['automatic', 'wash', 'mixPump', 'heatCycle'],
-    unmark: [...pairs('automatic', WASH_AND_PUMP), ['disable', 'heatCycle'], ['off', 'heatCycle'], ['disable', 'off']],
+    unmark: [
+      ...pairs('automatic', WASH_AND_PUMP),
+      ['disable', 'heatCycle'],
+      ['off', 'heatCycle'],
+      ['disable', 'off'],
+    ],
     hide: ['automatic', 'wash', 'mixPump'],
     flip: pairs('standby', WASH_AND_PUMP),
     levels: [

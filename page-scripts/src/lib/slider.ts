@@ -24,7 +24,9 @@ export class Slider {
     readonly root: HTMLElement,
     private readonly options: SliderOptions,
   ) {
-    this.slides = Array.from(root.children).filter((child): child is HTMLElement => child instanceof HTMLElement);
+    this.slides = Array.from(root.children).filter(
+      (child): child is HTMLElement => child instanceof HTMLElement,
+    );
     const count = Math.max(this.slides.length, 1);
 
     const list = document.createElement('div');
