@@ -1,36 +1,22 @@
 import { fail, type ApiRequest, type ApiResponse, type Handler } from './http.ts';
+import { callerOf } from './routes/guard.ts';
 import type { Player, World } from './world.ts';
-
-/** The credential of a request: the "X-Wuq-Auth-Key" header, JSON-quoted or bare. */
-export function authKeyOf(req: ApiRequest): string | undefined {
-  const raw = req.headers['x-wuq-auth-key'];
-  const value = (Array.isArray(raw) ? raw[0] : raw)?.trim();
-  if (!value) {
-    return undefined;
-  }
-  if (value.startsWith('"')) {
-    try {
-      const parsed: unknown = JSON.parse(value);
-      return typeof parsed === 'string' && parsed ? parsed : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-  return value;
-}
 
 /** Thrown for a request the server refuses with status 400 and this message. */
 export class Refusal extends Error {}
 
-/** A handler for signed-in players only: 401 without a valid credential; a refusal answers 400. */
+/**
+ * A handler for signed-in players only: refused as every signed-in operation is (401, 403, 456; see
+ * `callerOf`); a refusal the handler throws answers 400.
+ */
 export function signedIn(world: World, handler: (req: ApiRequest, player: Player) => ApiResponse): Handler {
   return (req) => {
-    const player = world.playerForKey(authKeyOf(req));
-    if (!player) {
-      return fail(401, 'Authentication credentials were not provided.');
+    const caller = callerOf(world, req);
+    if ('status' in caller) {
+      return caller;
     }
     try {
-      return handler(req, player);
+      return handler(req, caller.player);
     } catch (error) {
       if (error instanceof Refusal) {
         return fail(400, error.message);
