@@ -10,8 +10,26 @@ export interface CoinPairRow {
 }
 
 const SYMBOLS = [
-  'BTCUSDT', 'ETHUSDT', 'XRPUSDT', 'BCHUSDT', 'LTCUSDT', 'EOSUSDT', 'BNBUSDT', 'XMRUSDT', 'ADAUSDT', 'TRXUSDT',
-  'BATUSDT', 'XLMUSDT', 'XTZUSDT', 'ENJUSDT', 'MATICUSDT', 'LINKUSDT', 'WAVESUSDT', 'ZILUSDT', 'VETUSDT', 'USDTUSDT',
+  'BTCUSDT',
+  'ETHUSDT',
+  'XRPUSDT',
+  'BCHUSDT',
+  'LTCUSDT',
+  'EOSUSDT',
+  'BNBUSDT',
+  'XMRUSDT',
+  'ADAUSDT',
+  'TRXUSDT',
+  'BATUSDT',
+  'XLMUSDT',
+  'XTZUSDT',
+  'ENJUSDT',
+  'MATICUSDT',
+  'LINKUSDT',
+  'WAVESUSDT',
+  'ZILUSDT',
+  'VETUSDT',
+  'USDTUSDT',
 ];
 
 /** The twenty coin pairs a fuel or a team tip is made of, in `customIndex` order. */

@@ -3,8 +3,26 @@ import { TeamColorTable, teamColorOf, teamLookPicture } from './team-color.table
 
 describe('CoinPairTable', () => {
   const SYMBOLS = [
-    'BTCUSDT', 'ETHUSDT', 'XRPUSDT', 'BCHUSDT', 'LTCUSDT', 'EOSUSDT', 'BNBUSDT', 'XMRUSDT', 'ADAUSDT', 'TRXUSDT',
-    'BATUSDT', 'XLMUSDT', 'XTZUSDT', 'ENJUSDT', 'MATICUSDT', 'LINKUSDT', 'WAVESUSDT', 'ZILUSDT', 'VETUSDT', 'USDTUSDT',
+    'BTCUSDT',
+    'ETHUSDT',
+    'XRPUSDT',
+    'BCHUSDT',
+    'LTCUSDT',
+    'EOSUSDT',
+    'BNBUSDT',
+    'XMRUSDT',
+    'ADAUSDT',
+    'TRXUSDT',
+    'BATUSDT',
+    'XLMUSDT',
+    'XTZUSDT',
+    'ENJUSDT',
+    'MATICUSDT',
+    'LINKUSDT',
+    'WAVESUSDT',
+    'ZILUSDT',
+    'VETUSDT',
+    'USDTUSDT',
   ];
 
   it('holds the twenty pairs in customIndex order with their base coins', () => {
@@ -19,7 +37,16 @@ describe('CoinPairTable', () => {
   it('gives every fuel editor a fresh copy that starts empty and long', () => {
     const first = newFuelCoinEntries();
     const second = newFuelCoinEntries();
-    expect(first[0]).toEqual({ symbol: 'BTCUSDT', desc: 'BTC', customIndex: 0, bet: 0, selected: false, favourite: false, short: false, leverage: 0 });
+    expect(first[0]).toEqual({
+      symbol: 'BTCUSDT',
+      desc: 'BTC',
+      customIndex: 0,
+      bet: 0,
+      selected: false,
+      favourite: false,
+      short: false,
+      leverage: 0,
+    });
     first[0].bet = 40;
     expect(second[0].bet).toBe(0);
     expect(first).not.toBe(second);
@@ -39,7 +66,9 @@ describe('TeamColorTable', () => {
 
   it('holds twenty looks, each id equal to its index', () => {
     expect(TeamColorTable).toHaveLength(20);
-    expect(TeamColorTable.every((entry, index) => entry.id === index && /^[0-9A-F]{6}$/.test(entry.color))).toBe(true);
+    expect(
+      TeamColorTable.every((entry, index) => entry.id === index && /^[0-9A-F]{6}$/.test(entry.color)),
+    ).toBe(true);
     expect(teamColorOf(20)).toBeUndefined();
   });
 });

@@ -6,8 +6,26 @@ export interface TeamColorRow {
 }
 
 const COLORS = [
-  'FF7474', 'FF003D', 'FF007A', 'FF00A8', 'FA00FF', 'BD00FF', '7E03DE', '3300FF', '0075FF', '00D1FF',
-  '00FFFF', '00FFE0', '00FF75', 'BDFF00', 'FFF500', 'FFD600', 'FFA800', 'FF7A00', 'A34400', '990000',
+  'FF7474',
+  'FF003D',
+  'FF007A',
+  'FF00A8',
+  'FA00FF',
+  'BD00FF',
+  '7E03DE',
+  '3300FF',
+  '0075FF',
+  '00D1FF',
+  '00FFFF',
+  '00FFE0',
+  '00FF75',
+  'BDFF00',
+  'FFF500',
+  'FFD600',
+  'FFA800',
+  'FF7A00',
+  'A34400',
+  '990000',
 ];
 
 /** The twenty looks of a team created by players, in `id` order. */

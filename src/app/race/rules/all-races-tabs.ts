@@ -49,7 +49,10 @@ export class AllRacesTabState {
   toggleContent(contentId: number): void {
     this.clearIntervalHowTo();
     this.howToValue.set(contentId);
-    this.howToCycle = setInterval(() => this.howToValue.update((step) => (step >= HowToSteps ? 1 : step + 1)), HowToStepMs);
+    this.howToCycle = setInterval(
+      () => this.howToValue.update((step) => (step >= HowToSteps ? 1 : step + 1)),
+      HowToStepMs,
+    );
   }
 
   clearIntervalHowTo(): void {

@@ -1,6 +1,12 @@
 import type { NextRace } from '../../api/records';
 import { AllRacesTabState } from './all-races-tabs';
-import { AllRacesTabs, findMyTeamStats, freeRaceQuota, pickAllRacesCards, portfolioSwitchIndexes } from './all-races.rules';
+import {
+  AllRacesTabs,
+  findMyTeamStats,
+  freeRaceQuota,
+  pickAllRacesCards,
+  portfolioSwitchIndexes,
+} from './all-races.rules';
 
 const race = (race_type: string, race_hash: string) => ({ race_type, race_hash }) as NextRace;
 
@@ -34,15 +40,33 @@ describe('all-races rules', () => {
     [{ is_paid_membership: 'Premium', free_races_left: 0, free_races_limit: 3 }, null],
     [
       { is_paid_membership: 'Free', free_races_left: 2, free_races_limit: 3 },
-      { left: 2, limit: 3, exhausted: false, icon: '/assets/base/images/icons/fuel-white.svg', text: ' 2/3 races left ' },
+      {
+        left: 2,
+        limit: 3,
+        exhausted: false,
+        icon: '/assets/base/images/icons/fuel-white.svg',
+        text: ' 2/3 races left ',
+      },
     ],
     [
       { is_paid_membership: '', free_races_left: 0, free_races_limit: 3 },
-      { left: 0, limit: 3, exhausted: true, icon: '/assets/base/images/icons/fuel-red.svg', text: ' 0/3 races left ' },
+      {
+        left: 0,
+        limit: 3,
+        exhausted: true,
+        icon: '/assets/base/images/icons/fuel-red.svg',
+        text: ' 0/3 races left ',
+      },
     ],
     [
       { is_paid_membership: 'Gold', free_races_left: -1, free_races_limit: 3 },
-      { left: -1, limit: 3, exhausted: true, icon: '/assets/base/images/icons/fuel-red.svg', text: ' -1/3 races left ' },
+      {
+        left: -1,
+        limit: 3,
+        exhausted: true,
+        icon: '/assets/base/images/icons/fuel-red.svg',
+        text: ' -1/3 races left ',
+      },
     ],
     [undefined, null],
   ])('free-race quota for %o', (driver, quota) => {
@@ -56,7 +80,15 @@ describe('all-races rules', () => {
     ];
     expect(findMyTeamStats(teams, 'Rockets')?.dedicated_team_bonus_pool).toBe(9);
     expect(findMyTeamStats(teams, 'rockets')).toBeUndefined();
-    expect(AllRacesTabs.map((tab) => tab.title)).toEqual(['ALL RACES', 'HOW TO PLAY', 'CARS', 'FAST FUEL', 'PREMIUM', 'HELPFUL TIPS', 'TEAMS']);
+    expect(AllRacesTabs.map((tab) => tab.title)).toEqual([
+      'ALL RACES',
+      'HOW TO PLAY',
+      'CARS',
+      'FAST FUEL',
+      'PREMIUM',
+      'HELPFUL TIPS',
+      'TEAMS',
+    ]);
   });
 
   describe('tab switching', () => {

@@ -21,7 +21,9 @@ export interface AllRacesCards<T> {
 }
 
 /** The races of the lobby's cards, chosen by `race_type`: the first of each family, every portfolio race. */
-export function pickAllRacesCards<T extends Pick<NextRace, 'race_type'>>(reply: readonly T[]): AllRacesCards<T> {
+export function pickAllRacesCards<T extends Pick<NextRace, 'race_type'>>(
+  reply: readonly T[],
+): AllRacesCards<T> {
   const first = (family: string) => reply.find((race) => race.race_type === family);
   return {
     freeRace: first(RaceFamilies.freeRace),

@@ -36,10 +36,13 @@ describe('dashboard rules', () => {
     [null, false, false],
     ['Premium', true, true],
     ['Gold', true, false],
-  ])('is_paid_membership %s: premium on the dashboard %s, premium elsewhere %s', (value, dashboard, exact) => {
-    expect(isPremiumOnDashboard(value)).toBe(dashboard);
-    expect(isPremiumMember(value)).toBe(exact);
-  });
+  ])(
+    'is_paid_membership %s: premium on the dashboard %s, premium elsewhere %s',
+    (value, dashboard, exact) => {
+      expect(isPremiumOnDashboard(value)).toBe(dashboard);
+      expect(isPremiumMember(value)).toBe(exact);
+    },
+  );
 
   describe('best car and racer', () => {
     function catalogue(): NftProduct[] {
@@ -55,7 +58,10 @@ describe('dashboard rules', () => {
 
     it('shows the later of two equally priced top cars, and the top racer', () => {
       const products = catalogue();
-      applyOwnedCounts(products, { cars_by_tier: { '1': 1, '2': '2', '3': 1 }, racers_by_tier: { '1': 1, '2': 4 } });
+      applyOwnedCounts(products, {
+        cars_by_tier: { '1': 1, '2': '2', '3': 1 },
+        racers_by_tier: { '1': 1, '2': 4 },
+      });
       const best = pickBestAssets(products);
       expect(best.ownedCars.map((entry) => entry.image)).toEqual(['car2', 'car3']);
       expect(best.carPicture).toBe('assets/base/images/nft-cars/car3.png');

@@ -99,8 +99,7 @@ export function teamRoleText(driver: LobbyDriverMe): string {
 }
 
 export type DashboardTeamBox =
-  | { kind: 'fixed'; artwork: string; premiumMark: string; role: string }
-  | { kind: 'custom'; role: string };
+  { kind: 'fixed'; artwork: string; premiumMark: string; role: string } | { kind: 'custom'; role: string };
 
 export interface DashboardTeamView {
   joinTeamTile: boolean;
@@ -116,7 +115,10 @@ export const PremiumMarkInactive = '/assets/base/images/menu/premium-icon.svg';
  * The dashboard's team tiles and box: the join-team tile while `is_system_team` is exactly true, the my-team
  * tile while it is exactly false, and a team box (fixed or custom, by the team name) while it is not true.
  */
-export function dashboardTeamView(driver: LobbyDriverMe | null | undefined, isPremium: boolean): DashboardTeamView {
+export function dashboardTeamView(
+  driver: LobbyDriverMe | null | undefined,
+  isPremium: boolean,
+): DashboardTeamView {
   if (!driver) {
     return { joinTeamTile: false, myTeamTile: false, teamBox: null };
   }

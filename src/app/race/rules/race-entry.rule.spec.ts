@@ -1,4 +1,11 @@
-import { DepositLink, canAffordEntry, classEntry, fuelScreenLink, listedRaceEntry, totalQev } from './race-entry.rule';
+import {
+  DepositLink,
+  canAffordEntry,
+  classEntry,
+  fuelScreenLink,
+  listedRaceEntry,
+  totalQev,
+} from './race-entry.rule';
 
 describe('RaceEntryRule', () => {
   it.each([
@@ -45,9 +52,16 @@ describe('RaceEntryRule', () => {
   });
 
   it('counts a missing balances record and a missing ticket count as 0', () => {
-    expect(classEntry('car_race_short_0', {})?.link).toEqual({ commands: ['/car/fuel-car', 'car_race_short_0'] });
-    expect(classEntry('car_race_qev_1', { balances: null, identity: null })).toEqual({ enterable: false, link: DepositLink });
-    expect(classEntry('car_race_qev_1', { balances: {}, identity: { tournament_tickets: 2 } })?.enterable).toBe(true);
+    expect(classEntry('car_race_short_0', {})?.link).toEqual({
+      commands: ['/car/fuel-car', 'car_race_short_0'],
+    });
+    expect(classEntry('car_race_qev_1', { balances: null, identity: null })).toEqual({
+      enterable: false,
+      link: DepositLink,
+    });
+    expect(
+      classEntry('car_race_qev_1', { balances: {}, identity: { tournament_tickets: 2 } })?.enterable,
+    ).toBe(true);
   });
 
   it('counts only the game wallet, not the stake and Kavo wallets', () => {

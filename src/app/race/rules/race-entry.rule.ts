@@ -8,7 +8,10 @@ export interface RaceLink {
 }
 
 /** The deposit panel of the wallet page. */
-export const DepositLink: RaceLink = { commands: ['/other/wallet-control'], queryParams: { controlType: 'deposit' } };
+export const DepositLink: RaceLink = {
+  commands: ['/other/wallet-control'],
+  queryParams: { controlType: 'deposit' },
+};
 
 /** The fuel screen of one race (by hash) or one class (by identifier). */
 export function fuelScreenLink(raceHashOrIdentifier: string): RaceLink {
@@ -16,21 +19,28 @@ export function fuelScreenLink(raceHashOrIdentifier: string): RaceLink {
 }
 
 /** The game wallet's QEV; a missing balances record or amount counts as 0. */
-export function gameWalletQev(balances: Partial<Pick<Balances, 'game_wallet_qev'>> | null | undefined): number {
+export function gameWalletQev(
+  balances: Partial<Pick<Balances, 'game_wallet_qev'>> | null | undefined,
+): number {
   return finiteOrZero(balances?.game_wallet_qev);
 }
 
 /** Game, stake and Kavo wallet QEV together; missing amounts count as 0. */
 export function totalQev(
-  balances: Partial<Pick<Balances, 'game_wallet_qev' | 'stake_wallet_qev' | 'kavo_wallet_qev'>> | null | undefined,
+  balances:
+    Partial<Pick<Balances, 'game_wallet_qev' | 'stake_wallet_qev' | 'kavo_wallet_qev'>> | null | undefined,
 ): number {
   return (
-    finiteOrZero(balances?.game_wallet_qev) + finiteOrZero(balances?.stake_wallet_qev) + finiteOrZero(balances?.kavo_wallet_qev)
+    finiteOrZero(balances?.game_wallet_qev) +
+    finiteOrZero(balances?.stake_wallet_qev) +
+    finiteOrZero(balances?.kavo_wallet_qev)
   );
 }
 
 /** The player's tournament tickets; a missing identity or count counts as 0. */
-export function tournamentTickets(identity: Partial<Pick<DriverIdentity, 'tournament_tickets'>> | null | undefined): number {
+export function tournamentTickets(
+  identity: Partial<Pick<DriverIdentity, 'tournament_tickets'>> | null | undefined,
+): number {
   return finiteOrZero(identity?.tournament_tickets);
 }
 
@@ -39,7 +49,11 @@ export function tournamentTickets(identity: Partial<Pick<DriverIdentity, 'tourna
  * a tournament ticket; any other fee with a balance of at least the fee. Equality is enough; nothing is rounded.
  * A missing balance or ticket count counts as 0.
  */
-export function canAffordEntry(fee: number, balance: number | null | undefined, tickets: number | null | undefined): boolean {
+export function canAffordEntry(
+  fee: number,
+  balance: number | null | undefined,
+  tickets: number | null | undefined,
+): boolean {
   if (fee === 0) {
     return true;
   }
@@ -81,7 +95,10 @@ export function classEntry(identifier: string, funds: EntryFunds): RaceEntry | u
 }
 
 /** The entry test of a listed server race, with its `bet_amount`; it links to the fuel screen by race hash. */
-export function listedRaceEntry(race: { race_hash: string; bet_amount: number | string }, funds: EntryFunds): RaceEntry {
+export function listedRaceEntry(
+  race: { race_hash: string; bet_amount: number | string },
+  funds: EntryFunds,
+): RaceEntry {
   // A fee that is not a number fails every test but the free one's, so it never passes for free.
   return raceEntry(Number(race.bet_amount), race.race_hash, funds);
 }

@@ -1,6 +1,12 @@
 import type { NextRace } from '../../api/records';
 import { DepositLink } from './race-entry.rule';
-import { keepNextRaces, keptNextRaceOf, raceTypeGroupOf, raceTypeQueryValue, raceTypeRows } from './race-type.rules';
+import {
+  keepNextRaces,
+  keptNextRaceOf,
+  raceTypeGroupOf,
+  raceTypeQueryValue,
+  raceTypeRows,
+} from './race-type.rules';
 
 const race = (race_identifier: string, race_hash: string) => ({ race_identifier, race_hash }) as NextRace;
 

@@ -41,9 +41,28 @@ export const RaceTypeFavourites = RaceTypeFavouriteEntries;
 
 /** Where the race-type screen keeps the next race of each listed class. */
 export type RaceTypeNextSlot =
-  | 'astart' | 'qevstarta' | 'qevstartb' | 'qevstartc' | 'bstart' | 'cstart' | 'dstart' | 'estart' | 'fstart'
-  | 'gstart' | 'hstart' | 'atour' | 'btour' | 'ctour' | 'dtour' | 'kstart' | 'lstart'
-  | 'enastart' | 'enbstart' | 'encstart' | 'endstart' | 'enestart';
+  | 'astart'
+  | 'qevstarta'
+  | 'qevstartb'
+  | 'qevstartc'
+  | 'bstart'
+  | 'cstart'
+  | 'dstart'
+  | 'estart'
+  | 'fstart'
+  | 'gstart'
+  | 'hstart'
+  | 'atour'
+  | 'btour'
+  | 'ctour'
+  | 'dtour'
+  | 'kstart'
+  | 'lstart'
+  | 'enastart'
+  | 'enbstart'
+  | 'encstart'
+  | 'endstart'
+  | 'enestart';
 
 /** The slot of each class whose next race the race-type screen keeps; the golden tickets share one. */
 export const RaceTypeNextSlots: Readonly<Record<string, RaceTypeNextSlot>> = {
@@ -80,7 +99,9 @@ export function keepNextRaces<T extends Pick<NextRace, 'race_identifier'>>(
 ): Partial<Record<RaceTypeNextSlot, T>> {
   const kept: Partial<Record<RaceTypeNextSlot, T>> = {};
   for (const race of reply) {
-    const slot = Object.hasOwn(RaceTypeNextSlots, race.race_identifier) ? RaceTypeNextSlots[race.race_identifier] : undefined;
+    const slot = Object.hasOwn(RaceTypeNextSlots, race.race_identifier)
+      ? RaceTypeNextSlots[race.race_identifier]
+      : undefined;
     if (slot) {
       kept[slot] = race;
     }
@@ -89,7 +110,10 @@ export function keepNextRaces<T extends Pick<NextRace, 'race_identifier'>>(
 }
 
 /** The kept next race of a class row. */
-export function keptNextRaceOf<T>(kept: Partial<Record<RaceTypeNextSlot, T>>, identifier: string): T | undefined {
+export function keptNextRaceOf<T>(
+  kept: Partial<Record<RaceTypeNextSlot, T>>,
+  identifier: string,
+): T | undefined {
   const slot = Object.hasOwn(RaceTypeNextSlots, identifier) ? RaceTypeNextSlots[identifier] : undefined;
   return slot ? kept[slot] : undefined;
 }

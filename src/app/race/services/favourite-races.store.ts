@@ -46,7 +46,9 @@ export class FavouriteRacesStore {
   readonly serverList: Signal<readonly string[]> = computed(() => this.server() ?? []);
 
   /** The favourites the stars show: the server's list with the unsaved changes applied. */
-  readonly favourites: Signal<ReadonlySet<string>> = computed(() => applyChanges(this.server() ?? [], this.changes()));
+  readonly favourites: Signal<ReadonlySet<string>> = computed(() =>
+    applyChanges(this.server() ?? [], this.changes()),
+  );
 
   constructor() {
     this.operations.pipe(concatMap((operation) => this.run(operation, this.generation))).subscribe();
@@ -125,7 +127,9 @@ export class FavouriteRacesStore {
     }
     const base = defer(() => {
       const known = this.server();
-      return known ? of(known) : this.drivers.driversFavRacesList().pipe(tap((list) => this.server.set(identifiersOf(list))));
+      return known
+        ? of(known)
+        : this.drivers.driversFavRacesList().pipe(tap((list) => this.server.set(identifiersOf(list))));
     });
     return base.pipe(
       switchMap((list) => {
@@ -153,7 +157,9 @@ export class FavouriteRacesStore {
 
 /** The list's identifiers in order, without duplicates; a reply that is not a list counts as empty. */
 function identifiersOf(list: unknown): string[] {
-  return Array.isArray(list) ? [...new Set(list.filter((item): item is string => typeof item === 'string'))] : [];
+  return Array.isArray(list)
+    ? [...new Set(list.filter((item): item is string => typeof item === 'string'))]
+    : [];
 }
 
 /** The list in its order with the changes applied: marked ones added at the end, unmarked ones removed. */
@@ -170,7 +176,10 @@ function applyChanges(list: readonly string[], changes: ReadonlyMap<string, bool
 }
 
 /** The changes without those that were sent and not changed again since. */
-function withoutSent(changes: ReadonlyMap<string, boolean>, sent: ReadonlyMap<string, boolean>): Map<string, boolean> {
+function withoutSent(
+  changes: ReadonlyMap<string, boolean>,
+  sent: ReadonlyMap<string, boolean>,
+): Map<string, boolean> {
   const left = new Map(changes);
   for (const [identifier, marked] of sent) {
     if (left.get(identifier) === marked) {

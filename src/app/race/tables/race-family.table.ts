@@ -8,12 +8,21 @@ export interface RaceFamilyRow {
 
 /** The families of `race_type` and `new_race_type`; screens compare them as exact strings. */
 export const RaceFamilyTable: readonly RaceFamilyRow[] = [
-  { family: 'car_race_short', description: 'the free fast race: every 2 minutes, 30 seconds long, NFT and non-NFT cars' },
-  { family: 'car_race_portfolio', description: 'the portfolio race: every 10 minutes, 30 seconds long, NFT and non-NFT cars' },
+  {
+    family: 'car_race_short',
+    description: 'the free fast race: every 2 minutes, 30 seconds long, NFT and non-NFT cars',
+  },
+  {
+    family: 'car_race_portfolio',
+    description: 'the portfolio race: every 10 minutes, 30 seconds long, NFT and non-NFT cars',
+  },
   { family: 'premium_tournament', description: 'the NFT tournament' },
   { family: 'premium_tournament_team', description: 'the team tournament' },
   { family: 'arvolt_tournament', description: 'the tournament of the Arvolt car edition' },
-  { family: 'car_race_enduro', description: 'enduro races with a 15-minute time frame, entered with the saved fast fuel' },
+  {
+    family: 'car_race_enduro',
+    description: 'enduro races with a 15-minute time frame, entered with the saved fast fuel',
+  },
   { family: 'binary_vs_race', description: 'the one-against-one duel' },
   { family: 'car_race_qev', description: 'paid fast races in QEV' },
   { family: 'classic_tournament', description: 'tournaments' },

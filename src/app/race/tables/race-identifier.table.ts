@@ -162,7 +162,10 @@ export function isTournamentRound(race: { tournament_id?: number | string | null
 }
 
 /** The full-label key of a listed race: the tournament label for a tournament round, else the class's own. */
-export function raceLabelKey(race: { race_identifier: string; tournament_id?: number | string | null }): string {
+export function raceLabelKey(race: {
+  race_identifier: string;
+  tournament_id?: number | string | null;
+}): string {
   return isTournamentRound(race) ? TournamentRoundLabelKey : raceFullLabelKey(race.race_identifier);
 }
 

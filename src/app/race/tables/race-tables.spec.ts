@@ -22,7 +22,16 @@ const dictionary = (lang: string): Dictionary =>
 const lookUp = (dict: Dictionary, key: string): unknown =>
   key.split('.').reduce<unknown>((node, part) => (node as Dictionary | undefined)?.[part], dict);
 
-type Row = [string, string, number, string | null, string | null, number[], RaceTypeGroup | null, RaceEntryKind];
+type Row = [
+  string,
+  string,
+  number,
+  string | null,
+  string | null,
+  number[],
+  RaceTypeGroup | null,
+  RaceEntryKind,
+];
 // The class rows as the game defines them: identifier, family, fee, full label, short label, favourite
 // indexes, race-type list, entry test.
 const CLASSES: Row[] = [
@@ -40,7 +49,16 @@ const CLASSES: Row[] = [
   ['car_race_qev_100', 'car_race_qev', 100, '100 QEV', 'Master', [3], 'fast', 'balance'],
   ['car_race_portfolio_0', 'car_race_portfolio', 0, 'Portfolio', 'Portfolio', [], null, 'free'],
   ['car_race_24hrs_1000', 'car_race_24hrs', 1000, 'Golden Race', null, [6], null, 'balance'],
-  ['wednesday_party_race_0', 'wednesday_party_race', 0, 'Wednesday race', 'Wednesday race', [7], 'special', 'free'],
+  [
+    'wednesday_party_race_0',
+    'wednesday_party_race',
+    0,
+    'Wednesday race',
+    'Wednesday race',
+    [7],
+    'special',
+    'free',
+  ],
   ['classic_tournament_0', 'classic_tournament', 0, 'QEV Tournament', 'Rookie', [8], 'tournament', 'free'],
   ['classic_tournament_5', 'classic_tournament', 5, 'Semi PRO', 'Semi PRO', [9], 'tournament', 'balance'],
   ['classic_tournament_10', 'classic_tournament', 10, 'Expert', 'Expert', [10], 'tournament', 'balance'],
@@ -51,10 +69,37 @@ const CLASSES: Row[] = [
   ['golden_ticket_10', 'golden_ticket', 10, 'Golden ticket', null, [], null, 'balance'],
   ['golden_ticket_100', 'golden_ticket', 100, 'Golden ticket', null, [], null, 'balance'],
   ['golden_ticket_1000', 'golden_ticket', 1000, 'Golden ticket', null, [], null, 'balance'],
-  ['tournament_for_ticket_0', 'tournament_for_ticket', 0, 'Free tournament', 'Free tournament', [16, 17], null, 'free'],
-  ['car_race_enduro_1', 'car_race_enduro', 1, 'Begginer', 'Begginer', [18], 'enduration', 'balance-or-ticket'],
+  [
+    'tournament_for_ticket_0',
+    'tournament_for_ticket',
+    0,
+    'Free tournament',
+    'Free tournament',
+    [16, 17],
+    null,
+    'free',
+  ],
+  [
+    'car_race_enduro_1',
+    'car_race_enduro',
+    1,
+    'Begginer',
+    'Begginer',
+    [18],
+    'enduration',
+    'balance-or-ticket',
+  ],
   ['car_race_enduro_5', 'car_race_enduro', 5, 'Semi PRO', 'Semi PRO', [19], 'enduration', 'balance'],
-  ['car_race_enduro_10', 'car_race_enduro', 10, 'Professional', 'Professional', [20], 'enduration', 'balance'],
+  [
+    'car_race_enduro_10',
+    'car_race_enduro',
+    10,
+    'Professional',
+    'Professional',
+    [20],
+    'enduration',
+    'balance',
+  ],
   ['car_race_enduro_50', 'car_race_enduro', 50, 'Expert', 'Expert', [21], 'enduration', 'balance'],
   ['car_race_enduro_100', 'car_race_enduro', 100, 'Master', 'Master', [22], 'enduration', 'balance'],
   ['premium_tournament_0', 'premium_tournament', 0, null, 'NFT', [], null, 'free'],
@@ -67,17 +112,22 @@ describe('RaceIdentifierTable', () => {
   const en = dictionary('en');
 
   it('holds exactly the game classes, in order', () => {
-    expect(RaceIdentifierTable.map((entry) => entry.identifier)).toEqual(CLASSES.map(([identifier]) => identifier));
+    expect(RaceIdentifierTable.map((entry) => entry.identifier)).toEqual(
+      CLASSES.map(([identifier]) => identifier),
+    );
   });
 
-  it.each(CLASSES)('%s: family %s, fee %i, labels, favourites, list and entry test', (id, family, fee, full, short, fav, group, entry) => {
-    const row = raceClassOf(id);
-    expect(row).toMatchObject({ identifier: id, family, fee, favIndexes: fav, group, entry });
-    expect(row?.hasFullLabel).toBe(full !== null);
-    expect(row?.hasShortLabel).toBe(short !== null);
-    expect(lookUp(en, `race.type.${id}`)).toBe(full ?? undefined);
-    expect(lookUp(en, raceShortLabelKey(id))).toBe(short ?? undefined);
-  });
+  it.each(CLASSES)(
+    '%s: family %s, fee %i, labels, favourites, list and entry test',
+    (id, family, fee, full, short, fav, group, entry) => {
+      const row = raceClassOf(id);
+      expect(row).toMatchObject({ identifier: id, family, fee, favIndexes: fav, group, entry });
+      expect(row?.hasFullLabel).toBe(full !== null);
+      expect(row?.hasShortLabel).toBe(short !== null);
+      expect(lookUp(en, `race.type.${id}`)).toBe(full ?? undefined);
+      expect(lookUp(en, raceShortLabelKey(id))).toBe(short ?? undefined);
+    },
+  );
 
   it.each([
     ['car_race_short_0', 5],
@@ -95,25 +145,75 @@ describe('RaceIdentifierTable', () => {
     const withFlag = (flag: 'quickFuelCarLimit' | 'multibetLevel' | 'editionLimited') =>
       RaceIdentifierTable.filter((entry) => entry[flag] !== undefined).map((entry) => entry.identifier);
     expect(withFlag('quickFuelCarLimit')).toHaveLength(7);
-    expect(withFlag('multibetLevel')).toEqual(['car_race_qev_1', 'car_race_qev_5', 'car_race_qev_10', 'car_race_qev_50', 'car_race_qev_100']);
-    expect(withFlag('editionLimited')).toEqual(['premium_tournament_0', 'premium_tournament_team_0', 'arvolt_tournament_0']);
+    expect(withFlag('multibetLevel')).toEqual([
+      'car_race_qev_1',
+      'car_race_qev_5',
+      'car_race_qev_10',
+      'car_race_qev_50',
+      'car_race_qev_100',
+    ]);
+    expect(withFlag('editionLimited')).toEqual([
+      'premium_tournament_0',
+      'premium_tournament_team_0',
+      'arvolt_tournament_0',
+    ]);
   });
 
   it('keeps 23 favourite entries of the race-type screen, one identifier twice', () => {
     expect(RaceTypeFavouriteEntries).toEqual([
-      'car_race_short_0', 'car_race_qev_10', 'car_race_qev_50', 'car_race_qev_100', 'car_race_short_500',
-      'car_race_short_1000', 'car_race_24hrs_1000', 'wednesday_party_race_0', 'classic_tournament_0',
-      'classic_tournament_5', 'classic_tournament_10', 'classic_tournament_100', 'golden_ticket_0', 'car_race_qev_1',
-      'car_race_qev_3', 'car_race_qev_5', 'tournament_for_ticket_0', 'tournament_for_ticket_0', 'car_race_enduro_1',
-      'car_race_enduro_5', 'car_race_enduro_10', 'car_race_enduro_50', 'car_race_enduro_100',
+      'car_race_short_0',
+      'car_race_qev_10',
+      'car_race_qev_50',
+      'car_race_qev_100',
+      'car_race_short_500',
+      'car_race_short_1000',
+      'car_race_24hrs_1000',
+      'wednesday_party_race_0',
+      'classic_tournament_0',
+      'classic_tournament_5',
+      'classic_tournament_10',
+      'classic_tournament_100',
+      'golden_ticket_0',
+      'car_race_qev_1',
+      'car_race_qev_3',
+      'car_race_qev_5',
+      'tournament_for_ticket_0',
+      'tournament_for_ticket_0',
+      'car_race_enduro_1',
+      'car_race_enduro_5',
+      'car_race_enduro_10',
+      'car_race_enduro_50',
+      'car_race_enduro_100',
     ]);
   });
 
   it.each<[RaceTypeGroup, string[]]>([
-    ['fast', ['car_race_short_0', 'car_race_qev_1', 'car_race_qev_5', 'car_race_qev_10', 'car_race_qev_50', 'car_race_qev_100']],
-    ['tournament', ['classic_tournament_0', 'classic_tournament_5', 'classic_tournament_10', 'classic_tournament_100']],
+    [
+      'fast',
+      [
+        'car_race_short_0',
+        'car_race_qev_1',
+        'car_race_qev_5',
+        'car_race_qev_10',
+        'car_race_qev_50',
+        'car_race_qev_100',
+      ],
+    ],
+    [
+      'tournament',
+      ['classic_tournament_0', 'classic_tournament_5', 'classic_tournament_10', 'classic_tournament_100'],
+    ],
     ['special', ['wednesday_party_race_0']],
-    ['enduration', ['car_race_enduro_1', 'car_race_enduro_5', 'car_race_enduro_10', 'car_race_enduro_50', 'car_race_enduro_100']],
+    [
+      'enduration',
+      [
+        'car_race_enduro_1',
+        'car_race_enduro_5',
+        'car_race_enduro_10',
+        'car_race_enduro_50',
+        'car_race_enduro_100',
+      ],
+    ],
   ])('lists the %s rows in order of entry fee', (group, identifiers) => {
     expect(raceClassesOfGroup(group).map((entry) => entry.identifier)).toEqual(identifiers);
   });
@@ -123,8 +223,12 @@ describe('RaceIdentifierTable', () => {
     expect(lookUp(en, raceLabelKey({ race_identifier: 'cops2_10', tournament_id: null }))).toBe('Police');
     expect(lookUp(en, raceShortLabelKey('cops2_10'))).toBeUndefined();
     expect(lookUp(en, raceShortLabelKey('binary_duel_1'))).toBe('Binary');
-    expect(raceLabelKey({ race_identifier: 'classic_tournament_5', tournament_id: 7 })).toBe('race.type.classic_tournament');
-    expect(raceLabelKey({ race_identifier: 'classic_tournament_5', tournament_id: 0 })).toBe('race.type.classic_tournament');
+    expect(raceLabelKey({ race_identifier: 'classic_tournament_5', tournament_id: 7 })).toBe(
+      'race.type.classic_tournament',
+    );
+    expect(raceLabelKey({ race_identifier: 'classic_tournament_5', tournament_id: 0 })).toBe(
+      'race.type.classic_tournament',
+    );
     expect(isPoliceRace('cops3_10')).toBe(true);
     expect(isPoliceRace('car_race_qev_5')).toBe(false);
   });
@@ -144,7 +248,9 @@ describe('RaceIdentifierTable', () => {
 
   it.each(['de', 'ci'])('the %s dictionary holds no short labels and no track names', (lang) => {
     const type = lookUp(dictionary(lang), 'race.type') as Dictionary;
-    expect(Object.keys(type).filter((key) => key.endsWith('_simple') || key.startsWith('fast_race'))).toEqual([]);
+    expect(Object.keys(type).filter((key) => key.endsWith('_simple') || key.startsWith('fast_race'))).toEqual(
+      [],
+    );
     expect(Object.keys(type)).toHaveLength(20);
   });
 });
@@ -157,7 +263,12 @@ describe('RaceFamilyTable', () => {
   });
 
   it('answers the classes of a family and tests family names exactly', () => {
-    expect(familyClassIdentifiers('golden_ticket')).toEqual(['golden_ticket_0', 'golden_ticket_10', 'golden_ticket_100', 'golden_ticket_1000']);
+    expect(familyClassIdentifiers('golden_ticket')).toEqual([
+      'golden_ticket_0',
+      'golden_ticket_10',
+      'golden_ticket_100',
+      'golden_ticket_1000',
+    ]);
     expect(isRaceFamily('car_race_portfolio')).toBe(true);
     expect(isRaceFamily('Car_race_portfolio')).toBe(false);
     expect(isDuelRace({ new_race_type: 'binary_vs_race' })).toBe(true);
