@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import type { Client } from '@bugsnag/browser';
 import { Injectable, Injector, inject } from '@angular/core';
 
 import { AuthService } from '../../user/services/auth.service';
@@ -65,12 +66,17 @@ export class ErrorService extends AbstractService {
   /** One report to the error-reporting service, with the record as metadata and the loaded player as user. */
   notifyBugsnag(error: unknown, apiErrorModel?: Record<string, unknown>): void {
     const identity = this.authService.getIdentity();
-    errorReportingClient()?.notify(error instanceof Error ? error : new Error(String(error)), (event) => {
+    this.reportingClient()?.notify(error instanceof Error ? error : new Error(String(error)), (event) => {
       event.addMetadata('apiErrorModel', apiErrorModel ?? {});
       if (identity) {
         event.setUser(String(identity.id), undefined, identity.nickname);
         event.addMetadata('identity', { ...identity });
       }
     });
+  }
+
+  /** The running error-reporting client, or null while none is started. */
+  reportingClient(): Pick<Client, 'notify'> | null {
+    return errorReportingClient();
   }
 }
