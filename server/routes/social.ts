@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { fail, ok, type ApiRequest, type ApiResponse } from '../http.ts';
+import { fail, type ApiRequest, type ApiResponse } from '../http.ts';
 import type { World } from '../world.ts';
 import type { RouteContext } from './index.ts';
 
