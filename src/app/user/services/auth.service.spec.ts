@@ -278,15 +278,15 @@ describe('session AuthService', () => {
       expect(navigate).toHaveBeenCalledExactlyOnceWith('/user/welcome');
     });
 
-    it('resets the owned NFT counts and forgets the wallet signature', () => {
+    it('resets the owned NFT counts and forgets the wallet signature', async () => {
       const { auth } = signedIn();
       const nfts = TestBed.inject(NftsService);
       nfts.products[0].count = 4;
       const wallet = TestBed.inject(WalletSignatureService);
       const clear = vi.spyOn(wallet, 'clear');
       auth.logout();
+      await vi.waitFor(() => expect(clear).toHaveBeenCalledTimes(1));
       expect(nfts.products[0].count).toBe(0);
-      expect(clear).toHaveBeenCalledTimes(1);
     });
 
     it('without a credential sends no sign-out and leaves at once', () => {

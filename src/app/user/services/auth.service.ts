@@ -9,9 +9,7 @@ import { AffiliatesService } from '../../api/services/affiliates.service';
 import { AuthService as AuthApi } from '../../api/services/auth.service';
 import { DriversService } from '../../api/services/drivers.service';
 import { LeaderboardService } from '../../api/services/leaderboard.service';
-import { NftsService } from '../../api/services/nfts.service';
 import { AnalyticsService } from '../../common/analytics/analytics.service';
-import { WalletSignatureService } from '../wallet/wallet-signature.service';
 import { AuthResource } from '../resources/auth.resource';
 import {
   CLEARED_ON_LOGOUT,
@@ -295,7 +293,7 @@ export class AuthService {
       this.logOutApi().subscribe({ next: finish, error: finish, complete: finish });
     }
     this.clearIdentity();
-    this.forgetPlayerState();
+    void this.forgetPlayerState();
     if (!signedIn) {
       this.afterLogout();
     }
@@ -407,8 +405,15 @@ export class AuthService {
     this.login(key);
   }
 
-  /** What screens wrote into shared state for this player: owned NFT counts and the wallet signature. */
-  private forgetPlayerState(): void {
+  /**
+   * What screens wrote into shared state for this player: owned NFT counts and the wallet signature. Their code
+   * is loaded with the screens that use them, not at start-up.
+   */
+  private async forgetPlayerState(): Promise<void> {
+    const [{ NftsService }, { WalletSignatureService }] = await Promise.all([
+      import('../../api/services/nfts.service'),
+      import('../wallet/wallet-signature.service'),
+    ]);
     this.injector.get(NftsService).resetOwnedCounts();
     this.injector.get(WalletSignatureService).clear();
   }
