@@ -24,7 +24,13 @@ test.describe('start-up and route map', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the bridge page says "Loading.." and hands over to the race dashboard', async ({ page }) => {
+  test('the bridge page says "Loading.." and hands over to the race dashboard', async ({ page, request }) => {
+    // The page is for signed-in players only: store a credential as the sign-in screen does.
+    const signIn = await request.post('/api/account/sign-in', {
+      data: { email: 'demo@rallexor.test', password: 'demo-pass-1', recaptchaToken: 'local' },
+    });
+    const { authKey } = (await signIn.json()) as { authKey: string };
+    await page.addInitScript((key) => localStorage.setItem('auth-token', JSON.stringify(key)), authKey);
     await page.goto('/other/loading');
     await expect(page.getByText('Loading..')).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { jwtDecode } from 'jwt-decode';
 import { Observable, of, switchMap, tap } from 'rxjs';
@@ -82,6 +82,7 @@ function authKeyIn(body: unknown): string | null {
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   readonly resource = inject(AuthResource);
   private readonly router = inject(Router);
   private readonly authApi = inject(AuthApi);
@@ -414,6 +415,10 @@ export class AuthService {
       import('../../api/services/nfts.service'),
       import('../wallet/wallet-signature.service'),
     ]);
+    if (this.destroyRef.destroyed) {
+      // The application has closed meanwhile: nothing is left to reset.
+      return;
+    }
     this.injector.get(NftsService).resetOwnedCounts();
     this.injector.get(WalletSignatureService).clear();
   }
