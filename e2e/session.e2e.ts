@@ -1,42 +1,21 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { DEMO, signIn, storeCredential } from './support/session';
 
-const DEMO = { email: 'demo@rallexor.test', password: 'demo-pass-1' };
 const BALANCES = '/kavo-wallet/me/balances';
 
-/** Signs the demo player in through the REST route and answers the auth key. */
-async function signIn(request: APIRequestContext): Promise<string> {
-  const answer = await request.post('/api/account/sign-in', { data: { ...DEMO, recaptchaToken: 'local' } });
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { authKey: string }).authKey;
-}
-
-/**
- * Stores the credential as the sign-in screen would, before the app first loads in this tab; later loads of
- * the tab (reloads) find only what the app itself left in storage.
- */
-async function storeCredential(page: Page, authKey: string, extra: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript(
-    ({ key, more }) => {
-      if (sessionStorage.getItem('seeded')) {
-        return;
-      }
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('auth-token', JSON.stringify(key));
-      for (const [name, value] of Object.entries(more)) {
-        localStorage.setItem(name, value);
-      }
-    },
-    { key: authKey, more: extra },
-  );
-}
-
 const storageOf = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])));
+  page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
+  );
 
 test.describe('session', () => {
-  test('a stored credential opens the guarded loading page, and survives a reload', async ({ page, request, server: _server }) => {
+  test('a stored credential opens the guarded loading page, and survives a reload', async ({
+    page,
+    request,
+    server: _server,
+  }) => {
     const authKey = await signIn(request);
     await storeCredential(page, authKey);
     await page.goto('/other/loading');
@@ -48,7 +27,10 @@ test.describe('session', () => {
     await page.screenshot({ path: 'test-results/session-loading.png' });
   });
 
-  test('without a credential the loading page is refused and sends nothing to the game server', async ({ page, server }) => {
+  test('without a credential the loading page is refused and sends nothing to the game server', async ({
+    page,
+    server,
+  }) => {
     await page.goto('/other/loading');
     // The guard sends the visitor on to /user/welcome; until that page exists the router falls back to the root.
     await expect(page).not.toHaveURL(/\/other\/loading/);
@@ -57,12 +39,18 @@ test.describe('session', () => {
     expect(await server.requests({ path: /^\/api\// })).toEqual([]);
   });
 
-  test('a 401 ends the session: the server is told with the credential, then storage is emptied', async ({ page, request, server }) => {
+  test('a 401 ends the session: the server is told with the credential, then storage is emptied', async ({
+    page,
+    request,
+    server,
+  }) => {
     const authKey = await signIn(request);
     await storeCredential(page, authKey, { binary: '{"t":1}', 'first-race': '1' });
     await server.fault({ path: BALANCES, status: 401, times: 1 });
     await page.goto('/other/maintenance');
-    await expect.poll(async () => (await server.requests({ method: 'PUT', path: '/api/auth/sign-out/' })).length).toBe(1);
+    await expect
+      .poll(async () => (await server.requests({ method: 'PUT', path: '/api/auth/sign-out/' })).length)
+      .toBe(1);
     const [signOut] = await server.requests({ method: 'PUT', path: '/api/auth/sign-out/' });
     expect(signOut.headers['x-wuq-auth-key']).toBe(authKey);
     await expect.poll(() => storageOf(page)).toEqual({});
@@ -74,13 +62,19 @@ test.describe('session', () => {
     expect(await server.requests({ path: '/api/auth/sign-out/' })).toHaveLength(1);
   });
 
-  test('the credential goes to the game server only, never with the translation dictionaries', async ({ page, request, server }) => {
+  test('the credential goes to the game server only, never with the translation dictionaries', async ({
+    page,
+    request,
+    server,
+  }) => {
     const authKey = await signIn(request);
     await storeCredential(page, authKey);
     const sent: Request[] = [];
     page.on('request', (entry) => sent.push(entry));
     await page.goto('/other/maintenance');
-    await expect.poll(async () => (await server.requests({ path: `/api${BALANCES}` })).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await server.requests({ path: `/api${BALANCES}` })).length)
+      .toBeGreaterThan(0);
     const dictionaries = sent.filter((entry) => /\/assets\/i18n\/[a-z]+\.json$/.test(entry.url()));
     expect(dictionaries.length).toBeGreaterThan(0);
     for (const entry of dictionaries) {
@@ -101,14 +95,25 @@ test.describe('session', () => {
     expect(created.status()).toBe(201);
     expect(await created.json()).toEqual({ authKey: expect.any(String) });
     expect((await post('create-facebook', { fb_token: 'facebook:' })).status()).toBe(418);
-    const withEmail = await post('create-facebook', { fb_token: 'facebook:', email_if_required: 'typed@mail.test' });
+    const withEmail = await post('create-facebook', {
+      fb_token: 'facebook:',
+      email_if_required: 'typed@mail.test',
+    });
     expect(withEmail.status()).toBe(201);
-    expect((await post('create-facebook', { fb_token: 'facebook:', email_if_required: null })).status()).toBe(418);
+    expect((await post('create-facebook', { fb_token: 'facebook:', email_if_required: null })).status()).toBe(
+      418,
+    );
     expect((await post('create-google', { google_token: 'forged' })).status()).toBe(400);
     // The new account's key works on the game server.
     const { authKey } = (await withEmail.json()) as { authKey: string };
-    const identity = await request.get('/api/races/me/initial-data', { headers: { 'X-Wuq-Auth-Key': authKey } });
-    expect(await identity.json()).toMatchObject({ mode: 'racer', is_paid_membership: 'Free', free_races_limit: 5 });
+    const identity = await request.get('/api/races/me/initial-data', {
+      headers: { 'X-Wuq-Auth-Key': authKey },
+    });
+    expect(await identity.json()).toMatchObject({
+      mode: 'racer',
+      is_paid_membership: 'Free',
+      free_races_limit: 5,
+    });
     expect(await server.requests({ path: /^\/social\// })).toHaveLength(6);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { signIn, storeCredential } from './support/session';
 
 // What the maintenance page polls: the player's balances, or for a visitor the token price (no login needed).
 const POLLED_PATH = '/kavo-wallet/me/balances';
@@ -16,7 +17,10 @@ test.describe('shell', () => {
     expect(started).toBeLessThanOrEqual(Date.now());
   });
 
-  test('the maintenance page opens without a login, in no frame, and keeps waiting', async ({ page, server }) => {
+  test('the maintenance page opens without a login, in no frame, and keeps waiting', async ({
+    page,
+    server,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     // The server is under maintenance: every check is answered 599.
@@ -35,8 +39,16 @@ test.describe('shell', () => {
     await page.screenshot({ path: 'test-results/maintenance.png' });
   });
 
-  test('a failed request that no screen handles shows its message as a toast at the top with "ok"', async ({ page, server }) => {
-    await server.fault({ path: VISITOR_POLLED_PATH, status: 400, body: { message: '<b>Server</b> is busy' }, times: 1 });
+  test('a failed request that no screen handles shows its message as a toast at the top with "ok"', async ({
+    page,
+    server,
+  }) => {
+    await server.fault({
+      path: VISITOR_POLLED_PATH,
+      status: 400,
+      body: { message: '<b>Server</b> is busy' },
+      times: 1,
+    });
     await server.fault({ path: VISITOR_POLLED_PATH, status: 599 });
     await page.goto('/other/maintenance');
     const toast = page.locator('ion-toast.notify.notify--warning');
@@ -52,24 +64,23 @@ test.describe('shell', () => {
     await expect(toast).toHaveCount(0, { timeout: 3500 });
   });
 
-  test('the maintenance page leaves once the game server answers again', async ({ page, request, server }) => {
-    const signIn = await request.post('/api/account/sign-in', {
-      data: { email: 'demo@rallexor.test', password: 'demo-pass-1', recaptchaToken: 'local' },
-    });
-    const { authKey } = (await signIn.json()) as { authKey: string };
-    await page.addInitScript((key) => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('auth-token', JSON.stringify(key));
-      }
-    }, authKey);
+  test('the maintenance page leaves once the game server answers again', async ({
+    page,
+    request,
+    server,
+  }) => {
+    await storeCredential(page, await signIn(request));
     await server.fault({ path: POLLED_PATH, status: 599, times: 2 });
     await server.fault({ path: POLLED_PATH, status: 200, body: {} });
     await page.goto('/other/maintenance');
     await expect(page.getByRole('heading', { name: 'We are under maintenance' })).toBeVisible();
-    await expect.poll(async () => (await server.requests({ path: `/api${POLLED_PATH}` })).length, { timeout: 7000 }).toBe(2);
+    await expect
+      .poll(async () => (await server.requests({ path: `/api${POLLED_PATH}` })).length, { timeout: 7000 })
+      .toBe(2);
     await expect(page).toHaveURL(/\/other\/maintenance$/);
-    await expect(page.getByText('You are using new version of Rallexor, app will be reloaded.')).toBeVisible({ timeout: 7000 });
+    await expect(page.getByText('You are using new version of Rallexor, app will be reloaded.')).toBeVisible({
+      timeout: 7000,
+    });
     // It then opens /race/start-race and reloads the page. Until the lobby exists that navigation finds no page
     // and the address stays, so only the reload is checked here.
     await page.waitForEvent('load', { timeout: 5000 });

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { signIn, storeCredential } from './support/session';
 
 test.describe('start-up and route map', () => {
   test('the host page boots the root screen with its hidden banner and the English dictionary', async ({
@@ -26,11 +27,7 @@ test.describe('start-up and route map', () => {
 
   test('the bridge page says "Loading.." and hands over to the race dashboard', async ({ page, request }) => {
     // The page is for signed-in players only: store a credential as the sign-in screen does.
-    const signIn = await request.post('/api/account/sign-in', {
-      data: { email: 'demo@rallexor.test', password: 'demo-pass-1', recaptchaToken: 'local' },
-    });
-    const { authKey } = (await signIn.json()) as { authKey: string };
-    await page.addInitScript((key) => localStorage.setItem('auth-token', JSON.stringify(key)), authKey);
+    await storeCredential(page, await signIn(request));
     await page.goto('/other/loading');
     await expect(page.getByText('Loading..')).toBeVisible();
   });

@@ -19,7 +19,9 @@ function emailOfToken(token: unknown, network: 'google' | 'facebook'): string | 
 }
 
 function field(req: ApiRequest, name: string): unknown {
-  return typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>)[name] : undefined;
+  return typeof req.body === 'object' && req.body !== null
+    ? (req.body as Record<string, unknown>)[name]
+    : undefined;
 }
 
 /** A free nickname made of the address's letters and digits. */

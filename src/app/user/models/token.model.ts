@@ -8,7 +8,9 @@ export class Token extends AbstractModel {
   scope?: string;
   token_type?: string;
 
-  constructor(data: Partial<Pick<Token, 'access' | 'expires_in' | 'refresh_token' | 'scope' | 'token_type'>> = {}) {
+  constructor(
+    data: Partial<Pick<Token, 'access' | 'expires_in' | 'refresh_token' | 'scope' | 'token_type'>> = {},
+  ) {
     super();
     this.access = data.access;
     this.expires_in = data.expires_in;

@@ -1,15 +1,13 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import type { Balances, DriverIdentity, LeaderboardMe } from '../../api/records/session';
 import { NftsService } from '../../api/services/nfts.service';
 import { AnalyticsService } from '../../common/analytics/analytics.service';
-import { fakeToasts } from '../../common/notices/notices.testing';
 import { WalletSignatureService } from '../wallet/wallet-signature.service';
+import { sessionHttpTesting } from './session.testing';
 import { AuthService, driverMeOf } from './auth.service';
-import { JwtInterceptor } from './jwt.interceptor';
 
 const identity: DriverIdentity = {
   id: 7,
@@ -47,12 +45,7 @@ const row: LeaderboardMe = { team_id: 3, team_name: 'QEV', player_position_overa
 
 function setUp() {
   TestBed.configureTestingModule({
-    providers: [
-      fakeToasts().provider,
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
-    ],
+    providers: [...sessionHttpTesting()],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const gaEvent = vi.spyOn(TestBed.inject(AnalyticsService), 'gaEvent').mockImplementation(() => undefined);
@@ -77,7 +70,11 @@ describe('session AuthService', () => {
   describe('setToken', () => {
     it.each([
       { name: 'an auth key', token: 'key-1', written: '"key-1"' },
-      { name: 'a legacy pair', token: { access: 'a', refresh: 'r' }, written: '{"access":"a","refresh":"r"}' },
+      {
+        name: 'a legacy pair',
+        token: { access: 'a', refresh: 'r' },
+        written: '{"access":"a","refresh":"r"}',
+      },
     ])('stores $name as JSON with the time under "ndate"', ({ token, written }) => {
       vi.useFakeTimers({ now: 1_700_000_000_000 });
       const { auth } = setUp();
@@ -87,13 +84,16 @@ describe('session AuthService', () => {
       expect(auth.hasToken()).toBe(true);
     });
 
-    it.each([{ token: '' }, { token: null }, { token: undefined }])('with $token changes nothing', ({ token }) => {
-      const { auth } = setUp();
-      localStorage.setItem('auth-token', '"old"');
-      localStorage.setItem('ndate', '5');
-      auth.setToken(token);
-      expect([stored('auth-token'), stored('ndate')]).toEqual(['"old"', '5']);
-    });
+    it.each([{ token: '' }, { token: null }, { token: undefined }])(
+      'with $token changes nothing',
+      ({ token }) => {
+        const { auth } = setUp();
+        localStorage.setItem('auth-token', '"old"');
+        localStorage.setItem('ndate', '5');
+        auth.setToken(token);
+        expect([stored('auth-token'), stored('ndate')]).toEqual(['"old"', '5']);
+      },
+    );
   });
 
   describe('reading stored records', () => {
@@ -208,7 +208,9 @@ describe('session AuthService', () => {
       localStorage.setItem('auth-token', '"key-1"');
       auth.me();
       http.expectOne('/api/races/me/initial-data').flush(identity);
-      http.expectOne('/api/kavo-wallet/me/balances').flush({ message: 'Boom' }, { status: 500, statusText: 'Error' });
+      http
+        .expectOne('/api/kavo-wallet/me/balances')
+        .flush({ message: 'Boom' }, { status: 500, statusText: 'Error' });
       http.expectNone((request) => request.url === '/api/races/me/leaderboard');
       vi.advanceTimersByTime(1000);
       expect(auth.getStorageIdentity()).toEqual(identity);
@@ -237,7 +239,9 @@ describe('session AuthService', () => {
       const { auth, http, navigate } = setUp();
       auth[name]();
       http.expectOne((request) => request.url === url).flush(answer);
-      expect(JSON.parse(stored(key) ?? 'null')).toMatchObject(key === 'driver-me' ? { mode: 'owner', id: 7 } : answer);
+      expect(JSON.parse(stored(key) ?? 'null')).toMatchObject(
+        key === 'driver-me' ? { mode: 'owner', id: 7 } : answer,
+      );
       expect(navigate).not.toHaveBeenCalled();
     });
   });
@@ -270,13 +274,16 @@ describe('session AuthService', () => {
       expect(navigate).toHaveBeenCalledExactlyOnceWith('/user/welcome');
     });
 
-    it.each([401, 406, 500, 0])('a %s answer to the sign-out still leaves once and ends nothing again', (status) => {
-      const { auth, http, navigate } = signedIn();
-      auth.logout();
-      http.expectOne('/api/auth/sign-out/').flush({ message: 'x' }, { status, statusText: 'Error' });
-      http.expectNone('/api/auth/sign-out/');
-      expect(navigate).toHaveBeenCalledExactlyOnceWith('/user/welcome');
-    });
+    it.each([401, 406, 500, 0])(
+      'a %s answer to the sign-out still leaves once and ends nothing again',
+      (status) => {
+        const { auth, http, navigate } = signedIn();
+        auth.logout();
+        http.expectOne('/api/auth/sign-out/').flush({ message: 'x' }, { status, statusText: 'Error' });
+        http.expectNone('/api/auth/sign-out/');
+        expect(navigate).toHaveBeenCalledExactlyOnceWith('/user/welcome');
+      },
+    );
 
     it('resets the owned NFT counts and forgets the wallet signature', async () => {
       const { auth } = signedIn();
@@ -308,7 +315,11 @@ describe('session AuthService', () => {
   it.each([
     { name: 'a record without id', record: { nickname: 'x' }, expected: null },
     { name: 'null', record: null, expected: null },
-    { name: 'the identity alone', record: identity, expected: { id: 7, nickname: 'DemoRacer', team: 'QEV', is_system_team: true } },
+    {
+      name: 'the identity alone',
+      record: identity,
+      expected: { id: 7, nickname: 'DemoRacer', team: 'QEV', is_system_team: true },
+    },
   ])('driverMeOf $name', ({ record, expected }) => {
     expect(driverMeOf(record)).toEqual(expected);
   });

@@ -4,7 +4,13 @@ import { Router } from '@angular/router';
 import { jwtDecode } from 'jwt-decode';
 import { Observable, of, switchMap, tap } from 'rxjs';
 
-import type { Balances, DriverIdentity, DriverMe, LeaderboardMe, SessionCredential } from '../../api/records/session';
+import type {
+  Balances,
+  DriverIdentity,
+  DriverMe,
+  LeaderboardMe,
+  SessionCredential,
+} from '../../api/records/session';
 import { AffiliatesService } from '../../api/services/affiliates.service';
 import { AuthService as AuthApi } from '../../api/services/auth.service';
 import { DriversService } from '../../api/services/drivers.service';

@@ -86,7 +86,9 @@ export abstract class GoogleSignInFlow extends AbstractService {
         if (answer.action === 'signin-social') {
           this.socialToken.next(typeof answer.token === 'string' ? answer.token : null);
         } else {
-          void this.router.navigate(['/signup-social'], { queryParams: { method: identity.method, token: identity.token } });
+          void this.router.navigate(['/signup-social'], {
+            queryParams: { method: identity.method, token: identity.token },
+          });
         }
       },
     });

@@ -25,7 +25,11 @@ async function open(url: string, before?: (auth: AuthService) => unknown) {
         { path: 'race/start-race', component: PageComponent },
         { path: 'guarded', component: PageComponent, canActivate: [AuthUserGuard] },
         { path: 'public', component: PageComponent, canActivate: [AutologinGuard] },
-        { path: 'status', canActivateChild: [AuthStatusGuard], children: [{ path: 'child', component: PageComponent }] },
+        {
+          path: 'status',
+          canActivateChild: [AuthStatusGuard],
+          children: [{ path: 'child', component: PageComponent }],
+        },
       ]),
     ],
   });

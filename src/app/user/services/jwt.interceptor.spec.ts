@@ -1,18 +1,11 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpClient,
-  HttpErrorResponse,
-  HttpRequest,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, HttpRequest } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { APP_ENVIRONMENT } from '../../common/services/app-environment';
-import { fakeToasts } from '../../common/notices/notices.testing';
+import { sessionHttpTesting } from './session.testing';
 import { AuthService } from './auth.service';
 import { InterceptorStatusTable, JwtInterceptor } from './jwt.interceptor';
 import { SOCIAL_SIGN_UP_URL } from './social-url';
@@ -20,10 +13,7 @@ import { SOCIAL_SIGN_UP_URL } from './social-url';
 function setUp(apiUrl = '/api') {
   TestBed.configureTestingModule({
     providers: [
-      fakeToasts().provider,
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
+      ...sessionHttpTesting(),
       { provide: APP_ENVIRONMENT, useValue: { ...environment, api_url: apiUrl } },
       { provide: SOCIAL_SIGN_UP_URL, useValue: '/social' },
     ],
@@ -31,7 +21,13 @@ function setUp(apiUrl = '/api') {
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const auth = TestBed.inject(AuthService);
   const logout = vi.spyOn(auth, 'logout');
-  return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController), navigate, logout, auth };
+  return {
+    http: TestBed.inject(HttpClient),
+    backend: TestBed.inject(HttpTestingController),
+    navigate,
+    logout,
+    auth,
+  };
 }
 
 /** What the caller of a request saw. */
@@ -75,7 +71,9 @@ describe('JwtInterceptor', () => {
       const { http, backend } = setUp('https://game.example');
       localStorage.setItem('auth-token', '"key-1"');
       http.post('https://game.example/account/sign-in', {}).subscribe();
-      expect(backend.expectOne('https://game.example/account/sign-in').request.headers.get('X-Wuq-Auth-Key')).toBe('key-1');
+      expect(
+        backend.expectOne('https://game.example/account/sign-in').request.headers.get('X-Wuq-Auth-Key'),
+      ).toBe('key-1');
     });
 
     it.each([
@@ -151,7 +149,10 @@ describe('JwtInterceptor', () => {
       const seen = observe(http.get('/api/races/game/next'));
       backend.expectOne('/api/races/game/next').flush({ message: 'Nope' }, { status, statusText: 'Error' });
       expect(seen.error).toBeInstanceOf(HttpErrorResponse);
-      expect([(seen.error as HttpErrorResponse).status, (seen.error as HttpErrorResponse).error]).toEqual([status, { message: 'Nope' }]);
+      expect([(seen.error as HttpErrorResponse).status, (seen.error as HttpErrorResponse).error]).toEqual([
+        status,
+        { message: 'Nope' },
+      ]);
       expect([navigate.mock.calls, logout.mock.calls]).toEqual([[], []]);
       expect(localStorage.getItem('auth-token')).toBe('"key-1"');
     });
@@ -195,7 +196,9 @@ describe('JwtInterceptor', () => {
   describe('the legacy refresh step', () => {
     it('runs one step at a time and clears its flag when the step completes', () => {
       const { http, backend, auth } = setUp();
-      const interceptor = TestBed.inject(HTTP_INTERCEPTORS).find((entry) => entry instanceof JwtInterceptor) as JwtInterceptor;
+      const interceptor = TestBed.inject(HTTP_INTERCEPTORS).find(
+        (entry) => entry instanceof JwtInterceptor,
+      ) as JwtInterceptor;
       const refresh = vi.spyOn(auth, 'refreshToken');
       localStorage.setItem('auth-token', JSON.stringify({ access: 'a', refresh: 'r' }));
       const seen = observe(http.get('/api/races/game/next'));
@@ -211,7 +214,9 @@ describe('JwtInterceptor', () => {
 
     it('addTokenToRequest sets the bearer header', () => {
       setUp();
-      const interceptor = TestBed.inject(HTTP_INTERCEPTORS).find((entry) => entry instanceof JwtInterceptor) as JwtInterceptor;
+      const interceptor = TestBed.inject(HTTP_INTERCEPTORS).find(
+        (entry) => entry instanceof JwtInterceptor,
+      ) as JwtInterceptor;
       const request = new HttpRequest('GET', '/api/races/game/next');
       expect(interceptor.addTokenToRequest(request, 'tok').headers.get('Authorization')).toBe('Bearer tok');
       expect(request.headers.has('Authorization')).toBe(false);

@@ -1,15 +1,23 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { fakeToasts } from '../../common/notices/notices.testing';
+import { sessionHttpTesting } from './session.testing';
 import { AuthService } from './auth.service';
 import { GoogleService } from './google.service';
-import { JwtInterceptor } from './jwt.interceptor';
 import { SocialService } from './social.service';
-import { FACEBOOK_SIGN_IN, GOOGLE_SIGN_IN, WebFacebookSignIn, WebGoogleSignIn } from './social-sign-in.plugins';
-import { type PluginAnswer, TestFacebookSignIn, TestGoogleSignIn, testSocialPlugins } from './social-sign-in.testing';
+import {
+  FACEBOOK_SIGN_IN,
+  GOOGLE_SIGN_IN,
+  WebFacebookSignIn,
+  WebGoogleSignIn,
+} from './social-sign-in.plugins';
+import {
+  type PluginAnswer,
+  TestFacebookSignIn,
+  TestGoogleSignIn,
+  testSocialPlugins,
+} from './social-sign-in.testing';
 import { SOCIAL_SIGN_UP_URL } from './social-url';
 
 const GOOGLE_URL = 'https://social.example/qev/auth/users/create-google/';
@@ -19,10 +27,7 @@ function setUp(google: PluginAnswer = { token: 'g-id' }, facebook: PluginAnswer 
   const plugins = testSocialPlugins(new TestGoogleSignIn(google), new TestFacebookSignIn(facebook));
   TestBed.configureTestingModule({
     providers: [
-      fakeToasts().provider,
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
+      ...sessionHttpTesting(),
       { provide: SOCIAL_SIGN_UP_URL, useValue: 'https://social.example' },
       ...plugins.providers,
     ],
@@ -52,32 +57,38 @@ describe('SocialService', () => {
   it.each([
     { method: 'google', url: GOOGLE_URL, body: { google_token: 'g-id' } },
     { method: 'facebook', url: FACEBOOK_URL, body: { fb_token: 'fb-access' } },
-  ])('$method posts the plug-in token to the social backend, without the game credential', async ({ method, url, body }) => {
-    const { social, http, google, facebook } = setUp();
-    localStorage.setItem('auth-token', '"key-1"');
-    social.oauthSocial(method);
-    await settle();
-    const post = http.expectOne(url);
-    expect([post.request.method, post.request.body]).toEqual(['POST', body]);
-    expect(post.request.headers.has('X-Wuq-Auth-Key')).toBe(false);
-    expect(post.request.withCredentials).toBe(false);
-    expect(google.signInCalls).toEqual(method === 'google' ? [{}] : []);
-    expect(facebook.loginCalls).toEqual(method === 'facebook' ? [['public_profile', 'email']] : []);
-  });
+  ])(
+    '$method posts the plug-in token to the social backend, without the game credential',
+    async ({ method, url, body }) => {
+      const { social, http, google, facebook } = setUp();
+      localStorage.setItem('auth-token', '"key-1"');
+      social.oauthSocial(method);
+      await settle();
+      const post = http.expectOne(url);
+      expect([post.request.method, post.request.body]).toEqual(['POST', body]);
+      expect(post.request.headers.has('X-Wuq-Auth-Key')).toBe(false);
+      expect(post.request.withCredentials).toBe(false);
+      expect(google.signInCalls).toEqual(method === 'google' ? [{}] : []);
+      expect(facebook.loginCalls).toEqual(method === 'facebook' ? [['public_profile', 'email']] : []);
+    },
+  );
 
   it.each([
     { method: 'google', url: GOOGLE_URL, status: 200, started: 'noSignup' },
     { method: 'google', url: GOOGLE_URL, status: 201, started: 'signup' },
     { method: 'facebook', url: FACEBOOK_URL, status: 200, started: 'noSignup' },
     { method: 'facebook', url: FACEBOOK_URL, status: 201, started: 'signup' },
-  ] as const)('$method answered $status starts the session with $started', async ({ method, url, status, started }) => {
-    const setup = setUp();
-    setup.social.oauthSocial(method);
-    await settle();
-    setup.http.expectOne(url).flush({ authKey: 'k' }, { status, statusText: 'OK' });
-    expect(setup[started]).toHaveBeenCalledExactlyOnceWith({ authKey: 'k' });
-    expect(setup[started === 'signup' ? 'noSignup' : 'signup']).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '$method answered $status starts the session with $started',
+    async ({ method, url, status, started }) => {
+      const setup = setUp();
+      setup.social.oauthSocial(method);
+      await settle();
+      setup.http.expectOne(url).flush({ authKey: 'k' }, { status, statusText: 'OK' });
+      expect(setup[started]).toHaveBeenCalledExactlyOnceWith({ authKey: 'k' });
+      expect(setup[started === 'signup' ? 'noSignup' : 'signup']).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(['', 'GOOGLE', 'twitter'])('oauthSocial(%j) does nothing', async (method) => {
     const { social, http, google, facebook } = setUp();
@@ -142,16 +153,19 @@ describe('SocialService', () => {
   it.each([
     { method: 'google', url: GOOGLE_URL },
     { method: 'facebook', url: FACEBOOK_URL },
-  ])('a 456 to the $method sign-up keeps the pending key and opens the second-factor page', async ({ method, url }) => {
-    const { social, http, navigate, noSignup } = setUp();
-    social.oauthSocial(method);
-    await settle();
-    http.expectOne(url).flush({ message: 'code', authKey: 'pending' }, { status: 456, statusText: 'MFA' });
-    expect(navigate).toHaveBeenCalledExactlyOnceWith('/user/verify-authenticator');
-    expect(localStorage.getItem('auth-token')).toBe('"pending"');
-    expect([social.usinggauth, social.gauthfired]).toEqual([true, true]);
-    expect(noSignup).not.toHaveBeenCalled();
-  });
+  ])(
+    'a 456 to the $method sign-up keeps the pending key and opens the second-factor page',
+    async ({ method, url }) => {
+      const { social, http, navigate, noSignup } = setUp();
+      social.oauthSocial(method);
+      await settle();
+      http.expectOne(url).flush({ message: 'code', authKey: 'pending' }, { status: 456, statusText: 'MFA' });
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/user/verify-authenticator');
+      expect(localStorage.getItem('auth-token')).toBe('"pending"');
+      expect([social.usinggauth, social.gauthfired]).toEqual([true, true]);
+      expect(noSignup).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([400, 500])('any other error (%s) ends the flow silently', async (status) => {
     const { social, http, navigate, consoleError } = setUp();
