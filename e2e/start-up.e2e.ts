@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { signIn, storeCredential } from './support/session';
 
 test.describe('start-up and route map', () => {
   test('the host page boots the root screen with its hidden banner and the English dictionary', async ({
@@ -24,7 +25,9 @@ test.describe('start-up and route map', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the bridge page says "Loading.." and hands over to the race dashboard', async ({ page }) => {
+  test('the bridge page says "Loading.." and hands over to the race dashboard', async ({ page, request }) => {
+    // The page is for signed-in players only: store a credential as the sign-in screen does.
+    await storeCredential(page, await signIn(request));
     await page.goto('/other/loading');
     await expect(page.getByText('Loading..')).toBeVisible();
   });

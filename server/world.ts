@@ -67,6 +67,8 @@ export interface Player {
   cryptoAddress: string;
   ethAddress: string;
   premium: boolean;
+  /** The layout the player chose: "owner" (manager layout) or "racer". */
+  mode: string;
   /** Authenticator secret (base32); `mfaEnabled` once a first code confirmed it. */
   mfaSecret: string;
   mfaEnabled: boolean;
@@ -147,6 +149,9 @@ export interface Duel {
 export function stamp(time: number): string {
   return new Date(time).toISOString().slice(0, 19).replace('T', ' ');
 }
+
+/** Free races a player may enter per day. */
+export const FREE_RACES_PER_DAY = 5;
 
 /** Seconds a duel search stays open. */
 export const DUEL_TTL = 90;
@@ -454,6 +459,7 @@ export class World {
       cryptoAddress: '',
       ethAddress: `0x${createHash('sha1').update(`eth:${id}`).digest('hex')}`,
       premium: false,
+      mode: 'racer',
       mfaSecret: '',
       mfaEnabled: false,
       favFuel: [],
@@ -463,6 +469,18 @@ export class World {
     };
     this.players.push(player);
     return player;
+  }
+
+  /** The free races (entry fee 0) a player may still enter today, of the daily limit. */
+  freeRacesOf(player: Player): { left: number; limit: number } {
+    const dayStart = Math.floor(this.now() / 86_400_000) * 86_400_000;
+    let used = 0;
+    for (const race of this.races.values()) {
+      if (race.cls.fee === 0 && race.start >= dayStart) {
+        used += race.entries.filter((entry) => entry.playerId === player.id).length;
+      }
+    }
+    return { left: Math.max(0, FREE_RACES_PER_DAY - used), limit: FREE_RACES_PER_DAY };
   }
 
   findByEmail(email: string): Player | undefined {

@@ -9,6 +9,7 @@ import { registerAssetRoutes } from './assets.ts';
 import { registerLeaderboardRoutes } from './leaderboard.ts';
 import { registerMetricsRoutes } from './metrics.ts';
 import { registerRewardRoutes } from './rewards.ts';
+import { registerSocialRoutes } from './social.ts';
 import { registerTeamRoutes } from './teams.ts';
 import { registerWalletRoutes } from './wallet.ts';
 
@@ -31,4 +32,5 @@ export function registerRoutes(context: RouteContext): void {
   registerTeamRoutes(context);
   registerLeaderboardRoutes(context);
   registerRewardRoutes(context);
+  registerSocialRoutes(context);
 }

@@ -4,8 +4,13 @@ import type { FavFuel, Player, World } from '../world.ts';
 import { signedIn } from './guard.ts';
 import type { RouteContext } from './index.ts';
 
+/**
+ * The player's initial record: the identity and, beside it, the game profile (`mode`, the team role and the
+ * free races), which the client caches as its own record.
+ */
 export function identityOf(world: World, player: Player) {
   const role = world.league.roleOf(player);
+  const freeRaces = world.freeRacesOf(player);
   return {
     id: player.id,
     nickname: player.nickname,
@@ -20,6 +25,12 @@ export function identityOf(world: World, player: Player) {
     affiliate_level: player.affiliateLevel,
     my_crypto_address: world.assets.cryptoAddressOf(player) || player.cryptoAddress,
     eth_crypto_address: player.ethAddress,
+    mode: player.mode,
+    is_manager: role.is_manager,
+    is_owner: role.is_owner,
+    is_paid_membership: role.is_paid_membership,
+    free_races_left: freeRaces.left,
+    free_races_limit: freeRaces.limit,
   };
 }
 
@@ -131,7 +142,13 @@ export function registerPlayer({ router, world }: RouteContext): void {
   );
   router.put(
     '/races/me/set-mode',
-    signedIn(world, () => ok({})),
+    signedIn(world, ({ player }, req) => {
+      const mode = (req.body as { mode?: unknown } | null)?.mode;
+      if (mode === 'owner' || mode === 'racer') {
+        player.mode = mode;
+      }
+      return ok({});
+    }),
   );
   router.get('/', () => ok({}));
 }

@@ -9,6 +9,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { deployment } from '../environments/deployment';
 import { BalanceService } from './common/services/balance.service';
 import { SynergizerComponent } from './synergizer/synergizer.component';
+import { AuthService } from './user/services/auth.service';
 
 /** The language the screens are shown in. */
 export const DEFAULT_LANGUAGE = 'en';
@@ -24,6 +25,8 @@ export const DEFAULT_LANGUAGE = 'en';
 export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
+  /** The session; the root screen keeps it for the whole run of the application. */
+  readonly authService = inject(AuthService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   readonly balanceService = inject(BalanceService);
 

@@ -1,5 +1,5 @@
 import { registerLocaleData } from '@angular/common';
-import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import localeFr from '@angular/common/locales/fr';
 import {
   ApplicationConfig,
@@ -20,6 +20,7 @@ import { SwipeGesturesPlugin } from './common/gestures/swipe-gestures.plugin';
 import { AppErrorHandler } from './common/services/app-error-handler';
 import { startErrorReporting } from './common/services/error-reporting';
 import { createTranslateLoader } from './translate-loader';
+import { JwtInterceptor } from './user/services/jwt.interceptor';
 
 registerLocaleData(localeFr, 'fr');
 void startErrorReporting(environment);
@@ -32,6 +33,7 @@ export const AppModule: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
     provideRouter(AppRoutingModule),
     provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
     provideTranslateService({

@@ -1,5 +1,8 @@
 import { JsonPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { DriversService } from '../api/services/drivers.service';
+import { AuthService } from '../user/services/auth.service';
 
 /** An invisible marker of when the application started. */
 @Component({
@@ -9,6 +12,9 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SynergizerComponent {
+  /** Held for the player's notifications; the marker itself sends no request. */
+  readonly authService = inject(AuthService);
+  readonly drivers = inject(DriversService);
   /** Epoch milliseconds at which it opened. */
   readonly dateX = Date.now();
 }

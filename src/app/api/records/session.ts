@@ -38,3 +38,28 @@ export interface LeaderboardMe {
   player_position_overall: number;
   qev_turnover: number;
 }
+
+/** The player's game profile, cached by the session under "driver-me". */
+export interface DriverMe {
+  id: PlayerId;
+  nickname: string;
+  /** "owner" selects the manager layout; any other value the racer layout. */
+  mode: string;
+  team: string;
+  is_system_team: boolean;
+  is_manager: boolean;
+  is_owner: boolean;
+  /** "Premium" for a paid team membership; "Free" or empty otherwise. */
+  is_paid_membership: string;
+  free_races_left: number;
+  free_races_limit: number;
+}
+
+/** The legacy credential: a pair of signed tokens. */
+export interface LegacyTokenPair {
+  access: string;
+  refresh: string;
+}
+
+/** What the session stores under "auth-token": the auth key, or in the legacy form a token pair. */
+export type SessionCredential = AuthKey | LegacyTokenPair;

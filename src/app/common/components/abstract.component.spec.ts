@@ -1,6 +1,7 @@
 import { Component, Injector, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { AuthService } from '../../user/services/auth.service';
 import { NotifyService } from '../notices/notify.service';
 import { fakeToasts } from '../notices/notices.testing';
 import { ErrorService } from '../services/error.service';
@@ -27,6 +28,7 @@ describe('AbstractComponent', () => {
 
   it('hands out the services it fetched from the container', () => {
     const screen = TestBed.createComponent(WithContainerComponent).componentInstance;
+    expect(screen.getAuthService()).toBe(TestBed.inject(AuthService));
     expect(screen.getNotifyService()).toBe(TestBed.inject(NotifyService));
     expect(screen.getErrorService()).toBe(TestBed.inject(ErrorService));
     expect(screen.getTitleService()).toBe(TestBed.inject(TitleService));
@@ -34,7 +36,12 @@ describe('AbstractComponent', () => {
 
   it('gives nothing when built without a container', () => {
     const screen = TestBed.createComponent(WithoutContainerComponent).componentInstance;
-    expect([screen.getNotifyService(), screen.getErrorService(), screen.getTitleService()]).toEqual([undefined, undefined, undefined]);
+    expect([screen.getAuthService(), screen.getNotifyService(), screen.getErrorService(), screen.getTitleService()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([

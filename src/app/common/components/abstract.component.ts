@@ -1,5 +1,6 @@
 import type { Injector } from '@angular/core';
 
+import { AuthService } from '../../user/services/auth.service';
 import { NotifyService } from '../notices/notify.service';
 import { ErrorService } from '../services/error.service';
 import { TitleService } from '../services/title.service';
@@ -8,16 +9,18 @@ import { TitleService } from '../services/title.service';
 const SYSTEM_TEAM_NAMES = ['FC International', 'FC National', 'FC Local'];
 
 /**
- * Base of screens. Built with the screen's injector it hands out the notice forwarder, the error service and
+ * Base of screens. Built with the screen's injector it hands out the session service, the notice forwarder, the error service and
  * the title service; built without one, its getters give nothing. Derived screens call `super()` themselves.
  */
 export abstract class AbstractComponent {
+  protected readonly authService?: AuthService;
   protected readonly notifyService?: NotifyService;
   protected readonly errorService?: ErrorService;
   protected readonly titleService?: TitleService;
 
   constructor(injector?: Injector) {
     if (injector) {
+      this.authService = injector.get(AuthService);
       this.notifyService = injector.get(NotifyService);
       this.errorService = injector.get(ErrorService);
       this.titleService = injector.get(TitleService);
@@ -32,6 +35,10 @@ export abstract class AbstractComponent {
     }
     const name = typeof team === 'object' ? (team as { name?: unknown }).name : undefined;
     return !SYSTEM_TEAM_NAMES.includes(name as string);
+  }
+
+  getAuthService(): AuthService | undefined {
+    return this.authService;
   }
 
   getNotifyService(): NotifyService | undefined {

@@ -1,6 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
+import type { Event } from '@bugsnag/browser';
+
+import { AuthService } from '../../user/services/auth.service';
 import { NotifyService } from '../notices/notify.service';
 import { fakeToasts } from '../notices/notices.testing';
 import { AppErrorHandler } from './app-error-handler';
@@ -118,5 +121,26 @@ describe('error-reporting duplicates', () => {
     const fault = new Error('once');
     expect([drop({ originalError: fault }), drop({ originalError: fault }), drop({ originalError: new Error('other') })]).toEqual([true, false, true]);
     expect([drop({ originalError: 'text' }), drop({ originalError: 'text' })]).toEqual([true, true]);
+  });
+});
+
+describe('ErrorService.notifyBugsnag', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { name: 'before the identity is loaded: no user', identity: undefined, user: [] },
+    { name: 'with the identity in memory: the player as user', identity: { id: 7, nickname: 'DemoRacer' }, user: [['7', undefined, 'DemoRacer']] },
+  ])('$name', ({ identity, user }) => {
+    const { errors } = setUp();
+    if (identity) {
+      TestBed.inject(AuthService).identity = identity as never;
+    }
+    const event = { addMetadata: vi.fn(), setUser: vi.fn() };
+    const notify = vi.fn((_error: Error, onError: (event: Event) => void) => onError(event as unknown as Event));
+    vi.spyOn(errors, 'reportingClient').mockReturnValue({ notify } as never);
+    errors.notifyBugsnag(new Error('boom'), { status: 500 });
+    expect(notify.mock.calls[0][0].message).toBe('boom');
+    expect(event.addMetadata).toHaveBeenCalledWith('apiErrorModel', { status: 500 });
+    expect(event.setUser.mock.calls).toEqual(user);
   });
 });

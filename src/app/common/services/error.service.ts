@@ -1,6 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import type { Client } from '@bugsnag/browser';
+import { Injectable, Injector, inject } from '@angular/core';
 
+import { AuthService } from '../../user/services/auth.service';
 import { NotifiqService } from '../notices/notifiq.service';
 import { NotifyService } from '../notices/notify.service';
 import { AbstractService } from './abstract.service';
@@ -19,6 +21,7 @@ export interface HttpFailureLike {
 @Injectable({ providedIn: 'root' })
 export class ErrorService extends AbstractService {
   private readonly notifyService = inject(NotifyService);
+  private readonly injector = inject(Injector);
   /** Held for screens that show notices of their own. */
   readonly notifiqService = inject(NotifiqService);
 
@@ -52,10 +55,28 @@ export class ErrorService extends AbstractService {
     }
   }
 
-  /** One report to the error-reporting service, with the record as metadata. */
+  /**
+   * The session service. Fetched when first needed: the global error handler builds this service, and the
+   * session's own collaborators reach the error handler in turn.
+   */
+  get authService(): AuthService {
+    return this.injector.get(AuthService);
+  }
+
+  /** One report to the error-reporting service, with the record as metadata and the loaded player as user. */
   notifyBugsnag(error: unknown, apiErrorModel?: Record<string, unknown>): void {
-    errorReportingClient()?.notify(error instanceof Error ? error : new Error(String(error)), (event) => {
+    const identity = this.authService.getIdentity();
+    this.reportingClient()?.notify(error instanceof Error ? error : new Error(String(error)), (event) => {
       event.addMetadata('apiErrorModel', apiErrorModel ?? {});
+      if (identity) {
+        event.setUser(String(identity.id), undefined, identity.nickname);
+        event.addMetadata('identity', { ...identity });
+      }
     });
+  }
+
+  /** The running error-reporting client, or null while none is started. */
+  reportingClient(): Pick<Client, 'notify'> | null {
+    return errorReportingClient();
   }
 }

@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -77,5 +79,26 @@ describe('MaintenanceComponent', () => {
     expect(checks).toHaveLength(1);
     expect(checks[0].observed).toBe(false);
     expect([navigate.mock.calls, notify.mock.calls, reload.mock.calls]).toEqual([[], [], []]);
+  });
+});
+
+describe('MaintenanceComponent.serverCheck', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    localStorage.clear();
+  });
+
+  it.each([
+    { name: 'with a credential: the balances', credential: true, url: '/api/kavo-wallet/me/balances' },
+    { name: 'without one: the visitors\' token price, which needs no login', credential: false, url: '/api/kucoin-price' },
+  ])('$name', ({ credential, url }) => {
+    TestBed.configureTestingModule({ providers: [fakeToasts().provider, provideHttpClient(), provideHttpClientTesting()] });
+    vi.spyOn(MaintenanceComponent.prototype, 'reload').mockImplementation(() => undefined);
+    if (credential) localStorage.setItem('auth-token', '"key-1"');
+    const fixture = TestBed.createComponent(MaintenanceComponent);
+    fixture.detectChanges();
+    const http = TestBed.inject(HttpTestingController);
+    expect(http.expectOne(url).request.method).toBe('GET');
+    fixture.destroy();
   });
 });

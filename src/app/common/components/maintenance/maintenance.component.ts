@@ -1,7 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { EMPTY, Observable, Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
+
+import { DriversService } from '../../../api/services/drivers.service';
+import { TickerPricesService } from '../../../api/services/ticker-prices.service';
+import { AuthService } from '../../../user/services/auth.service';
 
 import { NotifyService } from '../../notices/notify.service';
 import { QevloaderComponent } from '../qevloader/qevloader.component';
@@ -21,6 +25,9 @@ export const NEW_VERSION_MESSAGE = 'You are using new version of Rallexor, app w
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MaintenanceComponent implements OnInit {
+  private readonly drivers = inject(DriversService);
+  private readonly tickerPrices = inject(TickerPricesService);
+  private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
   private readonly notifyService = inject(NotifyService);
   private readonly document = inject(DOCUMENT);
@@ -61,10 +68,13 @@ export class MaintenanceComponent implements OnInit {
     setTimeout(() => this.reload(), MAINTENANCE_RELOAD_MS);
   }
 
-  /** The request that tells whether the game server answers again. */
+  /**
+   * The request that tells whether the game server answers again: the player's balances, or without a
+   * credential the visitors' token price, so that a visitor's wait sends nothing that needs a login (a 401
+   * would end a session that does not exist and take the visitor away from this page).
+   */
   serverCheck(): Observable<unknown> {
-    // The balances read of the REST client goes here once that client offers it.
-    return EMPTY;
+    return this.authService.hasToken() ? this.drivers.driversBalances() : this.tickerPrices.tickerQevPriceRead();
   }
 
   reload(): void {

@@ -1,0 +1,77 @@
+import { randomBytes } from 'node:crypto';
+
+import { fail, type ApiRequest, type ApiResponse } from '../http.ts';
+import type { World } from '../world.ts';
+import type { RouteContext } from './index.ts';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * The local stand-in of the networks' tokens: "google:<e-mail>" and "facebook:<e-mail>"; a Facebook token
+ * without an e-mail ("facebook:") stands for an account that shares none.
+ */
+function emailOfToken(token: unknown, network: 'google' | 'facebook'): string | null | undefined {
+  if (typeof token !== 'string' || !token.startsWith(`${network}:`)) {
+    return undefined;
+  }
+  const email = token.slice(network.length + 1).trim();
+  return EMAIL.test(email) ? email : email === '' ? null : undefined;
+}
+
+function field(req: ApiRequest, name: string): unknown {
+  return typeof req.body === 'object' && req.body !== null
+    ? (req.body as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** A free nickname made of the address's letters and digits. */
+function nicknameFor(world: World, email: string): string {
+  const base = (email.split('@')[0].replace(/[^A-Za-z0-9]/g, '') || 'Racer').slice(0, 14).padEnd(5, '0');
+  let nickname = base;
+  while (world.players.some((player) => player.nickname.toLowerCase() === nickname.toLowerCase())) {
+    nickname = `${base}${randomBytes(2).readUInt16BE(0) % 1000}`;
+  }
+  return nickname;
+}
+
+/**
+ * Signs the account of `email` in, creating it first when it is new: 200 for an existing account, 201 for a
+ * new one, both with the auth key; 456 (with the key of the session that still owes the code) when the account
+ * has two-factor authentication on.
+ */
+function signInOrUp(world: World, email: string): ApiResponse {
+  let player = world.findByEmail(email);
+  const created = !player;
+  if (!player) {
+    player = world.addPlayer(email, randomBytes(16).toString('hex'), nicknameFor(world, email));
+    // The network has confirmed the address.
+    player.verified = true;
+  }
+  const authKey = world.openSession(player);
+  if (player.mfaEnabled) {
+    return fail(456, 'Two-factor code required.', { authKey });
+  }
+  return { status: created ? 201 : 200, body: { authKey } };
+}
+
+/** The social sign-up backend: Google and Facebook accounts. */
+export function registerSocialRoutes({ social, world }: RouteContext): void {
+  social.post('/qev/auth/users/create-google/', (req) => {
+    const email = emailOfToken(field(req, 'google_token'), 'google');
+    return email ? signInOrUp(world, email) : fail(400, 'Invalid Google token.');
+  });
+
+  social.post('/qev/auth/users/create-facebook/', (req) => {
+    const email = emailOfToken(field(req, 'fb_token'), 'facebook');
+    if (email === undefined) {
+      return fail(400, 'Invalid Facebook token.');
+    }
+    if (email) {
+      return signInOrUp(world, email);
+    }
+    const typed = field(req, 'email_if_required');
+    return typeof typed === 'string' && EMAIL.test(typed.trim())
+      ? signInOrUp(world, typed.trim())
+      : fail(418, 'An e-mail address is required for this account.');
+  });
+}

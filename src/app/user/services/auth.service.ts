@@ -1,0 +1,436 @@
+import { HttpClient } from '@angular/common/http';
+import { DestroyRef, ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { jwtDecode } from 'jwt-decode';
+import { Observable, of, switchMap, tap } from 'rxjs';
+
+import type {
+  Balances,
+  DriverIdentity,
+  DriverMe,
+  LeaderboardMe,
+  SessionCredential,
+} from '../../api/records/session';
+import { AffiliatesService } from '../../api/services/affiliates.service';
+import { AuthService as AuthApi } from '../../api/services/auth.service';
+import { DriversService } from '../../api/services/drivers.service';
+import { LeaderboardService } from '../../api/services/leaderboard.service';
+import { AnalyticsService } from '../../common/analytics/analytics.service';
+import { AuthResource } from '../resources/auth.resource';
+import {
+  CLEARED_ON_LOGOUT,
+  SessionKeys,
+  clearStorage,
+  isLegacyTokenPair,
+  readStored,
+  readStoredRecord,
+  removeStored,
+  storedCredential,
+  writeStored,
+} from './session-storage';
+
+/** Time from the loaded player to the opening of the lobby. */
+export const LOBBY_DELAY_MS = 300;
+/** The lobby, where a loaded player starts. */
+export const LOBBY_URL = '/race/start-race';
+/** Where a player goes once signed out. */
+export const SIGNED_OUT_URL = '/user/welcome';
+
+/** The answer of `logout()`. */
+export interface SignOutAction {
+  action: 'signout';
+}
+
+/** The fields of `DriverMe`, as picked from the player's initial record. */
+const DRIVER_ME_FIELDS = [
+  'id',
+  'nickname',
+  'mode',
+  'team',
+  'is_system_team',
+  'is_manager',
+  'is_owner',
+  'is_paid_membership',
+  'free_races_left',
+  'free_races_limit',
+] as const satisfies readonly (keyof DriverMe)[];
+
+/** The `DriverMe` part of the initial record, or null when the record does not describe a player. */
+export function driverMeOf(record: unknown): DriverMe | null {
+  if (typeof record !== 'object' || record === null || !('id' in record)) {
+    return null;
+  }
+  const source = record as Record<string, unknown>;
+  const picked: Record<string, unknown> = {};
+  for (const field of DRIVER_ME_FIELDS) {
+    if (field in source) {
+      picked[field] = source[field];
+    }
+  }
+  return picked as unknown as DriverMe;
+}
+
+/** The auth key in a sign-up answer (`authKey`, or `authkey` as the wallet sign-up spells it). */
+function authKeyIn(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null) {
+    return null;
+  }
+  const { authKey, authkey } = body as { authKey?: unknown; authkey?: unknown };
+  const key = typeof authKey === 'string' ? authKey : authkey;
+  return typeof key === 'string' && key !== '' ? key : null;
+}
+
+/**
+ * The signed-in player on this client: the credential and the cached identity, game profile, balances and own
+ * leaderboard row. Each lives in memory and as JSON text in local storage, so a reload keeps the player in.
+ * (The REST client's class of the same name only sends the authentication operations.)
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly resource = inject(AuthResource);
+  private readonly router = inject(Router);
+  private readonly authApi = inject(AuthApi);
+  private readonly drivers = inject(DriversService);
+  readonly affiliates = inject(AffiliatesService);
+  private readonly leaderboard = inject(LeaderboardService);
+  readonly http = inject(HttpClient);
+
+  /** The credential last stored by `setToken`. */
+  token?: SessionCredential;
+  /** The identity last set or read from storage. */
+  identity?: DriverIdentity;
+  /** Expiry of a signed token, set by `tokenExpires`. */
+  expirationDate?: Date;
+
+  private lobbyTimer?: ReturnType<typeof setTimeout>;
+
+  // ---- Credential ----
+
+  /** Keeps a non-empty credential and stores it with the current time under "ndate"; null or empty: nothing. */
+  setToken(token: SessionCredential | null | undefined): void {
+    if (!token) {
+      return;
+    }
+    this.token = token;
+    writeStored(SessionKeys.token, token);
+    writeStored(SessionKeys.notificationStamp, Date.now());
+  }
+
+  /** True while a credential is stored (also right after a reload). */
+  hasToken(): boolean {
+    return storedCredential() !== null;
+  }
+
+  /** Drops the credential held in memory. */
+  clearToken(): void {
+    this.token = undefined;
+  }
+
+  // ---- Identity ----
+
+  setIdentity(identity: DriverIdentity): void {
+    this.identity = identity;
+    writeStored(SessionKeys.identity, identity);
+  }
+
+  /** The identity in memory only. */
+  getIdentity(): DriverIdentity | undefined {
+    return this.identity;
+  }
+
+  /** The stored identity, kept in memory as well; nothing when none is stored. */
+  getStorageIdentity(): DriverIdentity | undefined {
+    const stored = readStoredRecord<DriverIdentity>(SessionKeys.identity);
+    if (stored) {
+      this.identity = stored;
+      return stored;
+    }
+    return undefined;
+  }
+
+  /** A fresh read of the stored identity; memory untouched. */
+  getStorageAff(): DriverIdentity | null {
+    return readStoredRecord<DriverIdentity>(SessionKeys.identity);
+  }
+
+  hasIdentity(): boolean {
+    this.getStorageIdentity();
+    return this.identity !== undefined;
+  }
+
+  /** Forgets the player: the identity, the session records, the keys of other screens, then all of storage. */
+  clearIdentity(): void {
+    this.identity = undefined;
+    for (const key of CLEARED_ON_LOGOUT) {
+      removeStored(key);
+    }
+    clearStorage();
+  }
+
+  // ---- Cached records ----
+
+  /** The cached game profile; null before it is loaded. */
+  getDriverMe(): DriverMe | null {
+    return readStoredRecord<DriverMe>(SessionKeys.driverMe);
+  }
+
+  /** Fetches the game profile again (and with it the identity it comes with). */
+  updateDriverMe(): void {
+    this.drivers.driversInitial().subscribe({
+      next: (record) => {
+        this.setIdentity(record);
+        this.setDriverMe(record);
+      },
+      error: (error: unknown) => this.reportFailure(error),
+    });
+  }
+
+  /** The cached balances; null before they are loaded. */
+  getBalance(): Balances | null {
+    return readStoredRecord<Balances>(SessionKeys.balance);
+  }
+
+  setBalance(balances: Balances): void {
+    writeStored(SessionKeys.balance, balances);
+  }
+
+  updateBalance(): void {
+    this.drivers.driversBalances().subscribe({
+      next: (balances) => this.setBalance(balances),
+      error: (error: unknown) => this.reportFailure(error),
+    });
+  }
+
+  /** The cached own leaderboard row; null when there is none. */
+  getLeaderboardMe(): LeaderboardMe | null {
+    return readStoredRecord<LeaderboardMe>(SessionKeys.leaderboardMe);
+  }
+
+  setLeaderboardMe(row: LeaderboardMe | null): void {
+    writeStored(SessionKeys.leaderboardMe, row);
+  }
+
+  updateLeaderboardMe(): void {
+    this.ownLeaderboardRow().subscribe({
+      next: (row) => this.setLeaderboardMe(row),
+      error: (error: unknown) => this.reportFailure(error),
+    });
+  }
+
+  /** Refreshes the stored identity, without navigation. */
+  meUpdate(): void {
+    this.drivers.driversInitial().subscribe({
+      next: (record) => this.setIdentity(record),
+      error: (error: unknown) => this.reportFailure(error),
+    });
+  }
+
+  // ---- Starting the session ----
+
+  /** Stores the credential (null keeps the stored one), loads the player and opens the lobby. */
+  login(key: SessionCredential | null | undefined): void {
+    this.setToken(key);
+    this.me();
+  }
+
+  /**
+   * Loads the player, one request after the other: the identity (with the game profile), the balances and the
+   * own leaderboard row; then opens the lobby 300 ms later. A failed request ends the chain silently.
+   */
+  me(): void {
+    this.drivers
+      .driversInitial()
+      .pipe(
+        tap((record) => {
+          this.setIdentity(record);
+          this.setDriverMe(record);
+        }),
+        switchMap(() => this.drivers.driversBalances()),
+        tap((balances) => this.setBalance(balances)),
+        switchMap(() => this.ownLeaderboardRow()),
+        tap((row) => this.setLeaderboardMe(row)),
+      )
+      .subscribe({
+        next: () => this.openLobbySoon(),
+        // The records loaded so far stay stored; the interceptor has already acted on its own statuses.
+        error: () => undefined,
+      });
+  }
+
+  /** Asks the server to open a session (cookie); nothing reads the answer. */
+  initSession(): void {
+    this.authApi.initSession().subscribe({ error: (error: unknown) => this.reportFailure(error) });
+  }
+
+  /** Takes a player who already holds a credential into the game. */
+  autologin(): void {
+    void this.router.navigateByUrl(LOBBY_URL);
+  }
+
+  /** Social sign-in of an existing account. */
+  loginGWithNoSignup(body: unknown): void {
+    this.loginWithAnswer(body);
+  }
+
+  /** Social sign-in of an account just created. */
+  loginGWithSignup(body: unknown): void {
+    this.loginWithAnswer(body);
+  }
+
+  // ---- Ending the session ----
+
+  /**
+   * Ends the session. The server sign-out is sent first, with the credential, and only then is local storage
+   * emptied; once the server has answered (or failed) the player leaves for the welcome page.
+   */
+  logout(): Observable<SignOutAction> {
+    const signedIn = this.hasToken();
+    this.clearToken();
+    if (signedIn) {
+      // The interceptor reads the credential as the request is handed over, before the storage is emptied.
+      let done = false;
+      const finish = () => {
+        if (!done) {
+          done = true;
+          this.afterLogout();
+        }
+      };
+      this.logOutApi().subscribe({ next: finish, error: finish, complete: finish });
+    }
+    this.clearIdentity();
+    void this.forgetPlayerState();
+    if (!signedIn) {
+      this.afterLogout();
+    }
+    return of({ action: 'signout' });
+  }
+
+  /** The server sign-out. */
+  logOutApi(): Observable<unknown> {
+    return this.authApi.authSignOutUpdate();
+  }
+
+  /** Leaves the logged-in pages. */
+  afterLogout(): void {
+    clearTimeout(this.lobbyTimer);
+    void this.router.navigateByUrl(SIGNED_OUT_URL);
+  }
+
+  // ---- Legacy signed tokens ----
+
+  /** Renews a legacy token pair; with nothing stored it ends the session and yields false. */
+  refreshToken(): Observable<false> | undefined {
+    const stored = readStored(SessionKeys.token);
+    if (stored === null || stored === '') {
+      this.logout();
+      return of(false);
+    }
+    if (!isLegacyTokenPair(stored) || this.decodeToken(stored.refresh)) {
+      this.logout();
+      return undefined;
+    }
+    const refresh = stored.refresh;
+    this.authApi.authJwtRefreshCreate({ refresh }).subscribe({
+      next: (answer) => {
+        if (answer?.access) {
+          this.setToken({ access: answer.access, refresh });
+        } else {
+          this.logout();
+        }
+      },
+      error: (error: unknown) => this.reportFailure(error),
+    });
+    return undefined;
+  }
+
+  /** True when the signed token has expired (or cannot be read). */
+  decodeToken(jwt: string): boolean {
+    try {
+      const { exp } = jwtDecode(jwt);
+      return exp !== undefined && exp * 1000 <= Date.now();
+    } catch {
+      return true;
+    }
+  }
+
+  /** Keeps the expiry date of a signed token. */
+  tokenExpires(tkn: string | null | undefined): void {
+    if (!tkn) {
+      return;
+    }
+    try {
+      const { exp } = jwtDecode(tkn);
+      this.expirationDate = exp === undefined ? undefined : new Date(exp * 1000);
+    } catch {
+      this.expirationDate = undefined;
+    }
+  }
+
+  /** The value of a page cookie, or null. */
+  getCookie(name: string): string | null {
+    const prefix = `${name}=`;
+    for (const entry of (globalThis.document?.cookie ?? '').split(';')) {
+      const trimmed = entry.replace(/^ +/, '');
+      if (trimmed.startsWith(prefix)) {
+        return trimmed.slice(prefix.length);
+      }
+    }
+    return null;
+  }
+
+  // ---- Inner steps ----
+
+  private setDriverMe(record: unknown): void {
+    const driverMe = driverMeOf(record);
+    if (driverMe) {
+      writeStored(SessionKeys.driverMe, driverMe);
+    }
+  }
+
+  private ownLeaderboardRow(): Observable<LeaderboardMe | null> {
+    return this.leaderboard.leaderboardMe({ page: 1, lastMonth: false });
+  }
+
+  private openLobbySoon(): void {
+    clearTimeout(this.lobbyTimer);
+    this.lobbyTimer = setTimeout(() => void this.router.navigateByUrl(LOBBY_URL), LOBBY_DELAY_MS);
+    this.injector.get(AnalyticsService).gaEvent('prihlaseni', {
+      eventCategory: 'prihlaseni',
+      eventAction: 'prihlaseni',
+      value: 'prihlaseni dokonceno',
+    });
+  }
+
+  private loginWithAnswer(body: unknown): void {
+    const key = authKeyIn(body);
+    if (key === null) {
+      this.reportFailure(new Error('The social sign-up answer carries no auth key.'));
+      return;
+    }
+    this.login(key);
+  }
+
+  /**
+   * What screens wrote into shared state for this player: owned NFT counts and the wallet signature. Their code
+   * is loaded with the screens that use them, not at start-up.
+   */
+  private async forgetPlayerState(): Promise<void> {
+    const [{ NftsService }, { WalletSignatureService }] = await Promise.all([
+      import('../../api/services/nfts.service'),
+      import('../wallet/wallet-signature.service'),
+    ]);
+    if (this.destroyRef.destroyed) {
+      // The application has closed meanwhile: nothing is left to reset.
+      return;
+    }
+    this.injector.get(NftsService).resetOwnedCounts();
+    this.injector.get(WalletSignatureService).clear();
+  }
+
+  /** A failed refresh goes to the global error handler, like any failure its caller does not handle. */
+  private reportFailure(error: unknown): void {
+    this.injector.get(ErrorHandler).handleError(error);
+  }
+}
