@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import type { Balances, DriverIdentity, LeaderboardMe } from '../../api/records/session';
 import { NftsService } from '../../api/services/nfts.service';
 import { AnalyticsService } from '../../common/analytics/analytics.service';
+import { FavouriteRacesStore } from '../../race/services/favourite-races.store';
 import { WalletSignatureService } from '../wallet/wallet-signature.service';
 import { sessionHttpTesting } from './session.testing';
 import { AuthService, driverMeOf } from './auth.service';
@@ -285,15 +286,17 @@ describe('session AuthService', () => {
       },
     );
 
-    it('resets the owned NFT counts and forgets the wallet signature', async () => {
+    it('resets the owned NFT counts, the favourite races and forgets the wallet signature', async () => {
       const { auth } = signedIn();
       const nfts = TestBed.inject(NftsService);
       nfts.products[0].count = 4;
       const wallet = TestBed.inject(WalletSignatureService);
       const clear = vi.spyOn(wallet, 'clear');
+      const favourites = vi.spyOn(TestBed.inject(FavouriteRacesStore), 'reset');
       auth.logout();
       await vi.waitFor(() => expect(clear).toHaveBeenCalledTimes(1));
       expect(nfts.products[0].count).toBe(0);
+      expect(favourites).toHaveBeenCalledTimes(1);
     });
 
     it('without a credential sends no sign-out and leaves at once', () => {

@@ -413,13 +413,14 @@ export class AuthService {
   }
 
   /**
-   * What screens wrote into shared state for this player: owned NFT counts and the wallet signature. Their code
-   * is loaded with the screens that use them, not at start-up.
+   * What screens wrote into shared state for this player: owned NFT counts, the wallet signature and the
+   * favourite races. Their code is loaded with the screens that use them, not at start-up.
    */
   private async forgetPlayerState(): Promise<void> {
-    const [{ NftsService }, { WalletSignatureService }] = await Promise.all([
+    const [{ NftsService }, { WalletSignatureService }, { FavouriteRacesStore }] = await Promise.all([
       import('../../api/services/nfts.service'),
       import('../wallet/wallet-signature.service'),
+      import('../../race/services/favourite-races.store'),
     ]);
     if (this.destroyRef.destroyed) {
       // The application has closed meanwhile: nothing is left to reset.
@@ -427,6 +428,7 @@ export class AuthService {
     }
     this.injector.get(NftsService).resetOwnedCounts();
     this.injector.get(WalletSignatureService).clear();
+    this.injector.get(FavouriteRacesStore).reset();
   }
 
   /** A failed refresh goes to the global error handler, like any failure its caller does not handle. */
