@@ -6,6 +6,8 @@ import { join, relative } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
+import { NFT_CATALOGUE } from '../src/app/api/services/nft-catalogue';
+
 const ROOT = join(__dirname, '..');
 const BUILD = join(ROOT, 'dist/rallexor/browser');
 const PUBLIC = join(ROOT, 'public');
@@ -42,7 +44,8 @@ test.describe('shipped assets', () => {
   test('every literal asset path of the sources exists in the build output', () => {
     expect(existsSync(join(BUILD, 'index.html')), 'run the production build first').toBe(true);
     const sources = [
-      ...filesUnder(join(ROOT, 'src'), /\.(ts|html|scss|css)$/),
+      // Unit-test fixtures name made-up pictures on purpose; they never reach a screen.
+      ...filesUnder(join(ROOT, 'src'), /\.(ts|html|scss|css)$/).filter((file) => !file.endsWith('.spec.ts')),
       ...filesUnder(join(PUBLIC, 'assets'), /\.css$/),
     ];
     const missing: string[] = [];
@@ -55,6 +58,18 @@ test.describe('shipped assets', () => {
     }
     // The host page alone names the favicons, the manifest, the sharing picture and the style sheets.
     expect(checked).toBeGreaterThan(8);
+    expect(missing).toEqual([]);
+  });
+
+  test('every picture of the NFT catalogue exists in the build output', () => {
+    const folders = { car: 'nft-cars', racer: 'nft-racers', bundle: 'bundles' } as const;
+    const missing = NFT_CATALOGUE.flatMap((product) => {
+      const folder = `assets/base/images/${folders[product.type]}/`;
+      const pictures = [`${folder}${product.image}.png`];
+      if (product.type !== 'bundle') pictures.push(`${folder}${product.gif}.gif`);
+      return pictures.filter((path) => !existsSync(join(BUILD, path)));
+    });
+    expect(NFT_CATALOGUE.length).toBeGreaterThan(20);
     expect(missing).toEqual([]);
   });
 

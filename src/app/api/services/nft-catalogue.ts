@@ -40,6 +40,25 @@ const RACER_LEVELS: Record<'Super' | 'Epic' | 'Legendary', { price: number; abil
   Legendary: { price: 10000, ability1: '2%', ability2: '20%', ability3: '18% APY staking', rank: 'height' },
 };
 
+/** Picture stems of the game's own racer models by tier; partner racers are "partner-racer" + tier. */
+const RACER_STEMS: Record<number, string> = {
+  1: 'red-wuq',
+  2: 'blue-wuq',
+  3: 'green-wuq',
+  4: 'orange-wuq',
+  5: 'pink-wuq',
+  6: 'cyan-wuq',
+  7: 'violet-wuq',
+  8: 'black-wuq',
+};
+
+/** Picture stems of the bundles by tier. */
+const BUNDLE_STEMS: Record<number, string> = { 1: 'bundle-nova', 2: 'bundle-echo', 3: 'bundle-vega', 4: 'bundle-orbit' };
+
+export function racerStem(tier: number): string {
+  return RACER_STEMS[tier] ?? `partner-racer${tier}`;
+}
+
 function racer(id: number, tier: number, name: string, level: keyof typeof RACER_LEVELS): NftProduct {
   const { price, ability1, ability2, ability3, rank } = RACER_LEVELS[level];
   return {
@@ -49,8 +68,8 @@ function racer(id: number, tier: number, name: string, level: keyof typeof RACER
     name,
     collection: level,
     price,
-    image: `racer${tier}`,
-    gif: `racer${tier}-animation`,
+    image: racerStem(tier),
+    gif: `${racerStem(tier)}-animation`,
     alt: `nft racer ${name}`,
     ability1,
     ability2,
@@ -69,8 +88,8 @@ function bundle(id: number, tier: number, name: string, collection: string, pric
     name,
     collection,
     price,
-    image: `bundle${tier}`,
-    gif: `bundle${tier}`,
+    image: BUNDLE_STEMS[tier] ?? `bundle${tier}`,
+    gif: BUNDLE_STEMS[tier] ?? `bundle${tier}`,
     alt: `nft bundle ${name}`,
     ability1: avgPerDay,
     ability2: maxPerDay,
