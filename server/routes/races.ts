@@ -4,9 +4,6 @@ import type { CoinBet, Player, Race, RaceEntry, World } from '../world.ts';
 import { signedIn } from './guard.ts';
 import type { RouteContext } from './index.ts';
 
-/** How many upcoming portfolio races the next-races list holds. */
-const PORTFOLIO_RACES_LISTED = 3;
-
 const secondsUntil = (world: World, time: number) => Math.max(0, Math.round((time - world.now()) / 1000));
 
 /** 0 before the start, 100 at the finish. */
@@ -214,17 +211,9 @@ export function registerRaces({ router, world }: RouteContext): void {
     '/races/game/current/mine',
     signedIn(world, ({ player }) => ok(mine(running(), player).map((race) => currentRecord(world, race)))),
   );
-  // The portfolio races are listed several ahead (each on its own track), so the lobby can switch between them.
-  const listed = () =>
-    RACE_CLASSES.flatMap((cls) => {
-      const next = world.nextRace(cls);
-      const ahead = cls.family === 'car_race_portfolio' ? PORTFOLIO_RACES_LISTED : 1;
-      return Array.from({ length: ahead }, (_, step) => world.raceAt(cls, next.number + step));
-    });
-
   router.get(
     '/races/game/next',
-    signedIn(world, () => ok(listed().map((race) => nextRecord(world, race)))),
+    signedIn(world, () => ok(upcoming().map((race) => nextRecord(world, race)))),
   );
   router.get(
     '/races/game/next/mine',

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -43,11 +52,31 @@ export interface AllRacesCard {
 
 /** The how-to pages, one per step. */
 export const HowToPages: readonly { picture: string; title: string; text: string }[] = [
-  { picture: '/assets/base/images/all-races/how-to-first.png', title: 'Pick a race', text: 'Choose a race by its entry fee, or start with the free race.' },
-  { picture: '/assets/base/images/all-races/how-to-second.png', title: 'Choose your cars', text: 'Up to five of your cars can enter one race.' },
-  { picture: '/assets/base/images/all-races/how-to-third.png', title: 'Fuel with three coins', text: 'Split 100% of the tank between three coin pairs, long or short.' },
-  { picture: '/assets/base/images/all-races/how-to-fourth.png', title: 'Watch the race', text: 'Your cars move with the live prices of the coins you picked.' },
-  { picture: '/assets/base/images/all-races/how-to-fifth.png', title: 'Win the pool', text: 'The best cars share the prize pool and earn points for their team.' },
+  {
+    picture: '/assets/base/images/all-races/how-to-first.png',
+    title: 'Pick a race',
+    text: 'Choose a race by its entry fee, or start with the free race.',
+  },
+  {
+    picture: '/assets/base/images/all-races/how-to-second.png',
+    title: 'Choose your cars',
+    text: 'Up to five of your cars can enter one race.',
+  },
+  {
+    picture: '/assets/base/images/all-races/how-to-third.png',
+    title: 'Fuel with three coins',
+    text: 'Split 100% of the tank between three coin pairs, long or short.',
+  },
+  {
+    picture: '/assets/base/images/all-races/how-to-fourth.png',
+    title: 'Watch the race',
+    text: 'Your cars move with the live prices of the coins you picked.',
+  },
+  {
+    picture: '/assets/base/images/all-races/how-to-fifth.png',
+    title: 'Win the pool',
+    text: 'The best cars share the prize pool and earn points for their team.',
+  },
 ];
 
 /** The all-races lobby at /race/all-races: the next race of each featured family, and the information tabs. */
@@ -99,10 +128,40 @@ export class AllRacesComponent implements OnInit {
   readonly cards = computed<AllRacesCard[]>(() => {
     const picked = this.picked();
     return [
-      { key: 'team', title: 'Team tournament', caption: 'Race for your team', race: picked.premiumTeamTournament, favIndex: 3, colour: 'green', tutorialStep: 1 },
-      { key: 'free', title: 'Free race', caption: 'No entry fee', race: picked.freeRace, favIndex: 0, colour: 'red', tutorialStep: 3 },
-      { key: 'premium', title: 'NFT tournament', caption: 'For NFT cars', race: picked.premiumTournament, favIndex: 2, colour: 'blue' },
-      { key: 'portfolio', title: 'Portfolio race', caption: 'Every 10 minutes', race: picked.fastRaces[0], favIndex: 1, colour: 'red' },
+      {
+        key: 'team',
+        title: 'Team tournament',
+        caption: 'For your team',
+        race: picked.premiumTeamTournament,
+        favIndex: 3,
+        colour: 'green',
+        tutorialStep: 1,
+      },
+      {
+        key: 'free',
+        title: 'Free race',
+        caption: 'No entry fee',
+        race: picked.freeRace,
+        favIndex: 0,
+        colour: 'red',
+        tutorialStep: 3,
+      },
+      {
+        key: 'premium',
+        title: 'NFT tournament',
+        caption: 'For NFT cars',
+        race: picked.premiumTournament,
+        favIndex: 2,
+        colour: 'blue',
+      },
+      {
+        key: 'portfolio',
+        title: 'Portfolio race',
+        caption: 'Every 10 minutes',
+        race: picked.fastRaces[0],
+        favIndex: 1,
+        colour: 'red',
+      },
     ];
   });
 

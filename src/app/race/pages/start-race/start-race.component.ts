@@ -1,14 +1,31 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { Balances, DriverMe, MyTeam, NftProduct, Team } from '../../../api/records';
-import { CarsService, DriversService, LeaderboardService, NftsService, TeamsService } from '../../../api/services';
+import {
+  CarsService,
+  DriversService,
+  LeaderboardService,
+  NftsService,
+  TeamsService,
+} from '../../../api/services';
 import { AuthService } from '../../../user/services/auth.service';
 import { BannerRotation } from '../../rules/banner-rotation';
 import {
   BestAssets,
+  DefaultCarPicture,
+  DefaultRacerPicture,
   applyOwnedCounts,
   dashboardTeamView,
   isPremiumOnDashboard,
@@ -76,6 +93,16 @@ export class StartRaceComponent implements OnInit {
     return teamArtwork(name, team?.avatar ?? this.myTeam()?.avatar);
   });
   readonly customTeamCaption = CustomTeamCaption;
+  /** A picture that fails to load gives way to the default one. */
+  private readonly failedPictures = signal<ReadonlySet<string>>(new Set());
+  readonly carPicture = computed(() => {
+    const picture = this.best().carPicture;
+    return this.failedPictures().has(picture) ? DefaultCarPicture : picture;
+  });
+  readonly racerPicture = computed(() => {
+    const picture = this.best().racerPicture;
+    return this.failedPictures().has(picture) ? DefaultRacerPicture : picture;
+  });
   readonly gameWallet = computed(() => gameWalletQev(this.balances()));
   readonly upgradePicture = computed(() =>
     this.accountInfo()?.mode === 'owner'
@@ -210,6 +237,11 @@ export class StartRaceComponent implements OnInit {
       next: () => this.session.meUpdate(),
       error: (error: unknown) => this.errorHandler.handleError(error),
     });
+  }
+
+  pictureFailed(kind: 'car' | 'racer'): void {
+    const picture = kind === 'car' ? this.best().carPicture : this.best().racerPicture;
+    this.failedPictures.update((failed) => new Set(failed).add(picture));
   }
 
   private closeTutorial(): void {
