@@ -204,7 +204,8 @@ export class TeamsWorld {
     const current = this.teamNamed(player.team);
     const paid = this.memberships.some((m) => m.playerId === player.id && m.teamId === current?.id && m.paid && m.from.getTime() <= now && m.to.getTime() > now);
     return {
-      is_system_team: SYSTEM_TEAMS.includes(player.team),
+      // Only the house team counts: the three fixed teams are teams of their own.
+      is_system_team: player.team === 'SYSTEM_TEAM',
       is_owner: this.teams.some((candidate) => candidate.ownerIds.includes(player.id)),
       is_manager: this.teams.some((candidate) => candidate.managerId === player.id),
       is_paid_membership: paid ? 'Premium' : 'Free',

@@ -2,9 +2,27 @@ import { Routes } from '@angular/router';
 
 import { carRoutes } from '../car/car.routes';
 import { othersRoutes } from '../others/others.routes';
+import { AuthUserGuard } from '../user/services/auth-user.guard';
+import { AllRacesComponent } from './pages/all-races/all-races.component';
+import { RaceSelectionComponent } from './pages/race-selection/race-selection.component';
+import { RaceTypeComponent } from './pages/race-type/race-type.component';
+import { StartRaceComponent } from './pages/start-race/start-race.component';
 
 /** The race table: the lobby pages under the game frame, the race and duel views under the race frame. */
-export const raceRoutes: Routes = [];
+export const raceRoutes: Routes = [
+  {
+    path: '',
+    // The game frame (SiteLayoutComponent) is this entry's component.
+    canActivate: [AuthUserGuard],
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: 'start-race' },
+      { path: 'start-race', component: StartRaceComponent },
+      { path: 'all-races', component: AllRacesComponent },
+      { path: 'race-type', component: RaceTypeComponent },
+      { path: 'race-selection', component: RaceSelectionComponent },
+    ],
+  },
+];
 
 /** The feature area under "race": the others, car and race tables. */
 export const RaceModule: Routes = [...othersRoutes, ...carRoutes, ...raceRoutes];

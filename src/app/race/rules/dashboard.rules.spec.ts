@@ -50,8 +50,8 @@ describe('dashboard rules', () => {
         product('car', 1, 100, 'car1'),
         product('car', 2, 300, 'car2'),
         product('car', 3, '300', 'car3'),
-        product('racer', 1, 50, 'racer1'),
-        product('racer', 2, 20, 'racer2'),
+        product('racer', 1, 50, 'red-wuq'),
+        product('racer', 2, 20, 'blue-wuq'),
         product('bundle', 1, 999, 'bundle1'),
       ];
     }
@@ -65,14 +65,14 @@ describe('dashboard rules', () => {
       const best = pickBestAssets(products);
       expect(best.ownedCars.map((entry) => entry.image)).toEqual(['car2', 'car3']);
       expect(best.carPicture).toBe('assets/base/images/nft-cars/car3.png');
-      expect(best.racerPicture).toBe('assets/base/images/nft-racers/racer1.png');
+      expect(best.racerPicture).toBe('assets/base/images/nft-racers/red-wuq.png');
       expect(products[1].amount).toBe(2);
     });
 
     it('shows the last of owned cars that are all priced 0', () => {
-      const products = [product('car', 1, 0, 'free1'), product('car', 2, 0, 'free2')];
+      const products = [product('car', 1, 0, 'car1'), product('car', 2, 0, 'car2')];
       applyOwnedCounts(products, { cars_by_tier: { '1': 1, '2': 1 } });
-      expect(pickBestAssets(products).carPicture).toBe('assets/base/images/nft-cars/free2.png');
+      expect(pickBestAssets(products).carPicture).toBe('assets/base/images/nft-cars/car2.png');
     });
 
     it('shows the defaults and the upgrade button without owned assets or without the maps', () => {
@@ -92,7 +92,7 @@ describe('dashboard rules', () => {
       const best = pickBestAssets(products);
       expect(best.ownedCars).toEqual([]);
       expect(best.carPicture).toBe(DefaultCarPicture);
-      expect(best.racerPicture).toBe('assets/base/images/nft-racers/racer2.png');
+      expect(best.racerPicture).toBe('assets/base/images/nft-racers/blue-wuq.png');
     });
 
     it('resets the owned amounts of every entry', () => {

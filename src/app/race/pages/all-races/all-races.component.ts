@@ -1,0 +1,322 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Subscription } from 'rxjs';
+
+import type { Balances, DriverMe, NextRace, Team } from '../../../api/records';
+import { DriversService, RacesService, TeamsService } from '../../../api/services';
+import { TimerComponent } from '../../../common/components/timer/timer.component';
+import { AuthService } from '../../../user/services/auth.service';
+import { AllRacesTabState } from '../../rules/all-races-tabs';
+import {
+  AllRacesCards,
+  AllRacesFavourites,
+  AllRacesTab,
+  AllRacesTabs,
+  FirstPortfolioSwitchIndex,
+  JoinTeamsLink,
+  findMyTeamStats,
+  freeRaceQuota,
+  pickAllRacesCards,
+  portfolioSwitchIndexes,
+} from '../../rules/all-races.rules';
+import { shouldOpenTutorial } from '../../rules/dashboard.rules';
+import { fuelScreenLink, tournamentTickets } from '../../rules/race-entry.rule';
+import { FavouriteRacesStore } from '../../services/favourite-races.store';
+import { trackArtwork, trackNameKey, trackStyleClass } from '../../tables/track.table';
+import { FastFuelLayerComponent } from '../shared/fast-fuel-layer.component';
+import { NextRacesReload } from './next-races-reload';
+
+/** One featured card of the ALL RACES tab. */
+export interface AllRacesCard {
+  key: 'team' | 'free' | 'premium' | 'portfolio';
+  title: string;
+  caption: string;
+  race: NextRace | undefined;
+  /** The star's entry in the screen's favourites. */
+  favIndex: number;
+  colour: 'green' | 'red' | 'blue';
+  /** The tutorial step that highlights the card. */
+  tutorialStep?: number;
+}
+
+/** The how-to pages, one per step. */
+export const HowToPages: readonly { picture: string; title: string; text: string }[] = [
+  {
+    picture: '/assets/base/images/all-races/how-to-first.png',
+    title: 'Pick a race',
+    text: 'Choose a race by its entry fee, or start with the free race.',
+  },
+  {
+    picture: '/assets/base/images/all-races/how-to-second.png',
+    title: 'Choose your cars',
+    text: 'Up to five of your cars can enter one race.',
+  },
+  {
+    picture: '/assets/base/images/all-races/how-to-third.png',
+    title: 'Fuel with three coins',
+    text: 'Split 100% of the tank between three coin pairs, long or short.',
+  },
+  {
+    picture: '/assets/base/images/all-races/how-to-fourth.png',
+    title: 'Watch the race',
+    text: 'Your cars move with the live prices of the coins you picked.',
+  },
+  {
+    picture: '/assets/base/images/all-races/how-to-fifth.png',
+    title: 'Win the pool',
+    text: 'The best cars share the prize pool and earn points for their team.',
+  },
+];
+
+/** The all-races lobby at /race/all-races: the next race of each featured family, and the information tabs. */
+@Component({
+  selector: 'app-all-races',
+  imports: [RouterLink, TranslatePipe, TimerComponent, FastFuelLayerComponent],
+  templateUrl: './all-races.component.html',
+  styleUrl: './all-races.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AllRacesComponent implements OnInit {
+  private readonly races = inject(RacesService);
+  private readonly drivers = inject(DriversService);
+  private readonly session = inject(AuthService);
+  private readonly teams = inject(TeamsService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly favourites = inject(FavouriteRacesStore).view(AllRacesFavourites);
+  readonly tabsState = new AllRacesTabState();
+  readonly tabs: readonly AllRacesTab[] = AllRacesTabs;
+  readonly howToPages = HowToPages;
+  readonly joinTeamsLink = JoinTeamsLink;
+
+  readonly title = signal('ALL RACES');
+  readonly content = this.tabsState.content;
+  readonly contentAnimation = this.tabsState.contentAnimation;
+  readonly howToStep = this.tabsState.howToStep;
+  readonly animation = signal(0);
+
+  readonly newNextData = signal<NextRace[] | undefined>(undefined);
+  readonly picked = computed<AllRacesCards<NextRace>>(() => pickAllRacesCards(this.newNextData() ?? []));
+  readonly fastRaceIndex = signal(FirstPortfolioSwitchIndex);
+  readonly switchIndexes = computed(() => portfolioSwitchIndexes(this.picked().fastRaces));
+  readonly switchRace = computed<NextRace | undefined>(() => this.picked().fastRaces[this.fastRaceIndex()]);
+
+  readonly fastEnabled = signal(false);
+  readonly selRaceType = signal('');
+  readonly accountInfo = signal<DriverMe | null>(null);
+  readonly balances = signal<Balances | null>(null);
+  readonly quota = computed(() => freeRaceQuota(this.accountInfo()));
+  readonly tutorialStep = signal(1);
+  readonly introModal = signal(false);
+  readonly firstLogin = signal(false);
+  readonly tickets = signal(0);
+  readonly myTeamName = signal<string | undefined>(undefined);
+  readonly myTeamStats = signal<Team | undefined>(undefined);
+
+  readonly cards = computed<AllRacesCard[]>(() => {
+    const picked = this.picked();
+    return [
+      {
+        key: 'team',
+        title: 'Team tournament',
+        caption: 'For your team',
+        race: picked.premiumTeamTournament,
+        favIndex: 3,
+        colour: 'green',
+        tutorialStep: 1,
+      },
+      {
+        key: 'free',
+        title: 'Free race',
+        caption: 'No entry fee',
+        race: picked.freeRace,
+        favIndex: 0,
+        colour: 'red',
+        tutorialStep: 3,
+      },
+      {
+        key: 'premium',
+        title: 'NFT tournament',
+        caption: 'For NFT cars',
+        race: picked.premiumTournament,
+        favIndex: 2,
+        colour: 'blue',
+      },
+      {
+        key: 'portfolio',
+        title: 'Portfolio race',
+        caption: 'Every 10 minutes',
+        race: picked.fastRaces[0],
+        favIndex: 1,
+        colour: 'red',
+      },
+    ];
+  });
+
+  readonly trackName = (mapId: number) => trackNameKey(mapId) ?? '';
+  readonly trackClass = trackStyleClass;
+  /** The portfolio card stands on its track's picture, darkened towards its figures. */
+  readonly trackBackground = (race: NextRace | undefined) => {
+    const artwork = race ? trackArtwork(race.map_id) : undefined;
+    return artwork
+      ? `linear-gradient(180deg, rgba(20, 24, 38, 0.55), rgba(20, 24, 38, 0.98) 65%), url(${artwork})`
+      : null;
+  };
+  readonly fuelLink = (race: NextRace) => fuelScreenLink(race.race_hash).commands;
+
+  private readonly reload = new NextRacesReload(() => this.getAllRaces());
+  private nextRacesRequest?: Subscription;
+
+  ngOnInit(): void {
+    this.accountInfo.set(this.session.getDriverMe());
+    this.getRaceType();
+    this.getAllRaces();
+    this.fastFuelEnabled();
+    this.getMydriverBalances();
+    this.getmyFavRaces();
+    this.getMyTeam();
+    this.tabsState.toggleContent(1);
+    this.launchTutorial();
+    this.destroyRef.onDestroy(() => {
+      this.tabsState.stop();
+      this.reload.stop();
+    });
+  }
+
+  /** This screen's route carries no race type. */
+  getRaceType(): void {
+    // Nothing depends on it here.
+  }
+
+  getAllRaces(): void {
+    this.nextRacesRequest?.unsubscribe();
+    this.nextRacesRequest = this.races
+      .racesNextV2List()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => this.newNextData.set(Array.isArray(reply) ? reply : []),
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  fastFuelEnabled(): void {
+    this.drivers
+      .driversFavFuelList()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (presets) => {
+          if (Array.isArray(presets) && presets.length > 0) {
+            this.fastEnabled.set(true);
+          }
+        },
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  getMydriverBalances(): void {
+    this.balances.set(this.session.getBalance());
+  }
+
+  getmyFavRaces(): void {
+    this.favourites.reload();
+  }
+
+  toggleFavourite(index: number): void {
+    this.favourites.toggle(index);
+  }
+
+  getMyTeam(): void {
+    this.myTeamName.set(this.session.getDriverMe()?.team ?? undefined);
+    this.getTeams();
+  }
+
+  getTeams(): void {
+    this.teams
+      .teamsList()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => this.myTeamStats.set(findMyTeamStats([...(list?.results ?? [])], this.myTeamName())),
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  chooseTab(tab: AllRacesTab): void {
+    this.title.set(tab.title);
+    this.switchContent(tab.number);
+  }
+
+  switchContent(contentNumber: number): void {
+    this.tabsState.switchContent(contentNumber);
+  }
+
+  /** A card's race has started: read the next races again, so every card shows a race still to come. */
+  onTimerComplete(): void {
+    this.reload.countdownEnded();
+  }
+
+  switchPortfolio(index: number): void {
+    this.fastRaceIndex.set(index);
+  }
+
+  openFastFuel(race: NextRace | undefined): void {
+    if (race) {
+      this.selRaceType.set(race.race_hash);
+    }
+  }
+
+  closeModal(): void {
+    this.selRaceType.set('');
+  }
+
+  launchTutorial(): void {
+    const identity = this.session.getStorageIdentity();
+    this.firstLogin.set(identity?.is_in_tutorial === true);
+    this.tickets.set(tournamentTickets(identity));
+    if (shouldOpenTutorial(identity, window.innerWidth)) {
+      this.introModal.set(true);
+      this.tutorialStep.set(1);
+    } else {
+      this.tutorialStep.set(-1);
+    }
+  }
+
+  nextStep(): void {
+    this.tutorialStep.update((step) => step + 1);
+  }
+
+  skipStep(): void {
+    this.tutorialStep.set(0);
+  }
+
+  /** The last step leaves the player at the highlighted free race. */
+  finishTutorial(): void {
+    this.introModal.set(false);
+    this.tutorialStep.set(-1);
+  }
+
+  confirmSkip(): void {
+    this.finishTutorial();
+    this.drivers.driversTutorialPartialUpdate(false).subscribe({
+      next: () => this.session.meUpdate(),
+      error: (error: unknown) => this.errorHandler.handleError(error),
+    });
+  }
+
+  /** The leaving and entering marks of a tab's content. */
+  contentMarks(): Record<string, boolean> {
+    const animation = this.contentAnimation();
+    return { 'dissapear-right-animation': animation === 1, 'engage-right-animation': animation === 2 };
+  }
+}

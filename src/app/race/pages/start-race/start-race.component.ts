@@ -1,0 +1,251 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router, RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import type { Balances, DriverMe, MyTeam, NftProduct, Team } from '../../../api/records';
+import {
+  CarsService,
+  DriversService,
+  LeaderboardService,
+  NftsService,
+  TeamsService,
+} from '../../../api/services';
+import { AuthService } from '../../../user/services/auth.service';
+import { BannerRotation } from '../../rules/banner-rotation';
+import {
+  BestAssets,
+  DefaultCarPicture,
+  DefaultRacerPicture,
+  applyOwnedCounts,
+  dashboardTeamView,
+  isPremiumOnDashboard,
+  pickBestAssets,
+  resetOwnedAmounts,
+  shouldOpenTutorial,
+  sortTeamsByBonusPool,
+} from '../../rules/dashboard.rules';
+import { gameWalletQev } from '../../rules/race-entry.rule';
+import { CustomTeamCaption, teamArtwork } from '../../tables/system-team-names.table';
+import { TOKEN_SITE_URL } from '../shared/lobby-settings';
+import { readStoredJson } from '../shared/stored-json';
+
+/** How often the dashboard re-reads the cached balances. */
+export const CryptoStatsMs = 15000;
+
+/** The dashboard at /race/start-race: the player's home after sign-in. */
+@Component({
+  selector: 'app-start-race',
+  imports: [RouterLink, TranslatePipe],
+  templateUrl: './start-race.component.html',
+  styleUrl: './start-race.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StartRaceComponent implements OnInit {
+  private readonly nfts = inject(NftsService);
+  private readonly cars = inject(CarsService);
+  private readonly teams = inject(TeamsService);
+  private readonly leaderboard = inject(LeaderboardService);
+  private readonly drivers = inject(DriversService);
+  private readonly session = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly tokenSiteUrl = inject(TOKEN_SITE_URL);
+  readonly banner = new BannerRotation();
+  readonly tip = this.banner.tip;
+
+  /** The shared catalogue list (its `amount` fields are written here). */
+  products: NftProduct[] = [];
+  readonly best = signal<BestAssets>(pickBestAssets([]));
+  readonly accountInfo = signal<DriverMe | null>(null);
+  readonly myDriverOld = signal<DriverMe | null>(null);
+  readonly isPremium = signal(false);
+  readonly allTeams = signal<Team[] | undefined>(undefined);
+  readonly myTeam = signal<MyTeam | null | undefined>(undefined);
+  readonly balances = signal<Balances | null>(null);
+  readonly nickname = signal<string | undefined>(undefined);
+  readonly goldenTickets = signal(0);
+  readonly tutorialStarted = signal(false);
+  readonly introModal = signal(false);
+  readonly tutorialStep = signal(1);
+  teamId?: number;
+  myId?: DriverMe['id'];
+  /** The local-storage flags read at opening ("first-time" after a sign-up, "first-race" during a tutorial race). */
+  firstTime: unknown;
+  firstRace: unknown;
+
+  readonly teamView = computed(() => dashboardTeamView(this.accountInfo(), this.isPremium()));
+  /** The custom team's look, from the team list once it has arrived. */
+  readonly customTeamArtwork = computed(() => {
+    const name = this.accountInfo()?.team;
+    const team = this.allTeams()?.find((entry) => entry.name === name);
+    return teamArtwork(name, team?.avatar ?? this.myTeam()?.avatar);
+  });
+  readonly customTeamCaption = CustomTeamCaption;
+  /** A picture that fails to load gives way to the default one. */
+  private readonly failedPictures = signal<ReadonlySet<string>>(new Set());
+  readonly carPicture = computed(() => {
+    const picture = this.best().carPicture;
+    return this.failedPictures().has(picture) ? DefaultCarPicture : picture;
+  });
+  readonly racerPicture = computed(() => {
+    const picture = this.best().racerPicture;
+    return this.failedPictures().has(picture) ? DefaultRacerPicture : picture;
+  });
+  readonly gameWallet = computed(() => gameWalletQev(this.balances()));
+  readonly upgradePicture = computed(() =>
+    this.accountInfo()?.mode === 'owner'
+      ? 'assets/base/images/start-race/upgrade-blue.png'
+      : 'assets/base/images/start-race/upgrade-red.png',
+  );
+  /** The main area is covered while the tutorial runs, except at step 2 (which points at the races panel). */
+  readonly covered = computed(() => this.introModal() && this.tutorialStep() !== 2);
+
+  constructor() {
+    this.getMyAssets();
+    this.getTeams();
+    this.getMyTem();
+    this.getCryptoStats();
+    this.accountInfo.set(this.session.getDriverMe());
+  }
+
+  ngOnInit(): void {
+    this.firstTime = readStoredJson('first-time');
+    this.firstRace = readStoredJson('first-race');
+    this.nickname.set(this.session.getStorageIdentity()?.nickname);
+    this.toggleTip(1);
+    this.getMyOwner();
+    this.launchTutorial();
+    const stats = setInterval(() => this.getCryptoStats(), CryptoStatsMs);
+    this.destroyRef.onDestroy(() => {
+      clearInterval(stats);
+      this.banner.stop();
+    });
+    this.getMydriver();
+    this.myDriverOld.set(this.session.getDriverMe());
+  }
+
+  /** Resets the catalogue's owned amounts, then fills them from the owned assets and picks the best car and racer. */
+  getMyAssets(): void {
+    this.products = this.nfts.getAssets();
+    resetOwnedAmounts(this.products);
+    this.cars
+      .carsMineList()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (mine) => {
+          applyOwnedCounts(this.products, mine);
+          this.filterHighestValue();
+        },
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  filterHighestValue(): void {
+    this.best.set(pickBestAssets(this.products));
+  }
+
+  getMyOwner(): void {
+    const driver = this.session.getDriverMe();
+    this.isPremium.set(isPremiumOnDashboard(driver?.is_paid_membership));
+    this.myId = driver?.id;
+    const row = this.session.getLeaderboardMe();
+    if (row) {
+      this.teamId = row.team_id;
+    }
+  }
+
+  getTeams(): void {
+    this.teams
+      .teamsList()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => this.allTeams.set(sortTeamsByBonusPool([...(list?.results ?? [])])),
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  /** The player's own team (nothing when the player has none). */
+  getMyTem(): void {
+    this.leaderboard
+      .leaderboardTeamInternalList()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (team) => this.myTeam.set(team ?? null),
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  /** Re-reads the cached balances; no request. */
+  getCryptoStats(): void {
+    this.balances.set(this.session.getBalance());
+  }
+
+  /** Re-reads the stored identity. */
+  getMydriver(): void {
+    const identity = this.session.getStorageIdentity();
+    this.nickname.set(identity?.nickname);
+    this.goldenTickets.set(Number(identity?.golden_tickets ?? 0) || 0);
+  }
+
+  toggleTip(tipId: number): void {
+    this.banner.toggleTip(tipId);
+  }
+
+  launchTutorial(): void {
+    const identity = this.session.getStorageIdentity();
+    this.nickname.set(identity?.nickname);
+    this.goldenTickets.set(Number(identity?.golden_tickets ?? 0) || 0);
+    this.tutorialStarted.set(identity?.is_in_tutorial === true);
+    if (shouldOpenTutorial(identity, window.innerWidth)) {
+      this.introModal.set(true);
+    } else {
+      this.tutorialStep.set(-1);
+      this.introModal.set(false);
+    }
+  }
+
+  nextStep(): void {
+    this.tutorialStep.update((step) => step + 1);
+  }
+
+  skipStep(): void {
+    this.tutorialStep.set(0);
+  }
+
+  /** The last step sends the player on to the game-type selection, whose own tutorial takes over. */
+  finishTutorial(): void {
+    this.closeTutorial();
+    void this.router.navigate(['/race/race-selection']);
+  }
+
+  /** Skipping switches the tutorial off on the server and refreshes the stored identity. */
+  confirmSkip(): void {
+    this.closeTutorial();
+    this.drivers.driversTutorialPartialUpdate(false).subscribe({
+      next: () => this.session.meUpdate(),
+      error: (error: unknown) => this.errorHandler.handleError(error),
+    });
+  }
+
+  pictureFailed(kind: 'car' | 'racer'): void {
+    const picture = kind === 'car' ? this.best().carPicture : this.best().racerPicture;
+    this.failedPictures.update((failed) => new Set(failed).add(picture));
+  }
+
+  private closeTutorial(): void {
+    this.introModal.set(false);
+    this.tutorialStep.set(-1);
+  }
+}
