@@ -27,6 +27,8 @@ function sessionCookieOf(req: ApiRequest): string {
   return found ? found[1] : '';
 }
 
+const sessionCookie = (value: string) => `rallexor-session=${value}; Path=/; HttpOnly; SameSite=Lax`;
+
 /** The authenticator's provisioning address, which the QR image carries. */
 function otpauthUrl(player: Player): string {
   const label = encodeURIComponent(`Rallexor:${player.email}`);
@@ -60,26 +62,21 @@ const PASSWORD = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z]).{8,}$/;
 const sixDigits = () => String(100000 + (randomBytes(4).readUInt32BE(0) % 900000));
 
 export function registerAccount({ router, world }: RouteContext): void {
-  router.get('/session-init', (req) => {
-    const cookie = (req.headers['cookie'] ?? '').includes('rallexor-session=');
-    return cookie
+  router.get('/session-init', (req) =>
+    sessionCookieOf(req)
       ? ok({})
-      : {
-          status: 200,
-          body: {},
-          headers: {
-            'set-cookie': `rallexor-session=${randomBytes(12).toString('hex')}; Path=/; HttpOnly; SameSite=Lax`,
-          },
-        };
-  });
+      : { status: 200, body: {}, headers: { 'set-cookie': sessionCookie(randomBytes(12).toString('hex')) } },
+  );
 
+  // Sent before GET /session-init, so it may have to open the browser session itself.
   router.post('/set-ref', (req) => {
     const nick = field(req, 'nick').trim();
-    const cookie = sessionCookieOf(req);
-    if (nick && cookie) {
+    const known = sessionCookieOf(req);
+    const cookie = known || randomBytes(12).toString('hex');
+    if (nick) {
       world.referralByCookie.set(cookie, nick);
     }
-    return ok({});
+    return known ? ok({}) : { status: 200, body: {}, headers: { 'set-cookie': sessionCookie(cookie) } };
   });
 
   router.post('/account/sign-up', (req) => {
