@@ -58,7 +58,7 @@ async function expectLobby(page: Page, server: GameServerControl): Promise<void>
     })
     .toBeGreaterThan(0);
   if (await lobbyIsRouted(page)) {
-    await expectLobby(page, server);
+    await expect(page).toHaveURL(LOBBY);
   }
 }
 
@@ -70,8 +70,13 @@ const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage
 async function enableDemoAuthenticator(request: APIRequestContext): Promise<string> {
   const authKey = await signIn(request);
   const headers = { 'X-Wuq-Auth-Key': authKey };
-  const secret = (await (await request.post('/api/me/generate-mfa-secret', { headers })).json()) as { secret: string };
-  const check = await request.post('/api/me/validate-mfa-code', { headers, data: { code: currentCode(secret.secret) } });
+  const secret = (await (await request.post('/api/me/generate-mfa-secret', { headers })).json()) as {
+    secret: string;
+  };
+  const check = await request.post('/api/me/validate-mfa-code', {
+    headers,
+    data: { code: currentCode(secret.secret) },
+  });
   expect(await check.json()).toMatchObject({ result: true });
   return secret.secret;
 }
@@ -151,7 +156,12 @@ test.describe('account screens', () => {
     await page.goto('/user/referral/DemoRacer');
     await expect.poll(async () => (await server.requests({ path: '/api/set-ref' })).length).toBe(2);
     const created = await page.request.post('/api/account/sign-up', {
-      data: { email: 'second@rallexor.test', password: NEW_PLAYER.password, nick: 'Second77', recaptchaToken: 'local' },
+      data: {
+        email: 'second@rallexor.test',
+        password: NEW_PLAYER.password,
+        nick: 'Second77',
+        recaptchaToken: 'local',
+      },
     });
     expect(created.status()).toBe(200);
     const demo = await worldPlayer(request, DEMO.email);
@@ -199,12 +209,18 @@ test.describe('account screens', () => {
     });
   });
 
-  test('a browser wallet signs up and, after signing out, signs in again', async ({ page, request, server }) => {
+  test('a browser wallet signs up and, after signing out, signs in again', async ({
+    page,
+    request,
+    server,
+  }) => {
     const wallet = await installTestWallet(page);
     await page.goto('/user/sign-up');
-    await page.getByRole('button', { name: 'Sign up with browser wallet' }).click();
+    await page.getByRole('button', { name: 'Browser wallet' }).click();
     await expect(page.getByText('Please now use your MetaMask plugin!')).toBeVisible();
-    await expect.poll(() => wallet.methods()).toEqual(['net_version', 'eth_requestAccounts', 'eth_signTypedData_v3']);
+    await expect
+      .poll(() => wallet.methods())
+      .toEqual(['net_version', 'eth_requestAccounts', 'eth_signTypedData_v3']);
     // The signature stays in memory: the keys hold only its marker.
     const stored = await page.evaluate(() => [localStorage.getItem('mmea'), localStorage.getItem('mmealq')]);
     const signature = (wallet.calls()[2].outcome as { result: string }).result;
@@ -221,7 +237,9 @@ test.describe('account screens', () => {
     await expectLobby(page, server);
     const [signUp] = await server.requests({ path: '/api/account/metamask-sign-up' });
     expect(signUp.body).toMatchObject({ password: signature, chain_id: 137, nick: 'Walleto' });
-    expect((await worldPlayer(request, 'walleto@rallexor.test')).walletAddress).toBe(wallet.address.toLowerCase());
+    expect((await worldPlayer(request, 'walleto@rallexor.test')).walletAddress).toBe(
+      wallet.address.toLowerCase(),
+    );
 
     await page.goto('/user/verify-code');
     await page.getByRole('link', { name: 'Sign out' }).click();
@@ -245,7 +263,13 @@ test.describe('account screens', () => {
     const forged = `0x${'ab'.repeat(65)}`;
     for (const path of ['/api/account/metamask-sign-in', '/api/account/metamask-sign-up']) {
       const answer = await request.post(path, {
-        data: { password: forged, recaptchaToken: 'local', chain_id: 137, email: 'x@rallexor.test', nick: 'Forger' },
+        data: {
+          password: forged,
+          recaptchaToken: 'local',
+          chain_id: 137,
+          email: 'x@rallexor.test',
+          nick: 'Forger',
+        },
       });
       expect(answer.status()).toBe(400);
     }
@@ -369,7 +393,11 @@ test.describe('account screens', () => {
     expect((await worldPlayer(request, DEMO.email)).mfaEnabled).toBe(false);
   });
 
-  test('the activation link confirms the account with encoded path segments', async ({ page, request, server }) => {
+  test('the activation link confirms the account with encoded path segments', async ({
+    page,
+    request,
+    server,
+  }) => {
     const created = await request.post('/api/account/sign-up', {
       data: { ...NEW_PLAYER, recaptchaToken: 'local', news_agree: false },
     });
@@ -384,7 +412,9 @@ test.describe('account screens', () => {
     // A hash with a slash stays one segment.
     await page.goto(`/user/activate/${player.id}/${encodeURIComponent('a/b')}`);
     await expect
-      .poll(async () => (await server.requests({ path: /^\/api\/auth\/verification\/confirm\// })).at(-1)?.path)
+      .poll(
+        async () => (await server.requests({ path: /^\/api\/auth\/verification\/confirm\// })).at(-1)?.path,
+      )
       .toBe(`/api/auth/verification/confirm/${player.id}/a%2Fb`);
     await expect(toast(page, 'This activation link is invalid.')).toBeVisible();
   });
@@ -412,7 +442,11 @@ test.describe('account screens at two sizes', () => {
     { width: 1280, height: 800 },
     { width: 390, height: 844 },
   ]) {
-    test(`every screen at ${viewport.width}x${viewport.height}`, async ({ page, request, server: _server }) => {
+    test(`every screen at ${viewport.width}x${viewport.height}`, async ({
+      page,
+      request,
+      server: _server,
+    }) => {
       await page.setViewportSize(viewport);
       for (const path of pages) {
         await page.goto(`/user/${path}`);

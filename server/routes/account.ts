@@ -127,7 +127,10 @@ export function registerAccount({ router, world }: RouteContext): void {
   const walletSigner = async (req: ApiRequest): Promise<string | null> => {
     const body = req.body as Record<string, unknown> | null;
     try {
-      const signer = await recoverWalletSigner({ chainId: body?.['chain_id'], signature: body?.['password'] }, walletSettings);
+      const signer = await recoverWalletSigner(
+        { chainId: body?.['chain_id'], signature: body?.['password'] },
+        walletSettings,
+      );
       return signer.toLowerCase();
     } catch (error) {
       if (error instanceof WalletAuthError) {
@@ -285,7 +288,11 @@ export function registerAccount({ router, world }: RouteContext): void {
     if (!player || !player.mfaSecret) {
       return fail(404, 'No such QR image.');
     }
-    const svg = await QRCode.toString(otpauthUrl(player), { type: 'svg', margin: 2, errorCorrectionLevel: 'M' });
+    const svg = await QRCode.toString(otpauthUrl(player), {
+      type: 'svg',
+      margin: 2,
+      errorCorrectionLevel: 'M',
+    });
     return { status: 200, body: svg, contentType: 'image/svg+xml' };
   });
 

@@ -8,7 +8,8 @@ export const playerRoutes: Routes = [
   },
   {
     path: 'disable-auth',
-    loadComponent: () => import('./components/dis-gauthr/dis-gauthr.component').then((m) => m.DisGauthrComponent),
+    loadComponent: () =>
+      import('./components/dis-gauthr/dis-gauthr.component').then((m) => m.DisGauthrComponent),
   },
 ];
 

@@ -11,7 +11,8 @@ export const userRoutes: Routes = [
     children: [
       {
         path: 'welcome',
-        loadComponent: () => import('./pages/welcome-page/welcome-page.component').then((m) => m.WelcomePageComponent),
+        loadComponent: () =>
+          import('./pages/welcome-page/welcome-page.component').then((m) => m.WelcomePageComponent),
       },
       {
         path: 'sign-in',
@@ -19,38 +20,48 @@ export const userRoutes: Routes = [
       },
       {
         path: 'sign-up',
-        loadComponent: () => import('./components/signup-user/signup-user.component').then((m) => m.SignupUserComponent),
+        loadComponent: () =>
+          import('./components/signup-user/signup-user.component').then((m) => m.SignupUserComponent),
       },
       {
         path: 'sign-up/:id',
-        loadComponent: () => import('./components/signup-user/signup-user.component').then((m) => m.SignupUserComponent),
+        loadComponent: () =>
+          import('./components/signup-user/signup-user.component').then((m) => m.SignupUserComponent),
       },
       {
         path: 'referral/:id',
-        loadComponent: () => import('./components/signup-user/signup-user.component').then((m) => m.SignupUserComponent),
+        loadComponent: () =>
+          import('./components/signup-user/signup-user.component').then((m) => m.SignupUserComponent),
       },
       {
         path: 'forgot-password',
         loadComponent: () =>
-          import('./components/forgot-password/forgot-password.component').then((m) => m.ForgotPasswordComponent),
+          import('./components/forgot-password/forgot-password.component').then(
+            (m) => m.ForgotPasswordComponent,
+          ),
       },
       {
         path: 'password-reset',
         loadComponent: () =>
-          import('./components/reset-password/reset-password.component').then((m) => m.ResetPasswordComponent),
+          import('./components/reset-password/reset-password.component').then(
+            (m) => m.ResetPasswordComponent,
+          ),
       },
       {
         // The link of a reset e-mail: the code and the e-mail address.
         path: 'password-reset/:id/:uid',
         loadComponent: () =>
-          import('./components/reset-password/reset-password.component').then((m) => m.ResetPasswordComponent),
+          import('./components/reset-password/reset-password.component').then(
+            (m) => m.ResetPasswordComponent,
+          ),
       },
     ],
   },
   // Steps of a sign-up or sign-in that stand alone.
   {
     path: 'verify-code',
-    loadComponent: () => import('./components/verify-user/verify-user.component').then((m) => m.VerifyUserComponent),
+    loadComponent: () =>
+      import('./components/verify-user/verify-user.component').then((m) => m.VerifyUserComponent),
   },
   {
     path: 'verify-authenticator',
@@ -62,7 +73,8 @@ export const userRoutes: Routes = [
   {
     // The activation link of the confirmation e-mail: the account id and the verification hash.
     path: 'activate/:id/:hash',
-    loadComponent: () => import('./components/activation/activation.component').then((m) => m.ActivationComponent),
+    loadComponent: () =>
+      import('./components/activation/activation.component').then((m) => m.ActivationComponent),
   },
   {
     path: 'email-created',

@@ -21,6 +21,8 @@ export async function handleCodeAnswer(
   }
   const group: unknown = await firstValueFrom(deps.translate.get('kavo_notifiq'));
   const text =
-    typeof group === 'object' && group !== null ? (group as Record<string, unknown>)['wrong_code'] : undefined;
+    typeof group === 'object' && group !== null
+      ? (group as Record<string, unknown>)['wrong_code']
+      : undefined;
   await deps.notifiq.error('error', typeof text === 'string' ? text : 'kavo_notifiq.wrong_code', 6000);
 }

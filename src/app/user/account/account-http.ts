@@ -16,6 +16,9 @@ export class AccountHttpService {
   private readonly environment = inject(APP_ENVIRONMENT);
 
   post<T>(path: string, body: unknown): Observable<T> {
-    return this.http.post<T>(this.environment.api_url + path, body, { headers: JSON_HEADERS, withCredentials: true });
+    return this.http.post<T>(this.environment.api_url + path, body, {
+      headers: JSON_HEADERS,
+      withCredentials: true,
+    });
   }
 }

@@ -42,7 +42,11 @@ export function isStrong(control: AbstractControl): ValidationErrors | null {
 
 /** The validators of the sign-up form's controls. */
 export const SIGNUP_VALIDATORS: Record<'nickname' | 'email' | 'password', ValidatorFn[]> = {
-  nickname: [Validators.required, Validators.minLength(NICKNAME_MIN_LENGTH), Validators.maxLength(NICKNAME_MAX_LENGTH)],
+  nickname: [
+    Validators.required,
+    Validators.minLength(NICKNAME_MIN_LENGTH),
+    Validators.maxLength(NICKNAME_MAX_LENGTH),
+  ],
   email: [Validators.required, Validators.email, Validators.pattern(EMAIL_INPUT_PATTERN)],
   password: [
     Validators.required,

@@ -43,12 +43,16 @@ export class WalletHandOffService {
 
   /** The signature that "mmealq" asks the sign-in screen to use, or null. */
   signInRequest(): WalletSignature | null {
-    return this.signatures.signatureFor(parseWalletSignatureMarker(localStorage.getItem(WALLET_SIGN_IN_REQUEST_KEY)));
+    return this.signatures.signatureFor(
+      parseWalletSignatureMarker(localStorage.getItem(WALLET_SIGN_IN_REQUEST_KEY)),
+    );
   }
 
   /** The signature that "mmea" stands for, or null. */
   signature(): WalletSignature | null {
-    return this.signatures.signatureFor(parseWalletSignatureMarker(localStorage.getItem(WALLET_SIGNATURE_KEY)));
+    return this.signatures.signatureFor(
+      parseWalletSignatureMarker(localStorage.getItem(WALLET_SIGNATURE_KEY)),
+    );
   }
 
   /** The chain id under "chaind" (either stored form), or null. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -18,7 +18,7 @@ import { handleCodeAnswer } from '../authenticator-result';
   styleUrl: './dis-gauthr.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DisGauthrComponent implements OnInit, OnDestroy {
+export class DisGauthrComponent implements OnDestroy {
   private readonly mfa = inject(MfaService);
   readonly drivers = inject(DriversService);
   private readonly router = inject(Router);
@@ -34,10 +34,6 @@ export class DisGauthrComponent implements OnInit, OnDestroy {
 
   private request?: Subscription;
 
-  ngOnInit(): void {
-    // Nothing is asked of the server when the page opens.
-  }
-
   ngOnDestroy(): void {
     this.request?.unsubscribe();
   }
@@ -45,7 +41,11 @@ export class DisGauthrComponent implements OnInit, OnDestroy {
   testKey(): void {
     this.request = this.mfa.mfaCancelCreate({ code: this.testinp() }).subscribe({
       next: (answer) =>
-        void handleCodeAnswer(answer, { session: this.session, notifiq: this.notifiq, translate: this.translate }),
+        void handleCodeAnswer(answer, {
+          session: this.session,
+          notifiq: this.notifiq,
+          translate: this.translate,
+        }),
       error: (error: unknown) => this.errorHandler.handleError(error),
     });
   }

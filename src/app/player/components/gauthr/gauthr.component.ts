@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -63,13 +71,19 @@ export class GauthrComponent implements OnInit, OnDestroy {
   }
 
   copyInputMessage(): void {
-    void navigator.clipboard?.writeText(this.myKey()).catch((error: unknown) => this.errorHandler.handleError(error));
+    void navigator.clipboard
+      ?.writeText(this.myKey())
+      .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   testKey(): void {
     this.testRequest = this.mfa.mfaTestCreate({ code: this.testinp() }).subscribe({
       next: (answer) =>
-        void handleCodeAnswer(answer, { session: this.session, notifiq: this.notifiq, translate: this.translate }),
+        void handleCodeAnswer(answer, {
+          session: this.session,
+          notifiq: this.notifiq,
+          translate: this.translate,
+        }),
       error: (error: unknown) => this.errorHandler.handleError(error),
     });
   }

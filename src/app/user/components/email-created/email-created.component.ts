@@ -23,7 +23,10 @@ export class EmailCreatedComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    const timer = setTimeout(() => void this.router.navigateByUrl('/user/sign-in'), EMAIL_CREATED_REDIRECT_MS);
+    const timer = setTimeout(
+      () => void this.router.navigateByUrl('/user/sign-in'),
+      EMAIL_CREATED_REDIRECT_MS,
+    );
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 }

@@ -101,7 +101,12 @@ export class MetamaskSignupComponent implements OnInit {
     if (!answer.result) {
       return;
     }
-    this.handOff.storeSignature({ signature: answer.result, signer, chainId: this.chainId, signedAt: Date.now() });
+    this.handOff.storeSignature({
+      signature: answer.result,
+      signer,
+      chainId: this.chainId,
+      signedAt: Date.now(),
+    });
   }
 
   closeModal(): void {
@@ -110,6 +115,8 @@ export class MetamaskSignupComponent implements OnInit {
 
   private showRequestFailure(error: unknown): void {
     const failure = WalletRequestError.from('wallet', error);
-    this.notify.error(failure.code === WalletErrorCode.userRejected ? CONNECT_WALLET_MESSAGE : failure.message);
+    this.notify.error(
+      failure.code === WalletErrorCode.userRejected ? CONNECT_WALLET_MESSAGE : failure.message,
+    );
   }
 }

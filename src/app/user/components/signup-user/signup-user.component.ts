@@ -324,6 +324,9 @@ export class SignupUserComponent extends AbstractComponent implements OnInit, On
 /** The `description` of a refused wallet sign-up, as plain text. */
 function descriptionOf(error: unknown): string {
   const body = (error as { error?: unknown } | null)?.error;
-  const description = typeof body === 'object' && body !== null ? (body as { description?: unknown }).description : undefined;
-  return typeof description === 'string' && description !== '' ? description : 'The wallet sign-up was refused.';
+  const description =
+    typeof body === 'object' && body !== null ? (body as { description?: unknown }).description : undefined;
+  return typeof description === 'string' && description !== ''
+    ? description
+    : 'The wallet sign-up was refused.';
 }

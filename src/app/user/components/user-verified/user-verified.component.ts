@@ -23,7 +23,10 @@ export class UserVerifiedComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    const timer = setTimeout(() => void this.router.navigateByUrl('/race/start-race'), USER_VERIFIED_REDIRECT_MS);
+    const timer = setTimeout(
+      () => void this.router.navigateByUrl('/race/start-race'),
+      USER_VERIFIED_REDIRECT_MS,
+    );
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 }

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { NotifyService } from '../../../common/notices/notify.service';
@@ -25,7 +25,7 @@ export interface MfaCheckAnswer {
   styleUrl: './verify-authenticator.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VerifyauthenticatorComponent implements OnInit {
+export class VerifyauthenticatorComponent {
   private readonly accountHttp = inject(AccountHttpService);
   private readonly session = inject(AuthService);
   private readonly notify = inject(NotifyService);
@@ -33,10 +33,6 @@ export class VerifyauthenticatorComponent implements OnInit {
 
   readonly myCode = signal('');
   readonly loading = signal(false);
-
-  ngOnInit(): void {
-    // Nothing to load: the interceptor opened this page for a sign-in that owes its code.
-  }
 
   canConfirm(): boolean {
     return this.myCode().length >= AUTHENTICATOR_CODE_MIN;
@@ -54,7 +50,8 @@ export class VerifyauthenticatorComponent implements OnInit {
     this.loading.set(true);
     this.activate().subscribe({
       next: (answer) => this.resolveActivation(answer),
-      error: (error: unknown) => this.notify.error(messageOf(error instanceof HttpErrorResponse ? error.error : null)),
+      error: (error: unknown) =>
+        this.notify.error(messageOf(error instanceof HttpErrorResponse ? error.error : null)),
     });
     const timer = setTimeout(() => this.loading.set(false), CHECK_LOCK_MS);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
@@ -85,6 +82,7 @@ export class VerifyauthenticatorComponent implements OnInit {
 }
 
 function messageOf(value: unknown): string {
-  const message = typeof value === 'object' && value !== null ? (value as { message?: unknown }).message : undefined;
+  const message =
+    typeof value === 'object' && value !== null ? (value as { message?: unknown }).message : undefined;
   return typeof message === 'string' ? message : '';
 }
