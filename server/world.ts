@@ -343,13 +343,7 @@ export class World {
     return this.assets
       .garageOf(player)
       .filter((item) => item.kind === 'car')
-      .map((item) => ({
-        pk: item.pk,
-        owner: playerId,
-        model: item.tier,
-        tier: item.tier,
-        assetTypeId: item.tier,
-      }));
+      .map((item) => ({ pk: item.pk, owner: playerId, model: item.tier, tier: item.tier, assetTypeId: item.tier }));
   }
 
   notificationsOf(playerId: number): DriverNotification[] {
