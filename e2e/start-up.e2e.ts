@@ -31,4 +31,12 @@ test.describe('start-up and route map', () => {
     await page.goto('/other/loading');
     await expect(page.getByText('Loading..')).toBeVisible();
   });
+
+  for (const path of ['/sign-in', '/home/sign-in', '/user/sign-in']) {
+    test(`${path} shows the sign-in page of the user area`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.locator('app-login')).toHaveCount(1);
+      await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+    });
+  }
 });

@@ -4,7 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { Server as SocketServer } from 'socket.io';
 
-import { fail, readBody, Router, sendJson, type ApiRequest } from './http.ts';
+import { fail, readBody, Router, sendJson, sendRaw, type ApiRequest } from './http.ts';
 import { registerRoutes } from './routes/index.ts';
 import { World } from './world.ts';
 
@@ -135,7 +135,11 @@ export function createGameServer(options: { staticDir?: string; log?: boolean } 
     };
     try {
       const answer = await found.handler(apiRequest);
-      sendJson(res, answer.status, answer.body, answer.headers);
+      if (answer.contentType !== undefined) {
+        sendRaw(res, answer.status, answer.contentType, String(answer.body ?? ''), answer.headers);
+      } else {
+        sendJson(res, answer.status, answer.body, answer.headers);
+      }
     } catch (error) {
       console.error(error);
       const answer = fail(500, 'Local game server error');

@@ -15,6 +15,8 @@ export interface ApiResponse {
   status: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** Set for an answer that is not JSON: `body` is then sent as it is, with this content type. */
+  contentType?: string;
 }
 
 export type Handler = (req: ApiRequest) => ApiResponse | Promise<ApiResponse>;
@@ -115,6 +117,12 @@ export async function readBody(req: IncomingMessage): Promise<unknown> {
     return Object.fromEntries(new URLSearchParams(text));
   }
   return text;
+}
+
+/** Sends a text answer (an image, for instance) as it is. */
+export function sendRaw(res: ServerResponse, status: number, contentType: string, body: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'content-type': contentType, 'cache-control': 'no-store', ...headers });
+  res.end(body);
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {

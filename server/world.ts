@@ -72,6 +72,10 @@ export interface Player {
   /** Authenticator secret (base32); `mfaEnabled` once a first code confirmed it. */
   mfaSecret: string;
   mfaEnabled: boolean;
+  /** The unguessable name of the pending secret's QR image; empty when none is pending. */
+  mfaQrToken: string;
+  /** The browser-wallet account of a wallet sign-up (lower case); empty for e-mail accounts. */
+  walletAddress: string;
   favFuel: FavFuel[];
   favRaces: string[];
   favCoins: unknown;
@@ -176,6 +180,10 @@ export class World {
   players: Player[] = [];
   /** Auth key to its session. */
   sessions = new Map<string, Session>();
+  /** Browser session cookie to the auth key of a sign-in that still owes its second factor. */
+  secondFactorByCookie = new Map<string, string>();
+  /** Browser session cookie to the referral nickname registered before a sign-up. */
+  referralByCookie = new Map<string, string>();
   /** Races by hash, created as the schedule reaches them. */
   races = new Map<string, Race>();
   notifications = new Map<number, DriverNotification[]>();
@@ -196,6 +204,8 @@ export class World {
   reset(): void {
     this.players = [];
     this.sessions.clear();
+    this.secondFactorByCookie.clear();
+    this.referralByCookie.clear();
     this.races.clear();
     this.notifications.clear();
     this.transactions.clear();
@@ -462,6 +472,8 @@ export class World {
       mode: 'racer',
       mfaSecret: '',
       mfaEnabled: false,
+      mfaQrToken: '',
+      walletAddress: '',
       favFuel: [],
       favRaces: [],
       favCoins: [],

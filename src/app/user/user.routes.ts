@@ -4,7 +4,89 @@ import { Routes } from '@angular/router';
  * The user area: account and public pages. It is tried first for every address, so it answers only its own
  * paths and never claims the first segment of another area.
  */
-export const userRoutes: Routes = [];
+export const userRoutes: Routes = [
+  // Public pages: this entry takes the public site frame (HomepageLayoutComponent) as its component.
+  {
+    path: '',
+    children: [
+      {
+        path: 'welcome',
+        loadComponent: () =>
+          import('./pages/welcome-page/welcome-page.component').then((m) => m.WelcomePageComponent),
+      },
+      {
+        path: 'sign-in',
+        loadComponent: () => import('./components/login/login.component').then((m) => m.LoginComponent),
+      },
+      {
+        path: 'sign-up',
+        loadComponent: () =>
+          import('./components/signup-user/signup-user.component').then((m) => m.SignupUserComponent),
+      },
+      {
+        path: 'sign-up/:id',
+        loadComponent: () =>
+          import('./components/signup-user/signup-user.component').then((m) => m.SignupUserComponent),
+      },
+      {
+        path: 'referral/:id',
+        loadComponent: () =>
+          import('./components/signup-user/signup-user.component').then((m) => m.SignupUserComponent),
+      },
+      {
+        path: 'forgot-password',
+        loadComponent: () =>
+          import('./components/forgot-password/forgot-password.component').then(
+            (m) => m.ForgotPasswordComponent,
+          ),
+      },
+      {
+        path: 'password-reset',
+        loadComponent: () =>
+          import('./components/reset-password/reset-password.component').then(
+            (m) => m.ResetPasswordComponent,
+          ),
+      },
+      {
+        // The link of a reset e-mail: the code and the e-mail address.
+        path: 'password-reset/:id/:uid',
+        loadComponent: () =>
+          import('./components/reset-password/reset-password.component').then(
+            (m) => m.ResetPasswordComponent,
+          ),
+      },
+    ],
+  },
+  // Steps of a sign-up or sign-in that stand alone.
+  {
+    path: 'verify-code',
+    loadComponent: () =>
+      import('./components/verify-user/verify-user.component').then((m) => m.VerifyUserComponent),
+  },
+  {
+    path: 'verify-authenticator',
+    loadComponent: () =>
+      import('./components/verify-authenticator/verify-authenticator.component').then(
+        (m) => m.VerifyauthenticatorComponent,
+      ),
+  },
+  {
+    // The activation link of the confirmation e-mail: the account id and the verification hash.
+    path: 'activate/:id/:hash',
+    loadComponent: () =>
+      import('./components/activation/activation.component').then((m) => m.ActivationComponent),
+  },
+  {
+    path: 'email-created',
+    loadComponent: () =>
+      import('./components/email-created/email-created.component').then((m) => m.EmailCreatedComponent),
+  },
+  {
+    path: 'user-verify',
+    loadComponent: () =>
+      import('./components/user-verified/user-verified.component').then((m) => m.UserVerifiedComponent),
+  },
+];
 
 /** The feature area at the root and under "home" and "user". */
 export const UserModule: Routes = [...userRoutes];
