@@ -33,19 +33,6 @@ async function worldPlayer(request: APIRequestContext, email: string): Promise<W
 /** The current authenticator code of a secret, read by the test as the player's phone would show it. */
 const currentCode = (secret: string) => codeAt(secret, Date.now());
 
-let lobbyRouted: boolean | undefined;
-
-/** Whether this build routes the lobby yet: a fresh tab at /race/start-race shows a routed page. */
-async function lobbyIsRouted(page: Page): Promise<boolean> {
-  if (lobbyRouted === undefined) {
-    const probe = await page.context().newPage();
-    await probe.goto('/race/start-race');
-    await probe.waitForTimeout(1000);
-    lobbyRouted = (await probe.locator('router-outlet + *').count()) > 0;
-    await probe.close();
-  }
-  return lobbyRouted;
-}
 
 /**
  * The session loaded the player (the own leaderboard row is its last step) and opened the lobby. The lobby page
@@ -57,9 +44,7 @@ async function expectLobby(page: Page, server: GameServerControl): Promise<void>
       timeout: 10_000,
     })
     .toBeGreaterThan(0);
-  if (await lobbyIsRouted(page)) {
-    await expect(page).toHaveURL(LOBBY);
-  }
+  await expect(page).toHaveURL(LOBBY);
 }
 
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });

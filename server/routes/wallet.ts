@@ -2,6 +2,9 @@ import { fail, ok } from '../http.ts';
 import { bodyRecord, isChainAddress, Refusal, signedIn } from '../request-player.ts';
 import type { RouteContext } from './index.ts';
 
+/** What every browser-wallet account holds on the local server. */
+export const WALLET_DEMO_BALANCES = { qev: 1250, eth: 0.42, matic: 37.5 } as const;
+
 /** The Kavo wallet, deposits from chains, withdrawals and the trading pool. */
 export function registerWalletRoutes({ router, world }: RouteContext): void {
   const assets = world.assets;
@@ -49,6 +52,17 @@ export function registerWalletRoutes({ router, world }: RouteContext): void {
     signedIn(world, (req, player) => {
       const withdrawal = assets.confirmWithdrawal(player, req.params['hash']);
       return withdrawal ? ok({ withdrawal_id: withdrawal.id, status: withdrawal.status }) : fail(404, 'Unknown confirmation link');
+    }),
+  );
+
+  // The on-chain balances of a browser-wallet account, which the game frame's wallet box shows. The local server
+  // has no chain: every account holds the same demo amounts.
+  router.get(
+    '/blockchain/wallet-balances',
+    signedIn(world, (req) => {
+      const address = req.query.get('address');
+      if (!isChainAddress(address)) throw new Refusal('Send the wallet address: 0x and 40 hexadecimal digits');
+      return ok({ address, ...WALLET_DEMO_BALANCES });
     }),
   );
 

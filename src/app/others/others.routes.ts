@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 
 import { BridgeComponent } from '../bridge/bridge.component';
 import { MaintenanceComponent } from '../common/components/maintenance/maintenance.component';
+import { SiteLayoutComponent } from '../common/layouts/site-layout/site-layout.component';
 import { AuthUserGuard } from '../user/services/auth-user.guard';
 
 /** The others table: wallet, transfer and shell pages. The race, teams and player's areas carry it too. */
@@ -9,8 +10,13 @@ export const othersRoutes: Routes = [
   // No frame and no guard: it opens without a login.
   { path: 'maintenance', component: MaintenanceComponent },
   { path: '', pathMatch: 'full', redirectTo: '/race/start-race' },
-  // Belongs under the game frame with the other logged-in pages once that frame exists.
-  { path: 'loading', component: BridgeComponent, canActivate: [AuthUserGuard] },
+  // The logged-in pages of this table share one game frame; a page of another table opens a frame of its own.
+  {
+    path: '',
+    component: SiteLayoutComponent,
+    canActivate: [AuthUserGuard],
+    children: [{ path: 'loading', component: BridgeComponent }],
+  },
 ];
 
 /** The feature area under "other". */

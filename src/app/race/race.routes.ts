@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 
 import { carRoutes } from '../car/car.routes';
 import { othersRoutes } from '../others/others.routes';
+import { SiteLayoutComponent } from '../common/layouts/site-layout/site-layout.component';
 import { AuthUserGuard } from '../user/services/auth-user.guard';
 import { AllRacesComponent } from './pages/all-races/all-races.component';
 import { RaceSelectionComponent } from './pages/race-selection/race-selection.component';
@@ -10,12 +11,13 @@ import { StartRaceComponent } from './pages/start-race/start-race.component';
 
 /** The race table: the lobby pages under the game frame, the race and duel views under the race frame. */
 export const raceRoutes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'start-race' },
+  // The lobby pages share one game frame.
   {
     path: '',
-    // The game frame (SiteLayoutComponent) is this entry's component.
+    component: SiteLayoutComponent,
     canActivate: [AuthUserGuard],
     children: [
-      { path: '', pathMatch: 'full', redirectTo: 'start-race' },
       { path: 'start-race', component: StartRaceComponent },
       { path: 'all-races', component: AllRacesComponent },
       { path: 'race-type', component: RaceTypeComponent },

@@ -1,13 +1,16 @@
 import { Routes } from '@angular/router';
 
+import { HomepageLayoutComponent } from '../common/layouts/homepage-layout/homepage-layout.component';
+
 /**
  * The user area: account and public pages. It is tried first for every address, so it answers only its own
  * paths and never claims the first segment of another area.
  */
 export const userRoutes: Routes = [
-  // Public pages: this entry takes the public site frame (HomepageLayoutComponent) as its component.
+  // Public pages, in the public site frame.
   {
     path: '',
+    component: HomepageLayoutComponent,
     children: [
       {
         path: 'welcome',

@@ -1,0 +1,93 @@
+import { Observable, Subscription, map, switchMap, tap, timer } from 'rxjs';
+
+import { readStored, writeStored } from '../../user/services/session-storage';
+
+/** The notification stamp: epoch milliseconds of the last credential store or notification fetch. */
+export const NOTIFICATION_STAMP_KEY = 'ndate';
+/** Period of the notification check of both logged-in frames. */
+export const NOTIFICATION_CHECK_MS = 2473;
+/** At a check, a stamp older than this asks for a fetch. */
+export const NOTIFICATION_STALE_MS = 29485;
+/** When the game frame opens, a stamp older than this runs the start-up check. */
+export const GAME_FRAME_OPENING_STALE_MS = 20000;
+/** When the race frame opens, a stamp older than this runs the start-up check. */
+export const RACE_FRAME_OPENING_STALE_MS = 10000;
+/** Delay from a notification answer to the renewed stamp. */
+export const NOTIFICATION_STAMP_DELAY_MS = 500;
+/** The cached coin price. */
+export const PRICE_KEY = 'trxusdt';
+
+/** A stored number that counts as a value: present, numeric and not 0; null otherwise. */
+export function storedNumber(key: string): number | null {
+  const value = readStored(key);
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) && number !== 0 ? number : null;
+}
+
+/** True when the notification stamp holds a value and is strictly older than `thresholdMs`. */
+export function stampOlderThan(thresholdMs: number, now = Date.now()): boolean {
+  const stamp = storedNumber(NOTIFICATION_STAMP_KEY);
+  return stamp !== null && now - stamp > thresholdMs;
+}
+
+/** The notification fetch followed by the renewed stamp 500 ms after its answer; completes once stamped. */
+export function stampedNotificationFetch<T>(fetch: Observable<T>, onAnswer: (answer: T) => void): Observable<void> {
+  return fetch.pipe(
+    tap(onAnswer),
+    switchMap(() => timer(NOTIFICATION_STAMP_DELAY_MS)),
+    map(() => writeStored(NOTIFICATION_STAMP_KEY, Date.now())),
+  );
+}
+
+/** What a poller's tick does: nothing, or a piece of work (a request) that keeps the poller busy until it ends. */
+export type PollerTask = () => Observable<unknown> | void;
+
+/**
+ * One repeating timer. A tick whose work is still under way starts nothing new, so a slow answer never piles up
+ * requests of the same kind; `stop` ends the timer and drops the work under way.
+ */
+export class Poller {
+  private handle?: ReturnType<typeof setInterval>;
+  private work?: Subscription;
+
+  constructor(
+    readonly period: number,
+    private readonly task: PollerTask,
+    private readonly report: (error: unknown) => void,
+  ) {}
+
+  get running(): boolean {
+    return this.handle !== undefined;
+  }
+
+  /** True while the work of an earlier tick is under way. */
+  get busy(): boolean {
+    return this.work !== undefined && !this.work.closed;
+  }
+
+  start(): void {
+    if (this.handle === undefined) {
+      this.handle = setInterval(() => this.fire(), this.period);
+    }
+  }
+
+  /** Runs one tick now, unless the work of an earlier one is still under way. */
+  fire(task: PollerTask = this.task): void {
+    if (this.busy) {
+      return;
+    }
+    const work = task();
+    if (!work) {
+      return;
+    }
+    const subscription = work.subscribe({ error: (error: unknown) => this.report(error) });
+    this.work = subscription.closed ? undefined : subscription;
+  }
+
+  stop(): void {
+    clearInterval(this.handle);
+    this.handle = undefined;
+    this.work?.unsubscribe();
+    this.work = undefined;
+  }
+}
