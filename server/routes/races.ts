@@ -4,7 +4,8 @@ import type { CoinBet, Player, Race, RaceEntry, World } from '../world.ts';
 import { signedIn } from './guard.ts';
 import type { RouteContext } from './index.ts';
 
-const secondsUntil = (world: World, time: number) => Math.max(0, Math.round((time - world.now()) / 1000));
+/** Whole seconds until a time: a race that has not started yet always has at least one second left. */
+const secondsUntil = (world: World, time: number) => Math.max(0, Math.ceil((time - world.now()) / 1000));
 
 /** 0 before the start, 100 at the finish. */
 function progressOf(world: World, race: Race): number {
