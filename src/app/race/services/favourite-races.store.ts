@@ -1,6 +1,7 @@
 import { ErrorHandler, Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { EMPTY, Observable, Subject, catchError, concatMap, defer, of, switchMap, tap } from 'rxjs';
 
+import { PlayerStateRegistry } from '../../common/services/player-state.registry';
 import { DriversService } from '../../api/services';
 
 /** One screen's fixed list of favourite entries, with its stars drawn from the player's favourites. */
@@ -52,6 +53,7 @@ export class FavouriteRacesStore {
 
   constructor() {
     this.operations.pipe(concatMap((operation) => this.run(operation, this.generation))).subscribe();
+    inject(PlayerStateRegistry).register(() => this.reset());
   }
 
   /** A screen's view of the favourites over its fixed entries. */

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { DestroyRef, ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { jwtDecode } from 'jwt-decode';
 import { Observable, of, switchMap, tap } from 'rxjs';
@@ -16,6 +16,7 @@ import { AuthService as AuthApi } from '../../api/services/auth.service';
 import { DriversService } from '../../api/services/drivers.service';
 import { LeaderboardService } from '../../api/services/leaderboard.service';
 import { AnalyticsService } from '../../common/analytics/analytics.service';
+import { PlayerStateRegistry } from '../../common/services/player-state.registry';
 import { AuthResource } from '../resources/auth.resource';
 import {
   CLEARED_ON_LOGOUT,
@@ -88,7 +89,6 @@ function authKeyIn(body: unknown): string | null {
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly injector = inject(Injector);
-  private readonly destroyRef = inject(DestroyRef);
   readonly resource = inject(AuthResource);
   private readonly router = inject(Router);
   private readonly authApi = inject(AuthApi);
@@ -300,7 +300,8 @@ export class AuthService {
       this.logOutApi().subscribe({ next: finish, error: finish, complete: finish });
     }
     this.clearIdentity();
-    void this.forgetPlayerState();
+    // What screens keep of this player beside the session: owned NFT counts, favourites, the wallet signature.
+    this.injector.get(PlayerStateRegistry).forgetAll();
     if (!signedIn) {
       this.afterLogout();
     }
@@ -410,25 +411,6 @@ export class AuthService {
       return;
     }
     this.login(key);
-  }
-
-  /**
-   * What screens wrote into shared state for this player: owned NFT counts, the wallet signature and the
-   * favourite races. Their code is loaded with the screens that use them, not at start-up.
-   */
-  private async forgetPlayerState(): Promise<void> {
-    const [{ NftsService }, { WalletSignatureService }, { FavouriteRacesStore }] = await Promise.all([
-      import('../../api/services/nfts.service'),
-      import('../wallet/wallet-signature.service'),
-      import('../../race/services/favourite-races.store'),
-    ]);
-    if (this.destroyRef.destroyed) {
-      // The application has closed meanwhile: nothing is left to reset.
-      return;
-    }
-    this.injector.get(NftsService).resetOwnedCounts();
-    this.injector.get(WalletSignatureService).clear();
-    this.injector.get(FavouriteRacesStore).reset();
   }
 
   /** A failed refresh goes to the global error handler, like any failure its caller does not handle. */

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { isAddressEqual } from 'viem';
 
+import { PlayerStateRegistry } from '../../common/services/player-state.registry';
 import type { WalletSignature, WalletSignatureMarker, WalletSignatureRecord } from './wallet-storage';
 
 /**
@@ -10,6 +11,10 @@ import type { WalletSignature, WalletSignatureMarker, WalletSignatureRecord } fr
 @Injectable({ providedIn: 'root' })
 export class WalletSignatureService {
   private record: WalletSignatureRecord | null = null;
+
+  constructor() {
+    inject(PlayerStateRegistry).register(() => this.clear());
+  }
 
   /** Keeps a new signature in place of the previous one. */
   keep(record: WalletSignatureRecord): void {
