@@ -9,8 +9,12 @@ const log = readFileSync(logFile, 'utf8').replace(/\u001b\[[0-9;]*m/g, '');
 let passed = 0;
 let failed = 0;
 
-// Vitest: "Tests  2 failed | 9 passed (11)"
+// Vitest: "Tests  2 failed | 9 passed (11)"; errors outside the tests ("Errors  3 errors") fail the run too.
 for (const line of log.split('\n')) {
+  const errors = /^\s*Errors\s+(\d+) errors?/.exec(line);
+  if (errors) {
+    failed += Number(errors[1]);
+  }
   const match = /^\s*Tests\s+(.*)\(\d+\)\s*$/.exec(line);
   if (match) {
     passed += Number(/(\d+) passed/.exec(match[1])?.[1] ?? 0);
