@@ -7,6 +7,7 @@ import { join, relative } from 'node:path';
 import { expect, test } from '@playwright/test';
 
 import { NFT_CATALOGUE } from '../src/app/api/services/nft-catalogue';
+import { CoinPairTable, coinPairLogo } from '../src/app/common/tables/coin-pair.table';
 
 const ROOT = join(__dirname, '..');
 const BUILD = join(ROOT, 'dist/rallexor/browser');
@@ -108,28 +109,8 @@ test.describe('shipped assets', () => {
         72,
         73,
       ].map((tier) => `assets/base/images/nft-cars/car${tier}.png`),
-      ...[
-        'BTCUSDT',
-        'ETHUSDT',
-        'XRPUSDT',
-        'BCHUSDT',
-        'LTCUSDT',
-        'EOSUSDT',
-        'BNBUSDT',
-        'XMRUSDT',
-        'ADAUSDT',
-        'TRXUSDT',
-        'BATUSDT',
-        'XLMUSDT',
-        'XTZUSDT',
-        'ENJUSDT',
-        'MATICUSDT',
-        'LINKUSDT',
-        'WAVESUSDT',
-        'ZILUSDT',
-        'VETUSDT',
-        'USDTUSDT',
-      ].map((pair) => `assets/base/images/curr-logos/${pair}-logo.png`),
+      // The coin badges, composed as the screens compose them.
+      ...CoinPairTable.map((pair) => coinPairLogo(pair.symbol).slice(1)),
       ...Array.from({ length: 20 }, (_, i) => `assets/base/images/custom-teams/custom-team${i + 1}.png`),
       ...['QEV', 'BTC', 'ALT'].map((name) => `assets/base/images/teams/${name}-team.png`),
       ...[1, 2, 3, 4, 5, 6].map((id) => `assets/base/images/race-type/race${id}-big.jpg`),
