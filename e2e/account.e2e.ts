@@ -33,7 +33,6 @@ async function worldPlayer(request: APIRequestContext, email: string): Promise<W
 /** The current authenticator code of a secret, read by the test as the player's phone would show it. */
 const currentCode = (secret: string) => codeAt(secret, Date.now());
 
-
 /**
  * The session loaded the player (the own leaderboard row is its last step) and opened the lobby. The lobby page
  * comes with the race area; until a build routes it, the URL cannot change and only the loading is checked.

@@ -7,7 +7,9 @@ const NOTIFICATIONS = '/api/races/me/notifications';
 const BALANCES = '/api/kavo-wallet/me/balances';
 
 const storageOf = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])));
+  page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
+  );
 
 interface SeededPlayer {
   authKey: string;
@@ -27,7 +29,9 @@ async function seedPlayer(
 ): Promise<SeededPlayer> {
   const authKey = await signIn(request);
   const headers = { 'X-Wuq-Auth-Key': authKey };
-  const identity = (await (await request.get('/api/races/me/initial-data', { headers })).json()) as SeededPlayer['identity'];
+  const identity = (await (
+    await request.get('/api/races/me/initial-data', { headers })
+  ).json()) as SeededPlayer['identity'];
   const balances = (await (await request.get(BALANCES, { headers })).json()) as SeededPlayer['balances'];
   await storeCredential(page, authKey, {
     'auth-us': JSON.stringify(identity),
@@ -55,16 +59,18 @@ test.describe('game frame', () => {
     await expect(page.getByTestId('tickets')).toHaveText(String(identity.tournament_tickets));
     // The seeded player has four notifications; the stale stamp fetches them as the frame opens.
     await expect(page.getByTestId('notification-count')).toHaveText('4');
-    await expect.poll(async () => Number(JSON.parse((await storageOf(page))['ndate'] ?? '0'))).toBeGreaterThan(Date.now() - 10_000);
+    await expect
+      .poll(async () => Number(JSON.parse((await storageOf(page))['ndate'] ?? '0')))
+      .toBeGreaterThan(Date.now() - 10_000);
 
     const modal = page.getByTestId('first-visit');
     await expect(modal.getByRole('heading', { name: 'Pick your layout' })).toBeVisible();
     await page.screenshot({ path: 'test-results/frames-first-visit.png' });
     await modal.getByTestId('layout-racer').click();
     await expect(modal.getByRole('heading', { name: 'Pick your team' })).toBeVisible({ timeout: 5000 });
-    expect((await server.requests({ method: 'PUT', path: '/api/races/me/set-mode' })).map((r) => r.body)).toEqual([
-      { mode: 'racer' },
-    ]);
+    expect(
+      (await server.requests({ method: 'PUT', path: '/api/races/me/set-mode' })).map((r) => r.body),
+    ).toEqual([{ mode: 'racer' }]);
     await page.screenshot({ path: 'test-results/frames-team-pick.png' });
 
     const teams = (await server.requests({ method: 'GET', path: '/api/races/team/list' })).length;
@@ -121,7 +127,9 @@ test.describe('game frame', () => {
     await server.fault({ path: '/blockchain/wallet-balances', status: 500, times: 1 });
     await seedPlayer(page, request, { mmea: marker });
     await page.goto('/race/race-selection');
-    await expect.poll(async () => (await server.requests({ path: '/api/blockchain/wallet-balances' })).length).toBe(1);
+    await expect
+      .poll(async () => (await server.requests({ path: '/api/blockchain/wallet-balances' })).length)
+      .toBe(1);
     await page.waitForTimeout(300);
     expect((await storageOf(page))['meta-balance']).toBeUndefined();
 
@@ -141,7 +149,9 @@ test.describe('game frame', () => {
     request,
     server,
   }) => {
-    const { authKey } = await seedPlayer(page, request, { binary: JSON.stringify({ hash: 'x', time: Date.now() + 60_000 }) });
+    const { authKey } = await seedPlayer(page, request, {
+      binary: JSON.stringify({ hash: 'x', time: Date.now() + 60_000 }),
+    });
     await page.goto('/race/race-selection');
     await expect(page.getByTestId('notification-count')).toHaveText('4');
     await page.getByTestId('sign-out').click();
@@ -168,7 +178,10 @@ test.describe('game frame', () => {
       counts[key] = (counts[key] ?? 0) + 1;
       return counts;
     }, {});
-    test.info().annotations.push({ type: 'idle requests per minute', description: JSON.stringify({ total: requests.length, byPath }) });
+    test.info().annotations.push({
+      type: 'idle requests per minute',
+      description: JSON.stringify({ total: requests.length, byPath }),
+    });
     console.log(`idle game frame, 60 s: ${requests.length} requests`, byPath);
     // One balance refresh a minute and one notification fetch per stale period; nothing else.
     expect(Object.keys(byPath).sort()).toEqual([`GET ${BALANCES}`, `GET ${NOTIFICATIONS}`]);

@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 import type { Address } from 'viem';
 
 import { loadWalletSignInSettings, recoverWalletSigner, verifyWalletSigner } from '../server/wallet-auth.ts';
-import { buildWalletSignInTypedData, walletSignInTypedDataJson } from '../src/app/user/wallet/wallet-typed-data.ts';
+import {
+  buildWalletSignInTypedData,
+  walletSignInTypedDataJson,
+} from '../src/app/user/wallet/wallet-typed-data.ts';
 import { expect, test } from './support/fixtures';
 import { installTestWallet, TEST_WALLET_ADDRESS } from './support/test-wallet';
 
@@ -31,7 +34,9 @@ function discover(page: Page): Promise<{ name: string | null; isInjected: boolea
 function request(page: Page, method: string, params?: unknown[]): Promise<Outcome> {
   return page.evaluate(
     async ({ method, params }) => {
-      const wallet = (window as unknown as Record<string, { request(args: object): Promise<unknown> }>)['__wallet'];
+      const wallet = (window as unknown as Record<string, { request(args: object): Promise<unknown> }>)[
+        '__wallet'
+      ];
       try {
         return { ok: true as const, value: await wallet.request(params ? { method, params } : { method }) };
       } catch (error) {
@@ -44,14 +49,28 @@ function request(page: Page, method: string, params?: unknown[]): Promise<Outcom
 }
 
 /** The sign-in signature through the wallet's callback-style send, as the browser-wallet panel asks for it. */
-function sendSignature(page: Page, address: Address, document: string): Promise<{ error: unknown; result: unknown }> {
+function sendSignature(
+  page: Page,
+  address: Address,
+  document: string,
+): Promise<{ error: unknown; result: unknown }> {
   return page.evaluate(
     ({ address, document }) =>
       new Promise<{ error: unknown; result: unknown }>((resolve) => {
-        type Send = (payload: object, callback: (error: unknown, answer: { result?: unknown } | null) => void) => void;
+        type Send = (
+          payload: object,
+          callback: (error: unknown, answer: { result?: unknown } | null) => void,
+        ) => void;
         const wallet = (window as unknown as Record<string, { sendAsync: Send }>)['__wallet'];
-        wallet.sendAsync({ id: 1, jsonrpc: '2.0', method: 'eth_signTypedData_v3', params: [address, document], from: address }, (error, answer) =>
-          resolve({ error: error ? String(error) : null, result: answer?.result }),
+        wallet.sendAsync(
+          {
+            id: 1,
+            jsonrpc: '2.0',
+            method: 'eth_signTypedData_v3',
+            params: [address, document],
+            from: address,
+          },
+          (error, answer) => resolve({ error: error ? String(error) : null, result: answer?.result }),
         );
       }),
     { address, document },
@@ -62,7 +81,9 @@ const settings = loadWalletSignInSettings();
 
 test.describe('the browser tests wallet', () => {
   for (const chainId of [137, 80002]) {
-    test(`signs the wallet sign-in on chain ${chainId} so that the server check recovers the test account`, async ({ page }) => {
+    test(`signs the wallet sign-in on chain ${chainId} so that the server check recovers the test account`, async ({
+      page,
+    }) => {
       const wallet = await installTestWallet(page, { chainId });
       await page.goto('/');
       await expect(page.locator('app-root')).toBeAttached();
@@ -83,9 +104,15 @@ test.describe('the browser tests wallet', () => {
       expect(await recoverWalletSigner(proof, settings)).toBe(TEST_WALLET_ADDRESS);
       expect(await verifyWalletSigner(proof, TEST_WALLET_ADDRESS, settings)).toBe(true);
       // The same signature does not pass for another chain, salt or account.
-      expect(await verifyWalletSigner({ ...proof, chainId: chainId + 1 }, TEST_WALLET_ADDRESS, settings)).toBe(false);
-      expect(await verifyWalletSigner(proof, TEST_WALLET_ADDRESS, { ...settings, salt: `${settings.salt}x` })).toBe(false);
-      expect(await verifyWalletSigner(proof, '0x000000000000000000000000000000000000dEaD', settings)).toBe(false);
+      expect(
+        await verifyWalletSigner({ ...proof, chainId: chainId + 1 }, TEST_WALLET_ADDRESS, settings),
+      ).toBe(false);
+      expect(
+        await verifyWalletSigner(proof, TEST_WALLET_ADDRESS, { ...settings, salt: `${settings.salt}x` }),
+      ).toBe(false);
+      expect(await verifyWalletSigner(proof, '0x000000000000000000000000000000000000dEaD', settings)).toBe(
+        false,
+      );
 
       expect(wallet.methods()).toEqual(['net_version', 'eth_requestAccounts', 'eth_signTypedData_v3']);
       expect(wallet.calls()[2].params).toEqual([TEST_WALLET_ADDRESS, walletSignInTypedDataJson(document)]);
@@ -103,22 +130,32 @@ test.describe('the browser tests wallet', () => {
     wallet.clearFaults();
     expect(await request(page, 'eth_requestAccounts')).toEqual({ ok: true, value: [TEST_WALLET_ADDRESS] });
 
-    expect(wallet.calls().map(({ method, outcome }) => [method, 'error' in outcome ? outcome.error.code : 'ok'])).toEqual([
+    expect(
+      wallet.calls().map(({ method, outcome }) => [method, 'error' in outcome ? outcome.error.code : 'ok']),
+    ).toEqual([
       ['net_version', 'ok'],
       ['eth_requestAccounts', 4001],
       ['eth_requestAccounts', 'ok'],
     ]);
   });
 
-  test('answers a payment with a transaction hash and refuses a transaction from another account', async ({ page }) => {
+  test('answers a payment with a transaction hash and refuses a transaction from another account', async ({
+    page,
+  }) => {
     const wallet = await installTestWallet(page);
     await page.goto('/');
     await discover(page);
-    const payment = { from: TEST_WALLET_ADDRESS, to: '0x7adB9CAFA30f114769c186f6a3A0780Cc592D94B', value: '0x1' };
+    const payment = {
+      from: TEST_WALLET_ADDRESS,
+      to: '0x7adB9CAFA30f114769c186f6a3A0780Cc592D94B',
+      value: '0x1',
+    };
 
     const sent = await request(page, 'eth_sendTransaction', [payment]);
     expect(sent).toMatchObject({ ok: true, value: expect.stringMatching(/^0x[0-9a-f]{64}$/) });
-    const foreign = await request(page, 'eth_sendTransaction', [{ ...payment, from: '0x000000000000000000000000000000000000dEaD' }]);
+    const foreign = await request(page, 'eth_sendTransaction', [
+      { ...payment, from: '0x000000000000000000000000000000000000dEaD' },
+    ]);
     expect(foreign).toMatchObject({ ok: false, code: 4100 });
     expect(wallet.methods()).toEqual(['eth_sendTransaction', 'eth_sendTransaction']);
   });

@@ -92,7 +92,12 @@ export function createGameServer(options: { staticDir?: string; log?: boolean } 
   let requests: RecordedRequest[] = [];
   let faults: Fault[] = [];
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, base: string, routes: Router): Promise<void> {
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    base: string,
+    routes: Router,
+  ): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
     const rawPath = url.pathname.slice(base.length) || '/';
     const method = (req.method ?? 'GET').toUpperCase();
@@ -169,9 +174,16 @@ export function createGameServer(options: { staticDir?: string; log?: boolean } 
       sendJson(res, 200, {});
     } else if (url.pathname === '/__test/login' && method === 'POST') {
       const player = world.findByEmail(String((body as { email?: unknown } | null)?.email ?? ''));
-      sendJson(res, player ? 200 : 404, player ? { authKey: world.openSession(player) } : { message: 'No such player' });
+      sendJson(
+        res,
+        player ? 200 : 404,
+        player ? { authKey: world.openSession(player) } : { message: 'No such player' },
+      );
     } else if (url.pathname === '/__test/world' && method === 'GET') {
-      sendJson(res, 200, { players: world.players.map(({ password: _password, ...rest }) => rest), teams: world.league.teams });
+      sendJson(res, 200, {
+        players: world.players.map(({ password: _password, ...rest }) => rest),
+        teams: world.league.teams,
+      });
     } else {
       sendJson(res, 404, { message: 'Unknown test control' });
     }
@@ -201,7 +213,10 @@ export function createGameServer(options: { staticDir?: string; log?: boolean } 
     if (existsSync(file) && statSync(file).isFile()) {
       const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
       const immutable = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
-      res.writeHead(200, { 'content-type': type, 'cache-control': immutable ? 'public, max-age=31536000' : 'no-cache' });
+      res.writeHead(200, {
+        'content-type': type,
+        'cache-control': immutable ? 'public, max-age=31536000' : 'no-cache',
+      });
       createReadStream(file).pipe(res);
       return;
     }
@@ -219,7 +234,9 @@ export function createGameServer(options: { staticDir?: string; log?: boolean } 
     const path = (req.url ?? '/').split('?')[0];
     const started = Date.now();
     if (options.log) {
-      res.on('finish', () => console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
+      res.on('finish', () =>
+        console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`),
+      );
     }
     const done = (promise: Promise<void>) =>
       promise.catch((error: unknown) => {

@@ -55,7 +55,11 @@ function seedCars(): ShowroomModel[] {
   const cars: ShowroomModel[] = [];
   for (let edition = 0; edition < 4; edition++) {
     carEditionPrices.forEach((base, model) => {
-      cars.push({ tier: edition * 6 + model + 1, price: base + edition * base * 0.5, remaining: 500 - model * 70 });
+      cars.push({
+        tier: edition * 6 + model + 1,
+        price: base + edition * base * 0.5,
+        remaining: 500 - model * 70,
+      });
     });
   }
   for (const tier of [41, 42, 44, 45, 46, 47, 50, 51, 52, 53, 54, 55]) {
@@ -68,7 +72,11 @@ function seedCars(): ShowroomModel[] {
 function seedRacers(): ShowroomModel[] {
   const racers: ShowroomModel[] = [];
   for (let tier = 1; tier <= 8; tier++) {
-    racers.push({ tier, price: tier <= 4 ? 100 : tier <= 7 ? 1000 : 10000, remaining: tier === 8 ? 20 : 300 });
+    racers.push({
+      tier,
+      price: tier <= 4 ? 100 : tier <= 7 ? 1000 : 10000,
+      remaining: tier === 8 ? 20 : 300,
+    });
   }
   for (const tier of [11, 12, 14, 15, 16, 17, 20, 21, 22, 23, 24, 25]) {
     racers.push({ tier, price: 1000, remaining: 100 });
@@ -78,10 +86,45 @@ function seedRacers(): ShowroomModel[] {
 
 function seedBundles(): Bundle[] {
   return [
-    { tier: 1, price: 500, remaining: 200, contents: [{ kind: 'car', tier: 1 }, { kind: 'car', tier: 2 }, { kind: 'racer', tier: 1 }] },
-    { tier: 2, price: 2500, remaining: 100, contents: [{ kind: 'car', tier: 4 }, { kind: 'car', tier: 10 }, { kind: 'racer', tier: 5 }] },
-    { tier: 3, price: 10000, remaining: 25, contents: [{ kind: 'car', tier: 6 }, { kind: 'car', tier: 18 }, { kind: 'racer', tier: 8 }] },
-    { tier: 4, price: 25000, remaining: 0, contents: [{ kind: 'car', tier: 24 }, { kind: 'racer', tier: 8 }] },
+    {
+      tier: 1,
+      price: 500,
+      remaining: 200,
+      contents: [
+        { kind: 'car', tier: 1 },
+        { kind: 'car', tier: 2 },
+        { kind: 'racer', tier: 1 },
+      ],
+    },
+    {
+      tier: 2,
+      price: 2500,
+      remaining: 100,
+      contents: [
+        { kind: 'car', tier: 4 },
+        { kind: 'car', tier: 10 },
+        { kind: 'racer', tier: 5 },
+      ],
+    },
+    {
+      tier: 3,
+      price: 10000,
+      remaining: 25,
+      contents: [
+        { kind: 'car', tier: 6 },
+        { kind: 'car', tier: 18 },
+        { kind: 'racer', tier: 8 },
+      ],
+    },
+    {
+      tier: 4,
+      price: 25000,
+      remaining: 0,
+      contents: [
+        { kind: 'car', tier: 24 },
+        { kind: 'racer', tier: 8 },
+      ],
+    },
   ];
 }
 
@@ -136,8 +179,10 @@ export class AssetsWorld {
     if (!garage) {
       garage = [this.newItem('car', 0, 0)];
       if (player.email === DEMO_PLAYER.email) {
-        for (const tier of [1, 3, 8, 14, 20]) garage.push(this.newItem('car', tier, this.modelOf('car', tier)?.price ?? 0));
-        for (const tier of [2, 5, 8]) garage.push(this.newItem('racer', tier, this.modelOf('racer', tier)?.price ?? 0));
+        for (const tier of [1, 3, 8, 14, 20])
+          garage.push(this.newItem('car', tier, this.modelOf('car', tier)?.price ?? 0));
+        for (const tier of [2, 5, 8])
+          garage.push(this.newItem('racer', tier, this.modelOf('racer', tier)?.price ?? 0));
       }
       this.garages.set(player.id, garage);
     }
@@ -164,10 +209,17 @@ export class AssetsWorld {
     const cars = garage.filter((item) => item.kind === 'car');
     const racers = garage.filter((item) => item.kind === 'racer');
     const racersValue = racers.reduce((sum, item) => sum + item.price, 0);
-    const legendaryValue = racers.filter((item) => item.tier === 8).reduce((sum, item) => sum + item.price, 0);
+    const legendaryValue = racers
+      .filter((item) => item.tier === 8)
+      .reduce((sum, item) => sum + item.price, 0);
     const garageValue = this.garageValue(player);
     return {
-      cars: cars.map((item) => ({ pk: item.pk, car_id: item.tier, car_model: item.tier, extras: { tier: item.tier } })),
+      cars: cars.map((item) => ({
+        pk: item.pk,
+        car_id: item.tier,
+        car_model: item.tier,
+        extras: { tier: item.tier },
+      })),
       racers: racers.map((item) => ({ pk: item.pk, car_id: item.tier })),
       cars_by_tier: countsByTier(cars),
       racers_by_tier: countsByTier(racers),
@@ -198,7 +250,8 @@ export class AssetsWorld {
     if (!model) throw new Refusal(`This ${kind} is not for sale`);
     this.pay(player, model, amount, currency);
     const bought: OwnedItem[] = [];
-    for (let index = 0; index < (amount as number); index++) bought.push(this.newItem(kind, model.tier, model.price));
+    for (let index = 0; index < (amount as number); index++)
+      bought.push(this.newItem(kind, model.tier, model.price));
     this.garageOf(player).push(...bought);
     return bought;
   }
@@ -210,7 +263,8 @@ export class AssetsWorld {
     this.pay(player, bundle, amount, currency);
     const bought: OwnedItem[] = [];
     for (let index = 0; index < (amount as number); index++) {
-      for (const item of bundle.contents) bought.push(this.newItem(item.kind, item.tier, this.modelOf(item.kind, item.tier)?.price ?? 0));
+      for (const item of bundle.contents)
+        bought.push(this.newItem(item.kind, item.tier, this.modelOf(item.kind, item.tier)?.price ?? 0));
     }
     this.garageOf(player).push(...bought);
     return bought;
@@ -218,7 +272,8 @@ export class AssetsWorld {
 
   /** Registers a deposit from an external address; the local chain delivers it at once. */
   announceDeposit(player: Player, body: Record<string, unknown>): void {
-    if (!isChainAddress(body['from_address'])) throw new Refusal('Chain crypto wallet address must start with 0x and have 42 characters');
+    if (!isChainAddress(body['from_address']))
+      throw new Refusal('Chain crypto wallet address must start with 0x and have 42 characters');
     if (body['destination'] !== 'races') throw new Refusal('Unknown destination');
     const contract = body['contract_id'];
     let currency: string;
@@ -243,7 +298,8 @@ export class AssetsWorld {
 
   /** Credits what has arrived for a currency; answers how much. */
   claimDeposit(player: Player, currency: unknown): number {
-    if (typeof currency !== 'string' || !/^(qev|matic|(car|racer)_\d+)$/.test(currency)) throw new Refusal('Unknown currency');
+    if (typeof currency !== 'string' || !/^(qev|matic|(car|racer)_\d+)$/.test(currency))
+      throw new Refusal('Unknown currency');
     const waiting = this.arrivalsOf(player);
     const arrived = waiting.get(currency) ?? 0;
     waiting.delete(currency);
@@ -251,7 +307,8 @@ export class AssetsWorld {
     else if (currency === 'matic') player.balances.game_wallet_matic += arrived;
     else {
       const [kind, tier] = nftCurrency(currency);
-      for (let index = 0; index < arrived; index++) this.garageOf(player).push(this.newItem(kind, tier, this.modelOf(kind, tier)?.price ?? 0));
+      for (let index = 0; index < arrived; index++)
+        this.garageOf(player).push(this.newItem(kind, tier, this.modelOf(kind, tier)?.price ?? 0));
     }
     return arrived;
   }
@@ -266,7 +323,8 @@ export class AssetsWorld {
       player.balances.game_wallet_qev -= amount;
       player.balances.kavo_wallet_qev += amount;
     } else if (currency === 'matic') {
-      if (amount > player.balances.game_wallet_matic) throw new Refusal('Not enough MATIC in your game wallet');
+      if (amount > player.balances.game_wallet_matic)
+        throw new Refusal('Not enough MATIC in your game wallet');
       player.balances.game_wallet_matic -= amount;
       this.kavoMatic.set(player.id, (this.kavoMatic.get(player.id) ?? 0) + amount);
     } else if (typeof currency === 'string' && /^(car|racer)_\d+$/.test(currency)) {
@@ -280,17 +338,30 @@ export class AssetsWorld {
   /** Accepts a withdrawal; it is paid out once the e-mailed link confirms it. */
   createWithdrawal(player: Player, body: Record<string, unknown>): Withdrawal {
     const { currency, chain, amount, address, code } = body;
-    if (typeof currency !== 'string' || !/^(qev|matic|(car|racer)_\d+)$/.test(currency)) throw new Refusal('Unknown currency');
-    if (chain !== 'polygon' && chain !== 'ethereum' && chain !== 'binance') throw new Refusal('Pick a blockchain');
+    if (typeof currency !== 'string' || !/^(qev|matic|(car|racer)_\d+)$/.test(currency))
+      throw new Refusal('Unknown currency');
+    if (chain !== 'polygon' && chain !== 'ethereum' && chain !== 'binance')
+      throw new Refusal('Pick a blockchain');
     if (typeof amount !== 'number' || !(amount > 0)) throw new Refusal('The amount must be above 0');
-    if (!isChainAddress(address)) throw new Refusal('The destination address must start with 0x and have 42 characters');
-    if (typeof code !== 'string' || !/^\d{6}$/.test(code)) throw new Refusal('Enter the 6-digit code of your authenticator app');
+    if (!isChainAddress(address))
+      throw new Refusal('The destination address must start with 0x and have 42 characters');
+    if (typeof code !== 'string' || !/^\d{6}$/.test(code))
+      throw new Refusal('Enter the 6-digit code of your authenticator app');
     const isToken = currency === 'qev' || currency === 'matic';
     const fee = isToken ? (chain === 'ethereum' ? 10 : 1) : 0;
     if (currency === 'qev' && amount < 100) throw new Refusal('The minimum withdrawal is 100 QEV');
-    if (currency === 'matic' && amount * MATIC_USDT < 100) throw new Refusal('The minimum withdrawal is 100$ in Matic');
+    if (currency === 'matic' && amount * MATIC_USDT < 100)
+      throw new Refusal('The minimum withdrawal is 100$ in Matic');
     const dayAgo = Date.now() - 24 * 3600 * 1000;
-    if (this.withdrawals.some((w) => w.playerId === player.id && w.currency === currency && w.status === 'confirmed' && w.createdAt > dayAgo)) {
+    if (
+      this.withdrawals.some(
+        (w) =>
+          w.playerId === player.id &&
+          w.currency === currency &&
+          w.status === 'confirmed' &&
+          w.createdAt > dayAgo,
+      )
+    ) {
       throw new Refusal('One withdrawal a day');
     }
     this.checkCovered(player, currency, amount + fee);
@@ -312,12 +383,15 @@ export class AssetsWorld {
 
   /** Confirms a withdrawal from its e-mailed link and pays it out; undefined when the link is unknown. */
   confirmWithdrawal(player: Player, hash: string): Withdrawal | undefined {
-    const withdrawal = this.withdrawals.find((candidate) => candidate.hash === hash && candidate.playerId === player.id);
+    const withdrawal = this.withdrawals.find(
+      (candidate) => candidate.hash === hash && candidate.playerId === player.id,
+    );
     if (!withdrawal) return undefined;
     if (withdrawal.status === 'confirmed') throw new Refusal('This withdrawal is already confirmed');
     this.checkCovered(player, withdrawal.currency, withdrawal.amount + withdrawal.fee);
     if (withdrawal.currency === 'qev') player.balances.game_wallet_qev -= withdrawal.amount + withdrawal.fee;
-    else if (withdrawal.currency === 'matic') player.balances.game_wallet_matic -= withdrawal.amount + withdrawal.fee;
+    else if (withdrawal.currency === 'matic')
+      player.balances.game_wallet_matic -= withdrawal.amount + withdrawal.fee;
     else this.takeItems(player, withdrawal.currency, withdrawal.amount, '');
     withdrawal.status = 'confirmed';
     withdrawal.createdAt = Date.now();
@@ -325,8 +399,10 @@ export class AssetsWorld {
   }
 
   private checkCovered(player: Player, currency: string, total: number): void {
-    if (currency === 'qev' && total > player.balances.game_wallet_qev) throw new Refusal('Not enough QEV in your game wallet');
-    if (currency === 'matic' && total > player.balances.game_wallet_matic) throw new Refusal('Not enough MATIC in your game wallet');
+    if (currency === 'qev' && total > player.balances.game_wallet_qev)
+      throw new Refusal('Not enough QEV in your game wallet');
+    if (currency === 'matic' && total > player.balances.game_wallet_matic)
+      throw new Refusal('Not enough MATIC in your game wallet');
     if (currency !== 'qev' && currency !== 'matic') {
       const [kind, tier] = nftCurrency(currency);
       const owned = this.garageOf(player).filter((item) => item.kind === kind && item.tier === tier).length;
@@ -340,15 +416,23 @@ export class AssetsWorld {
     const garage = this.garageOf(player);
     const matching = garage.filter((item) => item.kind === kind && item.tier === tier);
     if (hash && !matching.some((item) => item.extras_hash === hash)) throw new Refusal('Unknown NFT');
-    if (!Number.isInteger(amount) || amount > matching.length) throw new Refusal('You do not own enough of this NFT');
-    const ordered = [...matching.filter((item) => item.extras_hash === hash), ...matching.filter((item) => item.extras_hash !== hash)];
+    if (!Number.isInteger(amount) || amount > matching.length)
+      throw new Refusal('You do not own enough of this NFT');
+    const ordered = [
+      ...matching.filter((item) => item.extras_hash === hash),
+      ...matching.filter((item) => item.extras_hash !== hash),
+    ];
     const taken = ordered.slice(0, amount);
-    this.garages.set(player.id, garage.filter((item) => !taken.includes(item)));
+    this.garages.set(
+      player.id,
+      garage.filter((item) => !taken.includes(item)),
+    );
     return taken;
   }
 
   private pay(player: Player, model: ShowroomModel, amount: unknown, currency: unknown): void {
-    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1 || amount > 50) throw new Refusal('The amount must be a whole number from 1 to 50');
+    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1 || amount > 50)
+      throw new Refusal('The amount must be a whole number from 1 to 50');
     if (currency !== 'qev' && currency !== 'matic') throw new Refusal('Pay with "qev" or "matic"');
     if (model.remaining < amount) throw new Refusal('Sold out');
     const priceQev = model.price * amount;
@@ -357,7 +441,8 @@ export class AssetsWorld {
       player.balances.game_wallet_qev -= priceQev;
     } else {
       const priceMatic = round2((priceQev * QEV_USDT) / MATIC_USDT);
-      if (priceMatic > player.balances.game_wallet_matic) throw new Refusal('Not enough MATIC in your game wallet');
+      if (priceMatic > player.balances.game_wallet_matic)
+        throw new Refusal('Not enough MATIC in your game wallet');
       player.balances.game_wallet_matic = round2(player.balances.game_wallet_matic - priceMatic);
     }
     model.remaining -= amount;
@@ -388,8 +473,6 @@ export class AssetsWorld {
   }
 }
 
-
-
 function nftCurrency(currency: string): [AssetKind, number] {
   const [kind, tier] = currency.split('_');
   return [kind === 'racer' ? 'racer' : 'car', Number(tier)];
@@ -397,18 +480,28 @@ function nftCurrency(currency: string): [AssetKind, number] {
 
 function countsByTier(items: OwnedItem[]): Record<string, number> {
   const counts: Record<string, number> = {};
-  for (const item of items.filter((candidate) => candidate.tier > 0)) counts[String(item.tier)] = (counts[String(item.tier)] ?? 0) + 1;
+  for (const item of items.filter((candidate) => candidate.tier > 0))
+    counts[String(item.tier)] = (counts[String(item.tier)] ?? 0) + 1;
   return counts;
 }
 
 function tierEntries(items: OwnedItem[]): Record<string, unknown>[] {
-  const tiers = [...new Set(items.filter((item) => item.tier > 0).map((item) => item.tier))].sort((a, b) => a - b);
+  const tiers = [...new Set(items.filter((item) => item.tier > 0).map((item) => item.tier))].sort(
+    (a, b) => a - b,
+  );
   return tiers.map((tier) => {
     const ofTier = items.filter((item) => item.tier === tier);
-    return { tier, count: ofTier.length, extras: { price: ofTier[0].price }, extras_hash: ofTier[0].extras_hash };
+    return {
+      tier,
+      count: ofTier.length,
+      extras: { price: ofTier[0].price },
+      extras_hash: ofTier[0].extras_hash,
+    };
   });
 }
 
 function remaining(models: ShowroomModel[]): { tier: number; count: number }[] {
-  return models.filter((model) => model.remaining > 0).map((model) => ({ tier: model.tier, count: model.remaining }));
+  return models
+    .filter((model) => model.remaining > 0)
+    .map((model) => ({ tier: model.tier, count: model.remaining }));
 }

@@ -31,7 +31,11 @@ interface Route {
 
 /** Answer helpers. */
 export const ok = (body: unknown = {}): ApiResponse => ({ status: 200, body });
-export const fail = (status: number, message: string | null, extra: Record<string, unknown> = {}): ApiResponse => ({
+export const fail = (
+  status: number,
+  message: string | null,
+  extra: Record<string, unknown> = {},
+): ApiResponse => ({
   status,
   body: { message, ...extra },
 });
@@ -120,13 +124,28 @@ export async function readBody(req: IncomingMessage): Promise<unknown> {
 }
 
 /** Sends a text answer (an image, for instance) as it is. */
-export function sendRaw(res: ServerResponse, status: number, contentType: string, body: string, headers: Record<string, string> = {}): void {
+export function sendRaw(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string,
+  headers: Record<string, string> = {},
+): void {
   res.writeHead(status, { 'content-type': contentType, 'cache-control': 'no-store', ...headers });
   res.end(body);
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = body === undefined ? '' : JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers });
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    ...headers,
+  });
   res.end(text);
 }

@@ -28,14 +28,17 @@ export function signedIn(world: World, handler: (req: ApiRequest, player: Player
 
 /** The request body as a record (an empty one when it is not an object). */
 export function bodyRecord(req: ApiRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
+    ? (req.body as Record<string, unknown>)
+    : {};
 }
 
 export const isInteger = (value: unknown, min: number, max: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 
 /** A chain address: "0x" and 40 hexadecimal digits. */
-export const isChainAddress = (value: unknown): value is string => typeof value === 'string' && /^0x[0-9a-fA-F]{40}$/.test(value);
+export const isChainAddress = (value: unknown): value is string =>
+  typeof value === 'string' && /^0x[0-9a-fA-F]{40}$/.test(value);
 
 /** The server's time stamp form: "YYYY-MM-DD HH:MM:SS" (UTC). */
 export function stamp(date: Date): string {

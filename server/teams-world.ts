@@ -12,8 +12,26 @@ export const TEAM_CREATION_PRICE = 1000;
 
 /** The coin pairs a tip may name, in table order. */
 export const COIN_PAIRS = [
-  'BTCUSDT', 'ETHUSDT', 'XRPUSDT', 'BCHUSDT', 'LTCUSDT', 'EOSUSDT', 'BNBUSDT', 'XMRUSDT', 'ADAUSDT', 'TRXUSDT',
-  'BATUSDT', 'XLMUSDT', 'XTZUSDT', 'ENJUSDT', 'MATICUSDT', 'LINKUSDT', 'WAVESUSDT', 'ZILUSDT', 'VETUSDT', 'USDTUSDT',
+  'BTCUSDT',
+  'ETHUSDT',
+  'XRPUSDT',
+  'BCHUSDT',
+  'LTCUSDT',
+  'EOSUSDT',
+  'BNBUSDT',
+  'XMRUSDT',
+  'ADAUSDT',
+  'TRXUSDT',
+  'BATUSDT',
+  'XLMUSDT',
+  'XTZUSDT',
+  'ENJUSDT',
+  'MATICUSDT',
+  'LINKUSDT',
+  'WAVESUSDT',
+  'ZILUSDT',
+  'VETUSDT',
+  'USDTUSDT',
 ];
 
 export interface Tip {
@@ -76,10 +94,36 @@ type PlayerStats = Pick<Racer, 'points' | 'last_month_points' | 'special_points'
 
 const DAY = 24 * 3600 * 1000;
 
-const addMonths = (date: Date, months: number) => new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + months, date.getUTCDate(), 23, 59, 59));
+const addMonths = (date: Date, months: number) =>
+  new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + months, date.getUTCDate(), 23, 59, 59));
 
-function team(id: number, name: string, avatar: number, color: string, pool: number, prices: [number, number, number], points: number, bonus: number): TeamState {
-  return { id, name, avatar, color, ownerIds: [], managerId: null, pool, monthly: prices[0], quarterly: prices[1], yearly: prices[2], points, lastMonthPoints: Math.round(points * 0.8), value: pool * 2, bonus, tips: [] };
+function team(
+  id: number,
+  name: string,
+  avatar: number,
+  color: string,
+  pool: number,
+  prices: [number, number, number],
+  points: number,
+  bonus: number,
+): TeamState {
+  return {
+    id,
+    name,
+    avatar,
+    color,
+    ownerIds: [],
+    managerId: null,
+    pool,
+    monthly: prices[0],
+    quarterly: prices[1],
+    yearly: prices[2],
+    points,
+    lastMonthPoints: Math.round(points * 0.8),
+    value: pool * 2,
+    bonus,
+    tips: [],
+  };
 }
 
 const RIVALS: [number, string, string, number, number, number][] = [
@@ -152,7 +196,13 @@ export class TeamsWorld {
     this.nextApplicationId = 1;
     this.ratings = new Map([
       [5, new Map([[1013, { stars: 3, day: '2000-01-01' }]])],
-      [1, new Map([[1011, { stars: 4, day: '2000-01-01' }], [1016, { stars: 2, day: '2000-01-01' }]])],
+      [
+        1,
+        new Map([
+          [1011, { stars: 4, day: '2000-01-01' }],
+          [1016, { stars: 2, day: '2000-01-01' }],
+        ]),
+      ],
     ]);
     this.applications.push(
       { id: this.nextApplicationId++, teamId: 5, userId: 1013, nickname: 'Apex_Anna', state: 'WAITING' },
@@ -162,9 +212,20 @@ export class TeamsWorld {
     this.nextMonthTeam.clear();
     const demo = world.findByEmail(DEMO_PLAYER.email);
     if (demo) {
-      this.stats.set(demo.id, { points: 1240, last_month_points: 980, special_points: 55, qev_turnover: 5400 });
+      this.stats.set(demo.id, {
+        points: 1240,
+        last_month_points: 980,
+        special_points: 55,
+        qev_turnover: 5400,
+      });
       const start = new Date(Date.now() - 10 * DAY);
-      this.memberships.push({ playerId: demo.id, teamId: byName(demo.team)?.id ?? 1, from: start, to: addMonths(start, 1), paid: false });
+      this.memberships.push({
+        playerId: demo.id,
+        teamId: byName(demo.team)?.id ?? 1,
+        from: start,
+        to: addMonths(start, 1),
+        paid: false,
+      });
     }
   }
 
@@ -190,7 +251,9 @@ export class TeamsWorld {
   }
 
   statsOf(player: Player): PlayerStats {
-    return this.stats.get(player.id) ?? { points: 0, last_month_points: 0, special_points: 0, qev_turnover: 0 };
+    return (
+      this.stats.get(player.id) ?? { points: 0, last_month_points: 0, special_points: 0, qev_turnover: 0 }
+    );
   }
 
   nicknameOf(world: World, userId: number | null): string | null {
@@ -199,10 +262,23 @@ export class TeamsWorld {
   }
 
   /** The player's roles, for the player's profile. */
-  roleOf(player: Player): { is_system_team: boolean; is_owner: boolean; is_manager: boolean; is_paid_membership: string; next_month_team_id: number | null } {
+  roleOf(player: Player): {
+    is_system_team: boolean;
+    is_owner: boolean;
+    is_manager: boolean;
+    is_paid_membership: string;
+    next_month_team_id: number | null;
+  } {
     const now = Date.now();
     const current = this.teamNamed(player.team);
-    const paid = this.memberships.some((m) => m.playerId === player.id && m.teamId === current?.id && m.paid && m.from.getTime() <= now && m.to.getTime() > now);
+    const paid = this.memberships.some(
+      (m) =>
+        m.playerId === player.id &&
+        m.teamId === current?.id &&
+        m.paid &&
+        m.from.getTime() <= now &&
+        m.to.getTime() > now,
+    );
     return {
       // Only the house team counts: the three fixed teams are teams of their own.
       is_system_team: player.team === 'SYSTEM_TEAM',
@@ -215,8 +291,12 @@ export class TeamsWorld {
 
   /** One team as the team list shows it to this player. */
   teamForList(world: World, player: Player, state: TeamState): Record<string, unknown> {
-    const mine = this.memberships.filter((m) => m.playerId === player.id && m.teamId === state.id).sort((a, b) => b.to.getTime() - a.to.getTime());
-    const application = [...this.applications].reverse().find((a) => a.teamId === state.id && a.userId === player.id);
+    const mine = this.memberships
+      .filter((m) => m.playerId === player.id && m.teamId === state.id)
+      .sort((a, b) => b.to.getTime() - a.to.getTime());
+    const application = [...this.applications]
+      .reverse()
+      .find((a) => a.teamId === state.id && a.userId === player.id);
     return {
       id: state.id,
       name: state.name,
@@ -240,27 +320,48 @@ export class TeamsWorld {
     const months = body['month_count'];
     const now = body['join_now'];
     if (!target || target.name === 'SYSTEM_TEAM') throw new Refusal('This team cannot be joined');
-    if (typeof paid !== 'boolean' || typeof now !== 'boolean') throw new Refusal('join_paid_membership and join_now must be true or false');
+    if (typeof paid !== 'boolean' || typeof now !== 'boolean')
+      throw new Refusal('join_paid_membership and join_now must be true or false');
     if (months !== 1 && months !== 3 && months !== 12) throw new Refusal('month_count must be 1, 3 or 12');
     const price = paid ? { 1: target.monthly, 3: target.quarterly, 12: target.yearly }[months] : 0;
     if (price > player.balances.game_wallet_qev) throw new Refusal('Not enough QEV in your game wallet');
     player.balances.game_wallet_qev -= price;
     const current = this.teamNamed(player.team);
-    const mineNow = this.memberships.filter((m) => m.playerId === player.id && m.teamId === current?.id && m.to.getTime() > Date.now());
+    const mineNow = this.memberships.filter(
+      (m) => m.playerId === player.id && m.teamId === current?.id && m.to.getTime() > Date.now(),
+    );
     const currentEnds = mineNow.reduce((latest, m) => Math.max(latest, m.to.getTime()), Date.now());
     const startsNow = now || !current || SYSTEM_TEAMS.includes(current.name) || mineNow.length === 0;
     if (target.id === current?.id) {
       const from = new Date(currentEnds);
-      this.memberships.push({ playerId: player.id, teamId: target.id, from, to: addMonths(from, months), paid });
+      this.memberships.push({
+        playerId: player.id,
+        teamId: target.id,
+        from,
+        to: addMonths(from, months),
+        paid,
+      });
     } else if (startsNow) {
       const from = new Date();
-      this.memberships.push({ playerId: player.id, teamId: target.id, from, to: addMonths(from, months), paid });
+      this.memberships.push({
+        playerId: player.id,
+        teamId: target.id,
+        from,
+        to: addMonths(from, months),
+        paid,
+      });
       this.leaveRoles(player);
       player.team = target.name;
       this.nextMonthTeam.delete(player.id);
     } else {
       const from = new Date(currentEnds);
-      this.memberships.push({ playerId: player.id, teamId: target.id, from, to: addMonths(from, months), paid });
+      this.memberships.push({
+        playerId: player.id,
+        teamId: target.id,
+        from,
+        to: addMonths(from, months),
+        paid,
+      });
       this.nextMonthTeam.set(player.id, target.id);
     }
   }
@@ -270,12 +371,17 @@ export class TeamsWorld {
     const name = body['team_name'];
     const color = body['color'];
     const avatar = body['avatar'];
-    if (typeof name !== 'string' || name.trim().length < 1 || name.length > 6) throw new Refusal('The team name must have 1 to 6 characters');
+    if (typeof name !== 'string' || name.trim().length < 1 || name.length > 6)
+      throw new Refusal('The team name must have 1 to 6 characters');
     if (typeof color !== 'string' || !/^[0-9A-Fa-f]{6}$/.test(color)) throw new Refusal('Pick a team colour');
-    if (typeof avatar !== 'number' || !Number.isInteger(avatar) || avatar < 0 || avatar > 19) throw new Refusal('Pick a team look');
-    if (this.teams.some((candidate) => candidate.name.toLowerCase() === name.toLowerCase())) throw new Refusal(`The name ${name} is taken`);
-    if (this.teams.some((candidate) => candidate.ownerIds.includes(player.id))) throw new Refusal('You already own a team');
-    if (TEAM_CREATION_PRICE > player.balances.game_wallet_qev) throw new Refusal('Not enough QEV in your game wallet');
+    if (typeof avatar !== 'number' || !Number.isInteger(avatar) || avatar < 0 || avatar > 19)
+      throw new Refusal('Pick a team look');
+    if (this.teams.some((candidate) => candidate.name.toLowerCase() === name.toLowerCase()))
+      throw new Refusal(`The name ${name} is taken`);
+    if (this.teams.some((candidate) => candidate.ownerIds.includes(player.id)))
+      throw new Refusal('You already own a team');
+    if (TEAM_CREATION_PRICE > player.balances.game_wallet_qev)
+      throw new Refusal('Not enough QEV in your game wallet');
     player.balances.game_wallet_qev -= TEAM_CREATION_PRICE;
     const created = team(this.nextTeamId++, name, avatar, color.toUpperCase(), 0, [30, 80, 300], 0, 0);
     created.ownerIds = [player.id];
@@ -283,19 +389,38 @@ export class TeamsWorld {
     this.leaveRoles(player);
     player.team = created.name;
     const from = new Date();
-    this.memberships.push({ playerId: player.id, teamId: created.id, from, to: addMonths(from, 1), paid: false });
+    this.memberships.push({
+      playerId: player.id,
+      teamId: created.id,
+      from,
+      to: addMonths(from, 1),
+      paid: false,
+    });
     return created;
   }
 
   applyAsManager(player: Player, teamId: unknown): void {
     const target = this.teamById(teamId);
-    if (!target || SYSTEM_TEAMS.includes(target.name)) throw new Refusal('This team takes no manager applications');
+    if (!target || SYSTEM_TEAMS.includes(target.name))
+      throw new Refusal('This team takes no manager applications');
     if (target.managerId === player.id) throw new Refusal('You already manage this team');
-    if (this.applications.some((a) => a.teamId === target.id && a.userId === player.id && a.state === 'WAITING')) throw new Refusal('You have already applied');
-    this.applications.push({ id: this.nextApplicationId++, teamId: target.id, userId: player.id, nickname: player.nickname, state: 'WAITING' });
+    if (
+      this.applications.some((a) => a.teamId === target.id && a.userId === player.id && a.state === 'WAITING')
+    )
+      throw new Refusal('You have already applied');
+    this.applications.push({
+      id: this.nextApplicationId++,
+      teamId: target.id,
+      userId: player.id,
+      nickname: player.nickname,
+      state: 'WAITING',
+    });
   }
 
-  managerRequests(player: Player, teamId: unknown): { team_manager_request_id: number; user_nickname: string }[] {
+  managerRequests(
+    player: Player,
+    teamId: unknown,
+  ): { team_manager_request_id: number; user_nickname: string }[] {
     const target = this.ownedTeam(player, teamId);
     return this.applications
       .filter((a) => a.teamId === target.id && a.state === 'WAITING')
@@ -331,21 +456,29 @@ export class TeamsWorld {
     const checked = tips.map((entry: unknown) => {
       const record = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
       const index = record['customIndex'];
-      if (typeof index !== 'number' || COIN_PAIRS[index] !== record['symbol'] || typeof record['short'] !== 'boolean') throw new Refusal('Unknown coin pair');
+      if (
+        typeof index !== 'number' ||
+        COIN_PAIRS[index] !== record['symbol'] ||
+        typeof record['short'] !== 'boolean'
+      )
+        throw new Refusal('Unknown coin pair');
       return tip(index, record['short']);
     });
     target.tips = checked.sort((a, b) => a.customIndex - b.customIndex);
   }
 
   notify(player: Player, body: Record<string, unknown>): void {
-    if (!this.teams.some((candidate) => candidate.ownerIds.includes(player.id))) throw new Refusal('Only a team owner invites');
-    if (body['type'] !== 'managers' && body['type'] !== 'racers') throw new Refusal('Invite "managers" or "racers"');
+    if (!this.teams.some((candidate) => candidate.ownerIds.includes(player.id)))
+      throw new Refusal('Only a team owner invites');
+    if (body['type'] !== 'managers' && body['type'] !== 'racers')
+      throw new Refusal('Invite "managers" or "racers"');
   }
 
   rate(player: Player, body: Record<string, unknown>): void {
     const target = this.teamNamed(player.team);
     const stars = body['stars'];
-    if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 4) throw new Refusal('Give 1 to 4 stars');
+    if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 4)
+      throw new Refusal('Give 1 to 4 stars');
     if (!target || !this.canRate(player, target)) throw new Refusal('You cannot rate the manager now');
     const ratings = this.ratings.get(target.id) ?? new Map<number, { stars: number; day: string }>();
     ratings.set(player.id, { stars, day: today() });
@@ -370,7 +503,12 @@ export class TeamsWorld {
       team_bonus: mine.bonus,
       team_value: mine.value,
       applicable_team_bonuses: [],
-      me: { user_id: player.id, user_nickname: player.nickname, player_position: position, points: this.statsOf(player).points },
+      me: {
+        user_id: player.id,
+        user_nickname: player.nickname,
+        player_position: position,
+        points: this.statsOf(player).points,
+      },
       top10: members.slice(0, 10).map((racer, index) => ({
         user_id: racer.user_id,
         user_nickname: racer.user_nickname,
@@ -381,7 +519,9 @@ export class TeamsWorld {
       owners: mine.ownerIds.map((id) => ({ user_id: id })),
       manager_user_id: mine.managerId,
       manager_user_nickname: this.nicknameOf(world, mine.managerId),
-      current_manager_rating: ratings.length ? Math.round((ratings.reduce((sum, r) => sum + r.stars, 0) / ratings.length / 4) * 100) : 0,
+      current_manager_rating: ratings.length
+        ? Math.round((ratings.reduce((sum, r) => sum + r.stars, 0) / ratings.length / 4) * 100)
+        : 0,
       can_rate_manager: this.canRate(player, mine),
       last_manager_like_value: own?.stars ?? null,
     };
@@ -398,7 +538,11 @@ export class TeamsWorld {
   }
 
   private canRate(player: Player, target: TeamState): boolean {
-    return target.managerId !== null && target.managerId !== player.id && this.ratings.get(target.id)?.get(player.id)?.day !== today();
+    return (
+      target.managerId !== null &&
+      target.managerId !== player.id &&
+      this.ratings.get(target.id)?.get(player.id)?.day !== today()
+    );
   }
 
   private ownedTeam(player: Player, teamId: unknown): TeamState {
@@ -417,7 +561,14 @@ export class TeamsWorld {
 
 function tip(customIndex: number, short: boolean): Tip {
   const symbol = COIN_PAIRS[customIndex];
-  return { symbol, desc: symbol === 'USDTUSDT' ? 'USDT' : symbol.replace(/USDT$/, ''), selected: true, favourite: false, short, customIndex };
+  return {
+    symbol,
+    desc: symbol === 'USDTUSDT' ? 'USDT' : symbol.replace(/USDT$/, ''),
+    selected: true,
+    favourite: false,
+    short,
+    customIndex,
+  };
 }
 
 const today = () => new Date().toISOString().slice(0, 10);

@@ -37,7 +37,10 @@ export class WalletAuthError extends Error {
  * that is not a positive whole number and for a text that is no signature. Any well-formed signature recovers
  * to some account, so the caller must compare the result with a known account (or use it as the account key).
  */
-export async function recoverWalletSigner(proof: WalletSignInProof, settings: WalletSignInSettings): Promise<Address> {
+export async function recoverWalletSigner(
+  proof: WalletSignInProof,
+  settings: WalletSignInSettings,
+): Promise<Address> {
   const chainId = readChainId(proof.chainId);
   const signature = proof.signature;
   // 65 bytes: r, s and v.
@@ -93,7 +96,10 @@ export function loadWalletSignInSettings(
     }
     throw new Error(`The setting ${name} is not defined.`);
   };
-  return { verifyingContract: read('RALLEXOR_WALLET_VERIFYING_CONTRACT'), salt: read('RALLEXOR_WALLET_SALT') };
+  return {
+    verifyingContract: read('RALLEXOR_WALLET_VERIFYING_CONTRACT'),
+    salt: read('RALLEXOR_WALLET_SALT'),
+  };
 }
 
 function readChainId(value: unknown): number {

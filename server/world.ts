@@ -343,7 +343,13 @@ export class World {
     return this.assets
       .garageOf(player)
       .filter((item) => item.kind === 'car')
-      .map((item) => ({ pk: item.pk, owner: playerId, model: item.tier, tier: item.tier, assetTypeId: item.tier }));
+      .map((item) => ({
+        pk: item.pk,
+        owner: playerId,
+        model: item.tier,
+        tier: item.tier,
+        assetTypeId: item.tier,
+      }));
   }
 
   notificationsOf(playerId: number): DriverNotification[] {

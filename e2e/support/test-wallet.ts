@@ -1,12 +1,20 @@
 import type { Page } from '@playwright/test';
-import { isAddressEqual, keccak256, stringToHex, type Address, type Hex, type TypedDataDefinition } from 'viem';
+import {
+  isAddressEqual,
+  keccak256,
+  stringToHex,
+  type Address,
+  type Hex,
+  type TypedDataDefinition,
+} from 'viem';
 import { privateKeyToAccount, type PrivateKeyAccount } from 'viem/accounts';
 
 /**
  * The key of the browser tests' wallet account, generated for these tests only; it holds nothing on any chain.
  * Its address is `TEST_WALLET_ADDRESS`.
  */
-export const TEST_WALLET_PRIVATE_KEY: Hex = '0xcf1c977f7fbfa05fefb5c460aef506f69a5a1016c2bc63cbd3ece56f74521555';
+export const TEST_WALLET_PRIVATE_KEY: Hex =
+  '0xcf1c977f7fbfa05fefb5c460aef506f69a5a1016c2bc63cbd3ece56f74521555';
 export const TEST_WALLET_ADDRESS: Address = privateKeyToAccount(TEST_WALLET_PRIVATE_KEY).address;
 
 export interface TestWalletInfo {
@@ -69,7 +77,9 @@ const BINDING = '__rallexorTestWallet';
 const ANY_METHOD = '*';
 const ICON =
   'data:image/svg+xml;base64,' +
-  Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><rect width="8" height="8" fill="#f5b400"/></svg>').toString('base64');
+  Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><rect width="8" height="8" fill="#f5b400"/></svg>',
+  ).toString('base64');
 
 /** Thrown on the Node side; reaches the page as an EIP-1193 error with its code. */
 class WalletFault extends Error {
@@ -138,18 +148,29 @@ export async function installTestWallet(page: Page, options: TestWalletOptions =
         } catch {
           throw new WalletFault(-32602, 'The typed data is not JSON.');
         }
-        if (typeof document !== 'object' || document === null || !('types' in document) || !('primaryType' in document)) {
+        if (
+          typeof document !== 'object' ||
+          document === null ||
+          !('types' in document) ||
+          !('primaryType' in document)
+        ) {
           throw new WalletFault(-32602, 'The typed data lacks its types or primary type.');
         }
         try {
           return await account.signTypedData(document as TypedDataDefinition);
         } catch (error) {
-          throw new WalletFault(-32602, error instanceof Error ? error.message : 'The typed data cannot be signed.');
+          throw new WalletFault(
+            -32602,
+            error instanceof Error ? error.message : 'The typed data cannot be signed.',
+          );
         }
       }
       case 'eth_sendTransaction': {
         const transaction = Array.isArray(params) ? (params as unknown[])[0] : undefined;
-        const from = typeof transaction === 'object' && transaction !== null ? (transaction as { from?: unknown }).from : undefined;
+        const from =
+          typeof transaction === 'object' && transaction !== null
+            ? (transaction as { from?: unknown }).from
+            : undefined;
         signer([from]);
         sent += 1;
         return keccak256(stringToHex(`${sent}:${JSON.stringify(transaction)}`));
@@ -252,7 +273,8 @@ function installPageWallet(config: PageWalletConfig): void {
       const head = { id: payload.id, jsonrpc: payload.jsonrpc ?? '2.0' };
       request(payload).then(
         (result) => callback(null, { ...head, result }),
-        (error: Error & { code: number }) => callback(error, { ...head, error: { code: error.code, message: error.message } }),
+        (error: Error & { code: number }) =>
+          callback(error, { ...head, error: { code: error.code, message: error.message } }),
       );
     };
   }

@@ -18,7 +18,10 @@ function boughtItem(item: OwnedItem): Record<string, unknown> {
 export function registerAssetRoutes({ router, world }: RouteContext): void {
   const assets = world.assets;
 
-  router.get('/races/me/assets', signedIn(world, (_req, player) => ok(assets.carsMine(player))));
+  router.get(
+    '/races/me/assets',
+    signedIn(world, (_req, player) => ok(assets.carsMine(player))),
+  );
   // The public catalogue reads the prices too, so the showroom needs no sign-in.
   router.get('/races/assets/list', () => ok(assets.showroom()));
 
@@ -45,5 +48,8 @@ export function registerAssetRoutes({ router, world }: RouteContext): void {
   );
 
   // No screen buys through the game wallet's own operation.
-  router.post('/game-wallet/buy', signedIn(world, () => ok({})));
+  router.post(
+    '/game-wallet/buy',
+    signedIn(world, () => ok({})),
+  );
 }

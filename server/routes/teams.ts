@@ -36,7 +36,10 @@ export function registerTeamRoutes({ router, world }: RouteContext): void {
       return ok({});
     }),
   );
-  router.get('/races/team/:id/list-team-manager-requests', signedIn(world, (req, player) => ok(league.managerRequests(player, req.params['id']))));
+  router.get(
+    '/races/team/:id/list-team-manager-requests',
+    signedIn(world, (req, player) => ok(league.managerRequests(player, req.params['id']))),
+  );
   router.put(
     '/races/team/process-team-manager-request',
     signedIn(world, (req, player) => {
@@ -58,8 +61,14 @@ export function registerTeamRoutes({ router, world }: RouteContext): void {
       return ok({});
     }),
   );
-  router.get('/races/team/manager-tips', signedIn(world, (_req, player) => ok(league.teamNamed(player.team)?.tips ?? [])));
-  router.get('/races/team/history/points', signedIn(world, (_req, player) => ok(league.pointsHistory(player))));
+  router.get(
+    '/races/team/manager-tips',
+    signedIn(world, (_req, player) => ok(league.teamNamed(player.team)?.tips ?? [])),
+  );
+  router.get(
+    '/races/team/history/points',
+    signedIn(world, (_req, player) => ok(league.pointsHistory(player))),
+  );
   router.post(
     '/races/notify-all',
     signedIn(world, (req, player) => {
@@ -76,5 +85,8 @@ export function registerTeamRoutes({ router, world }: RouteContext): void {
   );
 
   // No screen reads the turnover history.
-  router.get('/races/team/history/turnover', signedIn(world, () => ok({})));
+  router.get(
+    '/races/team/history/turnover',
+    signedIn(world, () => ok({})),
+  );
 }

@@ -13,7 +13,8 @@ export function registerWalletRoutes({ router, world }: RouteContext): void {
     '/kavo-wallet',
     signedIn(world, (req, player) => {
       const address = bodyRecord(req)['my_crypto_address'];
-      if (!isChainAddress(address)) throw new Refusal('Chain crypto wallet address must start with 0x and have 42 characters');
+      if (!isChainAddress(address))
+        throw new Refusal('Chain crypto wallet address must start with 0x and have 42 characters');
       assets.setCryptoAddress(player, address);
       return ok({ my_crypto_address: address });
     }),
@@ -35,14 +36,18 @@ export function registerWalletRoutes({ router, world }: RouteContext): void {
   );
   router.post(
     '/blockchain/claim-deposit',
-    signedIn(world, (req, player) => ok({ outstanding_amount: assets.claimDeposit(player, bodyRecord(req)['currency']) })),
+    signedIn(world, (req, player) =>
+      ok({ outstanding_amount: assets.claimDeposit(player, bodyRecord(req)['currency']) }),
+    ),
   );
   router.post(
     '/blockchain/create-withdrawal',
     signedIn(world, (req, player) => {
       const withdrawal = assets.createWithdrawal(player, bodyRecord(req));
       // The local server has no mail: the confirmation link goes to its log.
-      console.log(`Withdrawal ${withdrawal.id} of ${player.email}: confirm at /other/confirm/${withdrawal.hash}`);
+      console.log(
+        `Withdrawal ${withdrawal.id} of ${player.email}: confirm at /other/confirm/${withdrawal.hash}`,
+      );
       const { id, status, currency, chain, amount, fee } = withdrawal;
       return ok({ withdrawal_id: id, status, currency, chain, amount, fee });
     }),
@@ -51,7 +56,9 @@ export function registerWalletRoutes({ router, world }: RouteContext): void {
     '/blockchain/confirm-withdrawal/:hash',
     signedIn(world, (req, player) => {
       const withdrawal = assets.confirmWithdrawal(player, req.params['hash']);
-      return withdrawal ? ok({ withdrawal_id: withdrawal.id, status: withdrawal.status }) : fail(404, 'Unknown confirmation link');
+      return withdrawal
+        ? ok({ withdrawal_id: withdrawal.id, status: withdrawal.status })
+        : fail(404, 'Unknown confirmation link');
     }),
   );
 
@@ -61,7 +68,8 @@ export function registerWalletRoutes({ router, world }: RouteContext): void {
     '/blockchain/wallet-balances',
     signedIn(world, (req) => {
       const address = req.query.get('address');
-      if (!isChainAddress(address)) throw new Refusal('Send the wallet address: 0x and 40 hexadecimal digits');
+      if (!isChainAddress(address))
+        throw new Refusal('Send the wallet address: 0x and 40 hexadecimal digits');
       return ok({ address, ...WALLET_DEMO_BALANCES });
     }),
   );

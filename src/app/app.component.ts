@@ -39,7 +39,8 @@ export class AppComponent implements OnInit {
 
   /** Each page that the outlet activates starts at the top of the content area. */
   onActivate(_page: unknown, outlet: HTMLElement): void {
-    const content = outlet.closest('ion-content') as (HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) | null;
+    const content = outlet.closest('ion-content') as
+      (HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) | null;
     void content?.scrollToTop?.(0);
   }
 

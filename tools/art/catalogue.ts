@@ -12,8 +12,26 @@ export const GOLD = '#ffc83d';
 
 /** The twenty coin pairs in table order; the badge shows the base coin's ticker as text. */
 export const COIN_PAIRS = [
-  'BTCUSDT', 'ETHUSDT', 'XRPUSDT', 'BCHUSDT', 'LTCUSDT', 'EOSUSDT', 'BNBUSDT', 'XMRUSDT', 'ADAUSDT', 'TRXUSDT',
-  'BATUSDT', 'XLMUSDT', 'XTZUSDT', 'ENJUSDT', 'MATICUSDT', 'LINKUSDT', 'WAVESUSDT', 'ZILUSDT', 'VETUSDT', 'USDTUSDT',
+  'BTCUSDT',
+  'ETHUSDT',
+  'XRPUSDT',
+  'BCHUSDT',
+  'LTCUSDT',
+  'EOSUSDT',
+  'BNBUSDT',
+  'XMRUSDT',
+  'ADAUSDT',
+  'TRXUSDT',
+  'BATUSDT',
+  'XLMUSDT',
+  'XTZUSDT',
+  'ENJUSDT',
+  'MATICUSDT',
+  'LINKUSDT',
+  'WAVESUSDT',
+  'ZILUSDT',
+  'VETUSDT',
+  'USDTUSDT',
 ] as const;
 
 export function coinTicker(pair: string): string {
@@ -36,7 +54,16 @@ const EDITIONS = [
   { name: 'Phantom', body: ['#a63bff', '#8f24f0', '#b85cff', '#7d17d9', '#c77dff', '#6c10c4', '#b04bff'] },
 ];
 const ACCENTS = ['#ffffff', '#ffd23d', '#1b1d29', '#00d9ff', '#ff6ad5', '#c9ccdc', '#ffc83d'];
-const PARTNER_BODIES = ['#2fb8ff', '#5b7cff', '#00d9c8', '#3d8bff', '#19c3e6', '#4f6bff', '#35e0ff', '#2a9dff'];
+const PARTNER_BODIES = [
+  '#2fb8ff',
+  '#5b7cff',
+  '#00d9c8',
+  '#3d8bff',
+  '#19c3e6',
+  '#4f6bff',
+  '#35e0ff',
+  '#2a9dff',
+];
 
 function editionCar(tier: number): CarModel {
   const edition = tier <= 24 ? Math.floor((tier - 1) / 6) : tier - 25;
@@ -54,7 +81,13 @@ export const CARS: CarModel[] = [
   ...PARTNER_CAR_TIERS.map((tier, i): CarModel =>
     tier === 60
       ? { tier, shape: 6, body: '#17181f', accent: GOLD, edition: 'Special edition' }
-      : { tier, shape: i % 6, body: PARTNER_BODIES[i % PARTNER_BODIES.length], accent: ['#ffffff', '#ffd23d', '#1b1d29'][i % 3], edition: 'Partner' },
+      : {
+          tier,
+          shape: i % 6,
+          body: PARTNER_BODIES[i % PARTNER_BODIES.length],
+          accent: ['#ffffff', '#ffd23d', '#1b1d29'][i % 3],
+          edition: 'Partner',
+        },
   ),
 ];
 
@@ -82,16 +115,27 @@ export const RACERS: RacerModel[] = [
   { id: 6, key: 'cyan-wuq', level: 'Epic', suit: '#00c8e6', visor: '#ff2a55', helmet: 2 },
   { id: 7, key: 'violet-wuq', level: 'Epic', suit: '#a63bff', visor: '#ffd23d', helmet: 1 },
   { id: 8, key: 'black-wuq', level: 'Legendary', suit: '#1b1c24', visor: GOLD, helmet: 2 },
-  ...[11, 12, 14, 15, 16, 17, 20, 21, 22, 23, 24, 25].map(
-    (id, i): RacerModel => ({
-      id,
-      key: `partner-racer${id}`,
-      level: 'Partner',
-      suit: ['#2fb8ff', '#ff6a88', '#c6e83a', '#5b4dff', '#00c9a7', '#ffb020', '#d23bff', '#9aa0c0', '#36e0c0', '#ff5a3d', '#3d8bff', '#ffd23d'][i],
-      visor: ['#ffffff', '#ffd23d', '#ff2a55', '#1b1d29'][i % 4],
-      helmet: i % 3,
-    }),
-  ),
+  ...[11, 12, 14, 15, 16, 17, 20, 21, 22, 23, 24, 25].map((id, i): RacerModel => ({
+    id,
+    key: `partner-racer${id}`,
+    level: 'Partner',
+    suit: [
+      '#2fb8ff',
+      '#ff6a88',
+      '#c6e83a',
+      '#5b4dff',
+      '#00c9a7',
+      '#ffb020',
+      '#d23bff',
+      '#9aa0c0',
+      '#36e0c0',
+      '#ff5a3d',
+      '#3d8bff',
+      '#ffd23d',
+    ][i],
+    visor: ['#ffffff', '#ffd23d', '#ff2a55', '#1b1d29'][i % 4],
+    helmet: i % 3,
+  })),
 ];
 
 /** The racer whose portrait also exists facing left (id 4). */
@@ -143,6 +187,24 @@ export const SYSTEM_TEAMS = [
 ] as const;
 
 export const TEAM_LOOK_COLOURS = [
-  '#ff2a55', '#ff5a3d', '#ff8a1f', '#ffc83d', '#c6e83a', '#1fd68c', '#00c9a7', '#00d9ff', '#2fb8ff', '#2f5bff',
-  '#5b4dff', '#8a3bff', '#a61ee8', '#d23bff', '#ff4fb0', '#ff6a88', '#9aa0c0', '#ffd23d', '#36e0c0', '#ff3b4f',
+  '#ff2a55',
+  '#ff5a3d',
+  '#ff8a1f',
+  '#ffc83d',
+  '#c6e83a',
+  '#1fd68c',
+  '#00c9a7',
+  '#00d9ff',
+  '#2fb8ff',
+  '#2f5bff',
+  '#5b4dff',
+  '#8a3bff',
+  '#a61ee8',
+  '#d23bff',
+  '#ff4fb0',
+  '#ff6a88',
+  '#9aa0c0',
+  '#ffd23d',
+  '#36e0c0',
+  '#ff3b4f',
 ];

@@ -1,10 +1,20 @@
 // SVG templates of the artwork. Every picture is drawn from these few pieces so that cars, racers, coins, teams,
 // tracks and icons share one look: dark panels, soft gradients, thick rounded strokes.
 import {
-  BG, CarModel, GOLD, INK, LINE, MANAGER_COLOURS, MUTED, PANEL, RACER_COLOURS, RacerModel, Track,
+  BG,
+  CarModel,
+  GOLD,
+  INK,
+  LINE,
+  MANAGER_COLOURS,
+  MUTED,
+  PANEL,
+  RACER_COLOURS,
+  RacerModel,
+  Track,
 } from './catalogue.ts';
 
-export const FONT = "DejaVu Sans, Verdana, sans-serif";
+export const FONT = 'DejaVu Sans, Verdana, sans-serif';
 
 export function svg(w: number, h: number, body: string, defs = ''): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${defs ? `<defs>${defs}</defs>` : ''}${body}</svg>`;
@@ -14,7 +24,16 @@ export function linear(id: string, from: string, to: string, x2 = 1, y2 = 0): st
   return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
 }
 
-export function text(x: number, y: number, value: string, size: number, fill = INK, anchor = 'middle', weight = 'bold', extra = ''): string {
+export function text(
+  x: number,
+  y: number,
+  value: string,
+  size: number,
+  fill = INK,
+  anchor = 'middle',
+  weight = 'bold',
+  extra = '',
+): string {
   const safe = value.replace(/&/g, '&amp;').replace(/</g, '&lt;');
   return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}" ${extra}>${safe}</text>`;
 }
@@ -33,7 +52,9 @@ export function hsl(h: number, s: number, l: number): string {
   const f = (n: number): string => {
     const k = (n + h / 30) % 12;
     const c = l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1));
-    return Math.round(c * 255).toString(16).padStart(2, '0');
+    return Math.round(c * 255)
+      .toString(16)
+      .padStart(2, '0');
   };
   return `#${f(0)}${f(8)}${f(4)}`;
 }
@@ -41,18 +62,115 @@ export function hsl(h: number, s: number, l: number): string {
 // ---------------------------------------------------------------- cars
 
 interface BodyShape {
-  x0: number; x1: number; tailY: number; roofRear: number; roofFront: number; roofY: number; hoodX: number; beltY: number; noseY: number; wing: boolean;
+  x0: number;
+  x1: number;
+  tailY: number;
+  roofRear: number;
+  roofFront: number;
+  roofY: number;
+  hoodX: number;
+  beltY: number;
+  noseY: number;
+  wing: boolean;
 }
 
 const SHAPES: BodyShape[] = [
-  { x0: 50, x1: 350, tailY: 110, roofRear: 84, roofFront: 215, roofY: 80, hoodX: 268, beltY: 122, noseY: 136, wing: false },
-  { x0: 30, x1: 370, tailY: 124, roofRear: 122, roofFront: 222, roofY: 88, hoodX: 276, beltY: 128, noseY: 146, wing: false },
-  { x0: 25, x1: 375, tailY: 118, roofRear: 112, roofFront: 240, roofY: 82, hoodX: 286, beltY: 122, noseY: 138, wing: false },
-  { x0: 25, x1: 375, tailY: 112, roofRear: 136, roofFront: 226, roofY: 90, hoodX: 270, beltY: 118, noseY: 124, wing: true },
-  { x0: 20, x1: 380, tailY: 134, roofRear: 150, roofFront: 222, roofY: 106, hoodX: 262, beltY: 144, noseY: 160, wing: true },
-  { x0: 20, x1: 385, tailY: 130, roofRear: 166, roofFront: 222, roofY: 114, hoodX: 252, beltY: 150, noseY: 168, wing: true },
-  { x0: 15, x1: 388, tailY: 140, roofRear: 158, roofFront: 230, roofY: 112, hoodX: 258, beltY: 152, noseY: 172, wing: true },
-  { x0: 55, x1: 345, tailY: 100, roofRear: 72, roofFront: 214, roofY: 76, hoodX: 254, beltY: 118, noseY: 128, wing: false },
+  {
+    x0: 50,
+    x1: 350,
+    tailY: 110,
+    roofRear: 84,
+    roofFront: 215,
+    roofY: 80,
+    hoodX: 268,
+    beltY: 122,
+    noseY: 136,
+    wing: false,
+  },
+  {
+    x0: 30,
+    x1: 370,
+    tailY: 124,
+    roofRear: 122,
+    roofFront: 222,
+    roofY: 88,
+    hoodX: 276,
+    beltY: 128,
+    noseY: 146,
+    wing: false,
+  },
+  {
+    x0: 25,
+    x1: 375,
+    tailY: 118,
+    roofRear: 112,
+    roofFront: 240,
+    roofY: 82,
+    hoodX: 286,
+    beltY: 122,
+    noseY: 138,
+    wing: false,
+  },
+  {
+    x0: 25,
+    x1: 375,
+    tailY: 112,
+    roofRear: 136,
+    roofFront: 226,
+    roofY: 90,
+    hoodX: 270,
+    beltY: 118,
+    noseY: 124,
+    wing: true,
+  },
+  {
+    x0: 20,
+    x1: 380,
+    tailY: 134,
+    roofRear: 150,
+    roofFront: 222,
+    roofY: 106,
+    hoodX: 262,
+    beltY: 144,
+    noseY: 160,
+    wing: true,
+  },
+  {
+    x0: 20,
+    x1: 385,
+    tailY: 130,
+    roofRear: 166,
+    roofFront: 222,
+    roofY: 114,
+    hoodX: 252,
+    beltY: 150,
+    noseY: 168,
+    wing: true,
+  },
+  {
+    x0: 15,
+    x1: 388,
+    tailY: 140,
+    roofRear: 158,
+    roofFront: 230,
+    roofY: 112,
+    hoodX: 258,
+    beltY: 152,
+    noseY: 172,
+    wing: true,
+  },
+  {
+    x0: 55,
+    x1: 345,
+    tailY: 100,
+    roofRear: 72,
+    roofFront: 214,
+    roofY: 76,
+    hoodX: 254,
+    beltY: 118,
+    noseY: 128,
+    wing: false,
+  },
 ];
 
 function wheel(cx: number, cy: number, r: number, angle: number, rim: string): string {
@@ -66,7 +184,10 @@ function wheel(cx: number, cy: number, r: number, angle: number, rim: string): s
 }
 
 /** A car seen from the side, facing right, in a 400 x 240 box. */
-export function carSide(car: CarModel, opts: { wheelAngle?: number; speed?: number; number?: boolean; facingLeft?: boolean; uid?: string } = {}): { body: string; defs: string } {
+export function carSide(
+  car: CarModel,
+  opts: { wheelAngle?: number; speed?: number; number?: boolean; facingLeft?: boolean; uid?: string } = {},
+): { body: string; defs: string } {
   const s = SHAPES[car.shape];
   const id = opts.uid ?? `c${car.tier}`;
   const bottom = 180;
@@ -100,9 +221,11 @@ export function carSide(car: CarModel, opts: { wheelAngle?: number; speed?: numb
   const wing = s.wing
     ? `<path d="M${s.x0 + 4},${s.tailY - 18} L${s.x0 + 58},${s.tailY - 18} L${s.x0 + 52},${s.tailY - 8} L${s.x0 + 8},${s.tailY - 8} Z" fill="${shade(car.body, -0.35)}"/><rect x="${s.x0 + 26}" y="${s.tailY - 10}" width="8" height="14" fill="${shade(car.body, -0.45)}"/>`
     : '';
-  const plate = opts.number === false
-    ? ''
-    : `<circle cx="${door}" cy="${stripeY - 2}" r="17" fill="${PANEL}" stroke="${car.accent}" stroke-width="3"/>` + text(door, stripeY + 5, String(car.tier), car.tier > 9 ? 17 : 20, INK);
+  const plate =
+    opts.number === false
+      ? ''
+      : `<circle cx="${door}" cy="${stripeY - 2}" r="17" fill="${PANEL}" stroke="${car.accent}" stroke-width="3"/>` +
+        text(door, stripeY + 5, String(car.tier), car.tier > 9 ? 17 : 20, INK);
   const defs =
     linear(`${id}b`, shade(car.body, 0.25), shade(car.body, -0.3), 0, 1) +
     linear(`${id}g`, '#9fd8ff', '#23324f', 0.3, 1);
@@ -133,7 +256,10 @@ const LEVEL_RING: Record<RacerModel['level'], [string, string]> = {
 };
 
 /** A geometric racer portrait in a square box of size 320 (scaled by the caller). */
-export function racerPortrait(r: RacerModel, opts: { glint?: number; bob?: number; facingLeft?: boolean; round?: boolean; uid?: string } = {}): { body: string; defs: string } {
+export function racerPortrait(
+  r: RacerModel,
+  opts: { glint?: number; bob?: number; facingLeft?: boolean; round?: boolean; uid?: string } = {},
+): { body: string; defs: string } {
   const id = opts.uid ?? `r${r.id}`;
   const [a, b] = LEVEL_RING[r.level];
   const bob = opts.bob ?? 0;
@@ -191,7 +317,11 @@ export function coinBadge(ticker: string, index: number, size = 96): string {
 }
 
 /** A token badge of the game's own coin: a hexagon with a Q. */
-export function tokenBadge(size: number, from: string = RACER_COLOURS.from, to: string = RACER_COLOURS.to): string {
+export function tokenBadge(
+  size: number,
+  from: string = RACER_COLOURS.from,
+  to: string = RACER_COLOURS.to,
+): string {
   return svg(
     size,
     size,
@@ -253,16 +383,19 @@ export function trackStrip(t: Track, w: number, h: number): string {
   const rnd = mulberry(t.mapId * 97);
   switch (t.deco) {
     case 'verge':
-      for (let x = 0; x < w; x += 60) deco += `<rect x="${x + 10}" y="${roadTop - 22}" width="30" height="8" rx="3" fill="#2f5e43"/><rect x="${x + 30}" y="${roadTop + roadH + 14}" width="30" height="8" rx="3" fill="#2f5e43"/>`;
+      for (let x = 0; x < w; x += 60)
+        deco += `<rect x="${x + 10}" y="${roadTop - 22}" width="30" height="8" rx="3" fill="#2f5e43"/><rect x="${x + 30}" y="${roadTop + roadH + 14}" width="30" height="8" rx="3" fill="#2f5e43"/>`;
       break;
     case 'tunnel':
-      for (let x = 20; x < w; x += 90) deco += `<circle cx="${x}" cy="${roadTop - 14}" r="6" fill="#ffc83d" opacity="0.9"/><circle cx="${x + 45}" cy="${roadTop + roadH + 14}" r="6" fill="#ffc83d" opacity="0.9"/>`;
+      for (let x = 20; x < w; x += 90)
+        deco += `<circle cx="${x}" cy="${roadTop - 14}" r="6" fill="#ffc83d" opacity="0.9"/><circle cx="${x + 45}" cy="${roadTop + roadH + 14}" r="6" fill="#ffc83d" opacity="0.9"/>`;
       deco += `<rect x="0" y="0" width="${w}" height="${roadTop - 30}" fill="#0a0b10"/><rect x="0" y="${roadTop + roadH + 30}" width="${w}" height="${h}" fill="#0a0b10"/>`;
       break;
     case 'dunes':
       for (let i = 0; i < 14; i++) {
         const x = rnd() * w;
-        const y = rnd() < 0.5 ? rnd() * (roadTop - 20) : roadTop + roadH + 20 + rnd() * (h - roadTop - roadH - 30);
+        const y =
+          rnd() < 0.5 ? rnd() * (roadTop - 20) : roadTop + roadH + 20 + rnd() * (h - roadTop - roadH - 30);
         deco += `<ellipse cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" rx="${(40 + rnd() * 40).toFixed(0)}" ry="${(8 + rnd() * 8).toFixed(0)}" fill="#c99250"/>`;
       }
       break;
@@ -270,7 +403,9 @@ export function trackStrip(t: Track, w: number, h: number): string {
       for (let i = 0; i < 40; i++) {
         const x = rnd() * w;
         const top = rnd() < 0.5;
-        const y = top ? rnd() * (roadTop - 24) + 6 : roadTop + roadH + 18 + rnd() * (h - roadTop - roadH - 24);
+        const y = top
+          ? rnd() * (roadTop - 24) + 6
+          : roadTop + roadH + 18 + rnd() * (h - roadTop - roadH - 24);
         const r = 10 + rnd() * 14;
         deco += `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${r.toFixed(0)}" fill="${rnd() < 0.5 ? '#16402a' : '#1d5236'}" stroke="#0a1a11" stroke-width="2"/>`;
       }
@@ -289,17 +424,25 @@ export function trackStrip(t: Track, w: number, h: number): string {
     case 'water':
       for (let i = 0; i < 30; i++) {
         const x = rnd() * w;
-        const y = rnd() < 0.5 ? rnd() * (roadTop - 16) + 4 : roadTop + roadH + 16 + rnd() * (h - roadTop - roadH - 20);
+        const y =
+          rnd() < 0.5
+            ? rnd() * (roadTop - 16) + 4
+            : roadTop + roadH + 16 + rnd() * (h - roadTop - roadH - 20);
         deco += `<path d="M${x.toFixed(0)},${y.toFixed(0)} q8,-6 16,0 t16,0" fill="none" stroke="#4aa3e6" stroke-width="3" stroke-linecap="round" opacity="0.7"/>`;
       }
-      for (let x = 0; x < w; x += 80) deco += `<rect x="${x}" y="${roadTop - 10}" width="10" height="${roadH + 20}" fill="#4b4e5e"/>`;
+      for (let x = 0; x < w; x += 80)
+        deco += `<rect x="${x}" y="${roadTop - 10}" width="10" height="${roadH + 20}" fill="#4b4e5e"/>`;
       break;
   }
   let dashes = '';
-  for (let x = 20; x < w; x += 70) dashes += `<rect x="${x}" y="${roadTop + roadH / 2 - 3}" width="36" height="6" rx="3" fill="${t.edge}" opacity="0.55"/>`;
+  for (let x = 20; x < w; x += 70)
+    dashes += `<rect x="${x}" y="${roadTop + roadH / 2 - 3}" width="36" height="6" rx="3" fill="${t.edge}" opacity="0.55"/>`;
   const cell = roadH / 8;
   let checker = '';
-  for (let row = 0; row < 8; row++) for (let col = 0; col < 2; col++) if ((row + col) % 2 === 0) checker += `<rect x="${w - 70 + col * cell}" y="${roadTop + row * cell}" width="${cell}" height="${cell}" fill="#fff"/>`;
+  for (let row = 0; row < 8; row++)
+    for (let col = 0; col < 2; col++)
+      if ((row + col) % 2 === 0)
+        checker += `<rect x="${w - 70 + col * cell}" y="${roadTop + row * cell}" width="${cell}" height="${cell}" fill="#fff"/>`;
   return svg(
     w,
     h,
@@ -340,19 +483,24 @@ export const ICON_PATHS: Record<string, string> = {
   back: '<path d="M15 5l-7 7 7 7"/>',
   next: '<path d="M9 5l7 7-7 7"/>',
   info: '<circle cx="12" cy="12" r="8.5"/><path d="M12 11v5M12 8v.01"/>',
-  question: '<circle cx="12" cy="12" r="8.5"/><path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7M12 16.5v.01"/>',
+  question:
+    '<circle cx="12" cy="12" r="8.5"/><path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7M12 16.5v.01"/>',
   leverage: '<path d="M4 18l6-6 3 3 7-8"/><path d="M15 7h5v5"/>',
   bulb: '<path d="M9 17h6M10 20h4M8 13a5 5 0 1 1 8 0c-1 1-1.5 2-1.5 4h-5c0-2-.5-3-1.5-4z"/>',
   hand: '<path d="M9 11V5a1.5 1.5 0 0 1 3 0v5M12 10V4a1.5 1.5 0 0 1 3 0v6M15 10V6a1.5 1.5 0 0 1 3 0v7c0 4-2.5 7-6 7s-5-2-6.5-4.5L4 12.5a1.5 1.5 0 0 1 2.5-1.5L9 13"/>',
   trend: '<path d="M3 17l6-6 4 4 8-8"/><path d="M15 7h6v6"/>',
-  refuel: '<path d="M5 20V6a1 1 0 0 1 1-1h6a1 1 0 0 1 1 1v14M4 20h10"/><path d="M21 9a4 4 0 0 0-6.5-2.5M15 13a4 4 0 0 0 6.5 2.5"/><path d="M14 4v3h3M22 18v-3h-3"/>',
-  repeat: '<path d="M4 12a8 8 0 0 1 13.5-5.8L20 8.5M20 12a8 8 0 0 1-13.5 5.8L4 15.5"/><path d="M20 4v4.5h-4.5M4 20v-4.5h4.5"/>',
+  refuel:
+    '<path d="M5 20V6a1 1 0 0 1 1-1h6a1 1 0 0 1 1 1v14M4 20h10"/><path d="M21 9a4 4 0 0 0-6.5-2.5M15 13a4 4 0 0 0 6.5 2.5"/><path d="M14 4v3h3M22 18v-3h-3"/>',
+  repeat:
+    '<path d="M4 12a8 8 0 0 1 13.5-5.8L20 8.5M20 12a8 8 0 0 1-13.5 5.8L4 15.5"/><path d="M20 4v4.5h-4.5M4 20v-4.5h4.5"/>',
   flag: '<path d="M5 21V4M5 4h11l-2 4 2 4H5"/>',
   wallet: '<rect x="3" y="6" width="18" height="13" rx="2"/><path d="M16 12.5h2M3 9h15a3 3 0 0 0-3-3"/>',
-  coins: '<ellipse cx="12" cy="6.5" rx="7" ry="2.5"/><path d="M5 6.5v4c0 1.4 3.1 2.5 7 2.5s7-1.1 7-2.5v-4M5 10.5v4c0 1.4 3.1 2.5 7 2.5s7-1.1 7-2.5v-4M5 14.5v3c0 1.4 3.1 2.5 7 2.5s7-1.1 7-2.5v-3"/>',
+  coins:
+    '<ellipse cx="12" cy="6.5" rx="7" ry="2.5"/><path d="M5 6.5v4c0 1.4 3.1 2.5 7 2.5s7-1.1 7-2.5v-4M5 10.5v4c0 1.4 3.1 2.5 7 2.5s7-1.1 7-2.5v-4M5 14.5v3c0 1.4 3.1 2.5 7 2.5s7-1.1 7-2.5v-3"/>',
   chart: '<path d="M4 20V4M4 20h16"/><path d="M8 16v-4M12 16V8M16 16v-6"/>',
   diamond: '<path d="M7 4h10l4 5-9 11L3 9z"/><path d="M3 9h18M12 20L9 9l3-5 3 5z"/>',
-  manager: '<circle cx="12" cy="8" r="3.5"/><path d="M5 20c.5-4 3.3-6 7-6s6.5 2 7 6"/><path d="M12 14l-1.5 3 1.5 3 1.5-3z"/>',
+  manager:
+    '<circle cx="12" cy="8" r="3.5"/><path d="M5 20c.5-4 3.3-6 7-6s6.5 2 7 6"/><path d="M12 14l-1.5 3 1.5 3 1.5-3z"/>',
   lock: '<rect x="5" y="10.5" width="14" height="10" rx="2"/><path d="M8 10.5V8a4 4 0 0 1 8 0v2.5M12 14.5v2.5"/>',
   spinner: '<path d="M12 3a9 9 0 1 1-9 9"/>',
   okay: '<circle cx="12" cy="12" r="8.5"/><path d="M8 12.5l3 3 5-6"/>',
@@ -385,7 +533,9 @@ export function lineIcon(name: string, colour: string, size = 24, fill = 'none',
 
 /** A line icon drawn inside a filled rounded tile, for PNG icons. */
 export function tileIcon(name: string, from: string, to: string, size: number, round = false): string {
-  const shape = round ? `<circle cx="32" cy="32" r="30" fill="url(#t)"/>` : `<rect x="2" y="2" width="60" height="60" rx="14" fill="url(#t)"/>`;
+  const shape = round
+    ? `<circle cx="32" cy="32" r="30" fill="url(#t)"/>`
+    : `<rect x="2" y="2" width="60" height="60" rx="14" fill="url(#t)"/>`;
   return svg(
     size,
     size,
@@ -395,10 +545,19 @@ export function tileIcon(name: string, from: string, to: string, size: number, r
 }
 
 /** A wide banner panel with a title, a caption and an optional picture on the right. */
-export function banner(w: number, h: number, title: string, caption: string, from: string, to: string, art = '', stacked = false): string {
+export function banner(
+  w: number,
+  h: number,
+  title: string,
+  caption: string,
+  from: string,
+  to: string,
+  art = '',
+  stacked = false,
+): string {
   const textWidth = stacked ? w * 0.88 : art ? w * 0.52 : w * 0.86;
   const fs = Math.round(Math.min(h * (stacked ? 0.16 : 0.2), textWidth / (title.length * 0.72)));
-  const cs = Math.round(Math.min(fs * 0.5, (textWidth / (caption.length * 0.56)) || fs));
+  const cs = Math.round(Math.min(fs * 0.5, textWidth / (caption.length * 0.56) || fs));
   const titleY = stacked ? h * 0.08 + fs : h * 0.46;
   return svg(
     w,

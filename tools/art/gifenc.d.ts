@@ -7,14 +7,25 @@ declare module 'gifenc' {
       index: Uint8Array,
       width: number,
       height: number,
-      opts?: { palette?: Palette; delay?: number; transparent?: boolean; transparentIndex?: number; dispose?: number; repeat?: number },
+      opts?: {
+        palette?: Palette;
+        delay?: number;
+        transparent?: boolean;
+        transparentIndex?: number;
+        dispose?: number;
+        repeat?: number;
+      },
     ): void;
     finish(): void;
     bytes(): Uint8Array;
   }
   const gifenc: {
     GIFEncoder(): Encoder;
-    quantize(rgba: Uint8Array, maxColors: number, opts?: { format?: Format; oneBitAlpha?: boolean | number }): Palette;
+    quantize(
+      rgba: Uint8Array,
+      maxColors: number,
+      opts?: { format?: Format; oneBitAlpha?: boolean | number },
+    ): Palette;
     applyPalette(rgba: Uint8Array, palette: Palette, format?: Format): Uint8Array;
   };
   export default gifenc;

@@ -40,11 +40,20 @@ export function render(notes: Note[], length?: number): Float32Array {
       const p = phase % 1;
       let v: number;
       switch (n.wave ?? 'sine') {
-        case 'square': v = p < 0.5 ? 1 : -1; break;
-        case 'triangle': v = 4 * Math.abs(p - 0.5) - 1; break;
-        case 'saw': v = 2 * p - 1; break;
-        case 'noise': v = noise(); break;
-        default: v = Math.sin(2 * Math.PI * p);
+        case 'square':
+          v = p < 0.5 ? 1 : -1;
+          break;
+        case 'triangle':
+          v = 4 * Math.abs(p - 0.5) - 1;
+          break;
+        case 'saw':
+          v = 2 * p - 1;
+          break;
+        case 'noise':
+          v = noise();
+          break;
+        default:
+          v = Math.sin(2 * Math.PI * p);
       }
       const env = Math.min(1, i / attack, (count - i) / release);
       out[start + i] += v * vol * env;
@@ -68,7 +77,14 @@ export function encodeMp3(samples: Float32Array, kbps = 32): Buffer {
   return Buffer.concat(chunks.map((c) => Buffer.from(c)));
 }
 
-const C5 = 523.25, E5 = 659.25, G5 = 783.99, C6 = 1046.5, A4 = 440, F4 = 349.23, D4 = 293.66, G4 = 392;
+const C5 = 523.25,
+  E5 = 659.25,
+  G5 = 783.99,
+  C6 = 1046.5,
+  A4 = 440,
+  F4 = 349.23,
+  D4 = 293.66,
+  G4 = 392;
 
 /** The cues by file name (under assets/base/sounds/). */
 export const SOUNDS: Record<string, { screen: string; notes: Note[]; length?: number }> = {
@@ -81,19 +97,31 @@ export const SOUNDS: Record<string, { screen: string; notes: Note[]; length?: nu
   },
   'binary/option-placed.mp3': {
     screen: 'duel: own option placed ("optionPlaced")',
-    notes: [{ at: 0, dur: 0.12, freq: 600, to: 900, wave: 'square', vol: 0.18 }, { at: 0.12, dur: 0.1, freq: 1200, wave: 'sine', vol: 0.3 }],
+    notes: [
+      { at: 0, dur: 0.12, freq: 600, to: 900, wave: 'square', vol: 0.18 },
+      { at: 0.12, dur: 0.1, freq: 1200, wave: 'sine', vol: 0.3 },
+    ],
   },
   'binary/oponent-option-placed.mp3': {
     screen: 'duel: the opponent placed an option ("oponentOptionPlaced")',
-    notes: [{ at: 0, dur: 0.12, freq: 500, to: 380, wave: 'square', vol: 0.16 }, { at: 0.12, dur: 0.1, freq: 320, wave: 'sine', vol: 0.3 }],
+    notes: [
+      { at: 0, dur: 0.12, freq: 500, to: 380, wave: 'square', vol: 0.16 },
+      { at: 0.12, dur: 0.1, freq: 320, wave: 'sine', vol: 0.3 },
+    ],
   },
   'binary/option-win.mp3': {
     screen: 'duel: own option won ("optionWin")',
-    notes: [{ at: 0, dur: 0.1, freq: E5, wave: 'triangle' }, { at: 0.09, dur: 0.18, freq: G5, wave: 'triangle' }],
+    notes: [
+      { at: 0, dur: 0.1, freq: E5, wave: 'triangle' },
+      { at: 0.09, dur: 0.18, freq: G5, wave: 'triangle' },
+    ],
   },
   'binary/option-win-oponent.mp3': {
     screen: 'duel: the opponent\'s option won ("optionWinOponent")',
-    notes: [{ at: 0, dur: 0.1, freq: G4, wave: 'triangle', vol: 0.3 }, { at: 0.09, dur: 0.18, freq: A4, wave: 'triangle', vol: 0.3 }],
+    notes: [
+      { at: 0, dur: 0.1, freq: G4, wave: 'triangle', vol: 0.3 },
+      { at: 0.09, dur: 0.18, freq: A4, wave: 'triangle', vol: 0.3 },
+    ],
   },
   'binary/option-loose.mp3': {
     screen: 'duel: own option lost ("optionLoose")',
@@ -123,7 +151,10 @@ export const SOUNDS: Record<string, { screen: string; notes: Note[]; length?: nu
   },
   'binary/options-start.mp3': {
     screen: 'duel: the start lights reach 0 ("optionsStart")',
-    notes: [{ at: 0, dur: 0.45, freq: 880, wave: 'square', vol: 0.2, release: 0.2 }, { at: 0, dur: 0.45, freq: 1760, wave: 'sine', vol: 0.15, release: 0.2 }],
+    notes: [
+      { at: 0, dur: 0.45, freq: 880, wave: 'square', vol: 0.2, release: 0.2 },
+      { at: 0, dur: 0.45, freq: 1760, wave: 'sine', vol: 0.15, release: 0.2 },
+    ],
   },
   'race/countdown-tick.mp3': {
     screen: 'race and duel start light: one step of the countdown',
@@ -131,7 +162,10 @@ export const SOUNDS: Record<string, { screen: string; notes: Note[]; length?: nu
   },
   'race/start.mp3': {
     screen: 'race view: the start light shows GO! (startSound)',
-    notes: [{ at: 0, dur: 0.5, freq: 880, wave: 'square', vol: 0.2, release: 0.2 }, { at: 0.05, dur: 0.9, freq: 90, to: 180, wave: 'saw', vol: 0.25, release: 0.3 }],
+    notes: [
+      { at: 0, dur: 0.5, freq: 880, wave: 'square', vol: 0.2, release: 0.2 },
+      { at: 0.05, dur: 0.9, freq: 90, to: 180, wave: 'saw', vol: 0.25, release: 0.3 },
+    ],
   },
   'race/before.mp3': {
     screen: 'race view: waiting for the start (beforeSound), an idling engine loop',

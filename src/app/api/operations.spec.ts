@@ -8,7 +8,11 @@ import { allOperationCases as cases } from './testing/all-cases';
 describe('every REST operation sends its verb, path, query and body', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ApiConfiguration, useValue: { rootUrl: 'https://api.test' } }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ApiConfiguration, useValue: { rootUrl: 'https://api.test' } },
+      ],
     });
   });
 

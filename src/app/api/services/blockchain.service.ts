@@ -16,11 +16,14 @@ import type {
 /** Deposits from and withdrawals to the chains. */
 @Injectable({ providedIn: 'root' })
 export class BlockchainService extends BaseService {
-  static readonly blockchainConfirmWithdrawalCreatePath = '/blockchain/confirm-withdrawal/{confirmation_hash}';
+  static readonly blockchainConfirmWithdrawalCreatePath =
+    '/blockchain/confirm-withdrawal/{confirmation_hash}';
   static readonly blockchainDepositCreatePath = '/blockchain/claim-deposit';
   static readonly blockchainWithdrawCreatePath = '/blockchain/create-withdrawal';
 
-  blockchainConfirmWithdrawalCreateResponse(confirmationHash: string): Observable<HttpResponse<WalletAnswer>> {
+  blockchainConfirmWithdrawalCreateResponse(
+    confirmationHash: string,
+  ): Observable<HttpResponse<WalletAnswer>> {
     return this.send({
       method: 'POST',
       path: BlockchainService.blockchainConfirmWithdrawalCreatePath,

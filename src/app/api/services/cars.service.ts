@@ -3,7 +3,13 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import { BaseService, bodyOf } from '../base-service';
-import type { BoughtItem, BundlePurchaseRequest, CarsMine, PurchaseRequest, Showroom } from '../records/assets';
+import type {
+  BoughtItem,
+  BundlePurchaseRequest,
+  CarsMine,
+  PurchaseRequest,
+  Showroom,
+} from '../records/assets';
 
 /** The player's assets, the showroom and the purchases of cars, racers and bundles. */
 @Injectable({ providedIn: 'root' })

@@ -97,7 +97,9 @@ export class KavoWalletService extends BaseService {
     return bodyOf(this.kavoWalletSystemListResponse());
   }
 
-  kavoWalletTransactionsListResponse(params: KavoWalletTransactionsParams): Observable<HttpResponse<WalletAnswer>> {
+  kavoWalletTransactionsListResponse(
+    params: KavoWalletTransactionsParams,
+  ): Observable<HttpResponse<WalletAnswer>> {
     return this.send({
       method: 'GET',
       path: '/kavo-wallet/transactions/',

@@ -46,7 +46,11 @@ export class LeaderboardService extends BaseService {
 
   /** The special event has no month: only the page is sent. */
   leaderboardSpecialListResponse(params: LeaderboardParams): Observable<HttpResponse<PlayerLeaderboardPage>> {
-    return this.send({ method: 'GET', path: '/races/leaderboard/special/players', query: [['page', params.page]] });
+    return this.send({
+      method: 'GET',
+      path: '/races/leaderboard/special/players',
+      query: [['page', params.page]],
+    });
   }
   leaderboardSpecialList(params: LeaderboardParams): Observable<PlayerLeaderboardPage> {
     return bodyOf(this.leaderboardSpecialListResponse(params));
@@ -75,7 +79,11 @@ export class LeaderboardService extends BaseService {
   }
 
   leaderboardTeamOverallResponse(params: LeaderboardParams): Observable<HttpResponse<OverallTeamEntry[]>> {
-    return this.send({ method: 'GET', path: '/races/leaderboard/overall-teams/', query: monthThenPage(params) });
+    return this.send({
+      method: 'GET',
+      path: '/races/leaderboard/overall-teams/',
+      query: monthThenPage(params),
+    });
   }
   leaderboardTeamOverall(params: LeaderboardParams): Observable<OverallTeamEntry[]> {
     return bodyOf(this.leaderboardTeamOverallResponse(params));

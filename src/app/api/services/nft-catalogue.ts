@@ -34,7 +34,10 @@ function car(
   };
 }
 
-const RACER_LEVELS: Record<'Super' | 'Epic' | 'Legendary', { price: number; ability1: string; ability2: string; ability3?: string; rank: NftRank }> = {
+const RACER_LEVELS: Record<
+  'Super' | 'Epic' | 'Legendary',
+  { price: number; ability1: string; ability2: string; ability3?: string; rank: NftRank }
+> = {
   Super: { price: 100, ability1: '1%', ability2: '10%', rank: 'low' },
   Epic: { price: 1000, ability1: '1.5%', ability2: '15%', rank: 'normal' },
   Legendary: { price: 10000, ability1: '2%', ability2: '20%', ability3: '18% APY staking', rank: 'height' },
@@ -53,7 +56,12 @@ const RACER_STEMS: Record<number, string> = {
 };
 
 /** Picture stems of the bundles by tier. */
-const BUNDLE_STEMS: Record<number, string> = { 1: 'bundle-nova', 2: 'bundle-echo', 3: 'bundle-vega', 4: 'bundle-orbit' };
+const BUNDLE_STEMS: Record<number, string> = {
+  1: 'bundle-nova',
+  2: 'bundle-echo',
+  3: 'bundle-vega',
+  4: 'bundle-orbit',
+};
 
 export function racerStem(tier: number): string {
   return RACER_STEMS[tier] ?? `partner-racer${tier}`;
@@ -80,7 +88,16 @@ function racer(id: number, tier: number, name: string, level: keyof typeof RACER
   };
 }
 
-function bundle(id: number, tier: number, name: string, collection: string, price: number, avgPerDay: number, maxPerDay: number, affiliate: number): NftProduct {
+function bundle(
+  id: number,
+  tier: number,
+  name: string,
+  collection: string,
+  price: number,
+  avgPerDay: number,
+  maxPerDay: number,
+  affiliate: number,
+): NftProduct {
   return {
     id,
     type: 'bundle',

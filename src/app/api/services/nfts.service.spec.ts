@@ -59,25 +59,92 @@ describe('NftsService', () => {
       const ids = service.products.map((product) => product.id);
       expect(new Set(ids).size).toBe(ids.length);
       expect(ids).toContain(1);
-      const racer = (tier: number) => service.products.find((product) => product.type === 'racer' && product.tier === tier);
-      expect(racer(1)).toMatchObject({ collection: 'Super', price: 100, ability1: '1%', ability2: '10%', rank: 'low' });
-      expect(racer(6)).toMatchObject({ collection: 'Epic', price: 1000, ability1: '1.5%', ability2: '15%', rank: 'normal' });
-      expect(racer(8)).toMatchObject({ collection: 'Legendary', price: 10000, ability3: '18% APY staking', rank: 'height' });
+      const racer = (tier: number) =>
+        service.products.find((product) => product.type === 'racer' && product.tier === tier);
+      expect(racer(1)).toMatchObject({
+        collection: 'Super',
+        price: 100,
+        ability1: '1%',
+        ability2: '10%',
+        rank: 'low',
+      });
+      expect(racer(6)).toMatchObject({
+        collection: 'Epic',
+        price: 1000,
+        ability1: '1.5%',
+        ability2: '15%',
+        rank: 'normal',
+      });
+      expect(racer(8)).toMatchObject({
+        collection: 'Legendary',
+        price: 10000,
+        ability3: '18% APY staking',
+        rank: 'height',
+      });
       expect(racer(8)?.gif).toBe(`${racer(8)?.image}-animation`);
       expect(racer(4)?.ability3).toBeUndefined();
-      expect(service.products.find((product) => product.type === 'car' && product.tier === 60)?.name).toBe('ARVOLT');
+      expect(service.products.find((product) => product.type === 'car' && product.tier === 60)?.name).toBe(
+        'ARVOLT',
+      );
     });
   });
 
   describe('price refresh from the showroom', () => {
     it.each<[string, Partial<Showroom>, NftType, number, NftProduct['price']]>([
-      ['a car row with the model as text prices the car of that tier, unconverted', { cars: [{ car_model: '5', car_price: '750' }] }, 'car', 5, '750'],
-      ['a car row never prices the racer of the same tier', { cars: [{ car_model: 5, car_price: 1 }] }, 'racer', 5, builtInPrice('racer', 5)],
-      ['a car row never prices the bundle of the same tier', { cars: [{ car_model: 1, car_price: 1 }] }, 'bundle', 1, builtInPrice('bundle', 1)],
-      ['a racer row prices the racer of that tier', { racers: [{ racer_model: 8, racer_price: 9000 }] }, 'racer', 8, 9000],
-      ['a package row prices the bundle of that tier', { packages: [{ package_model: '2', package_price: 2222 }] }, 'bundle', 2, 2222],
-      ['the last of several matching rows wins', { cars: [{ car_model: 3, car_price: 10 }, { car_model: 3, car_price: 30 }] }, 'car', 3, 30],
-      ['a tier without a row keeps its built-in price', { cars: [{ car_model: 2, car_price: 10 }] }, 'car', 4, builtInPrice('car', 4)],
+      [
+        'a car row with the model as text prices the car of that tier, unconverted',
+        { cars: [{ car_model: '5', car_price: '750' }] },
+        'car',
+        5,
+        '750',
+      ],
+      [
+        'a car row never prices the racer of the same tier',
+        { cars: [{ car_model: 5, car_price: 1 }] },
+        'racer',
+        5,
+        builtInPrice('racer', 5),
+      ],
+      [
+        'a car row never prices the bundle of the same tier',
+        { cars: [{ car_model: 1, car_price: 1 }] },
+        'bundle',
+        1,
+        builtInPrice('bundle', 1),
+      ],
+      [
+        'a racer row prices the racer of that tier',
+        { racers: [{ racer_model: 8, racer_price: 9000 }] },
+        'racer',
+        8,
+        9000,
+      ],
+      [
+        'a package row prices the bundle of that tier',
+        { packages: [{ package_model: '2', package_price: 2222 }] },
+        'bundle',
+        2,
+        2222,
+      ],
+      [
+        'the last of several matching rows wins',
+        {
+          cars: [
+            { car_model: 3, car_price: 10 },
+            { car_model: 3, car_price: 30 },
+          ],
+        },
+        'car',
+        3,
+        30,
+      ],
+      [
+        'a tier without a row keeps its built-in price',
+        { cars: [{ car_model: 2, car_price: 10 }] },
+        'car',
+        4,
+        builtInPrice('car', 4),
+      ],
     ])('%s', (_title, rows, type, tier, expected) => {
       service.getAssets();
       answers[0].next(showroom(rows));
@@ -94,7 +161,7 @@ describe('NftsService', () => {
       expect(priceOf('car', 1)).toBe(999);
     });
 
-    it('keeps an earlier answer\'s price when a later answer has no row for the tier', () => {
+    it("keeps an earlier answer's price when a later answer has no row for the tier", () => {
       service.getAssets();
       answers[0].next(showroom({ racers: [{ racer_model: 2, racer_price: 150 }] }));
       service.getAssets();

@@ -45,7 +45,9 @@ export class NftsService {
 
   /** The entries of one type, without the "Special" collection when `bundles` is false, as a new list. */
   filterType(entry: readonly NftProduct[], type: string, bundles?: boolean): NftProduct[] {
-    return entry.filter((product) => product.type === type && (bundles !== false || product.collection !== 'Special'));
+    return entry.filter(
+      (product) => product.type === type && (bundles !== false || product.collection !== 'Special'),
+    );
   }
 
   /** Puts every entry's owned counts back to their start values (at sign-out, for the next player). */

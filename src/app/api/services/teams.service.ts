@@ -37,7 +37,12 @@ export class TeamsService extends BaseService {
 
   /** `url` is the id of the team applied for. */
   becomeManagerResponse(url: string | number, data: unknown): Observable<HttpResponse<TeamsAnswer>> {
-    return this.send({ method: 'POST', path: '/races/team/{url}/become-a-team-manager', pathParams: { url }, body: data });
+    return this.send({
+      method: 'POST',
+      path: '/races/team/{url}/become-a-team-manager',
+      pathParams: { url },
+      body: data,
+    });
   }
   becomeManager(url: string | number, data: unknown): Observable<TeamsAnswer> {
     return bodyOf(this.becomeManagerResponse(url, data));
@@ -45,7 +50,12 @@ export class TeamsService extends BaseService {
 
   /** `url` is the team id. */
   putTipsResponse(url: string | number, data: ManagerTipsUpdate): Observable<HttpResponse<TeamsAnswer>> {
-    return this.send({ method: 'PUT', path: '/races/team/{url}/manager-tips', pathParams: { url }, body: data });
+    return this.send({
+      method: 'PUT',
+      path: '/races/team/{url}/manager-tips',
+      pathParams: { url },
+      body: data,
+    });
   }
   putTips(url: string | number, data: ManagerTipsUpdate): Observable<TeamsAnswer> {
     return bodyOf(this.putTipsResponse(url, data));
@@ -110,7 +120,11 @@ export class TeamsService extends BaseService {
 
   /** `id` is the team id. */
   getManagerRequestsResponse(id: string | number): Observable<HttpResponse<TeamManagerRequest[]>> {
-    return this.send({ method: 'GET', path: '/races/team/{id}/list-team-manager-requests', pathParams: { id } });
+    return this.send({
+      method: 'GET',
+      path: '/races/team/{id}/list-team-manager-requests',
+      pathParams: { id },
+    });
   }
   getManagerRequests(id: string | number): Observable<TeamManagerRequest[]> {
     return bodyOf(this.getManagerRequestsResponse(id));

@@ -11,20 +11,34 @@ const CALLS: { name: string; tag: Tag; call: (analytics: AnalyticsService) => vo
   {
     name: 'a web-analytics event with a value',
     tag: 'ga',
-    call: (a) => a.gaEvent('nedokoncena', { eventCategory: 'registrace', eventAction: 'nedokoncena', value: 'registrace dokoncena' }),
-    args: ['event', 'nedokoncena', { eventCategory: 'registrace', eventAction: 'nedokoncena', value: 'registrace dokoncena' }],
+    call: (a) =>
+      a.gaEvent('nedokoncena', {
+        eventCategory: 'registrace',
+        eventAction: 'nedokoncena',
+        value: 'registrace dokoncena',
+      }),
+    args: [
+      'event',
+      'nedokoncena',
+      { eventCategory: 'registrace', eventAction: 'nedokoncena', value: 'registrace dokoncena' },
+    ],
   },
   {
     name: 'a web-analytics event with a label',
     tag: 'ga',
-    call: (a) => a.gaEvent('buy-qev', { eventCategory: 'buy-qev', eventAction: 'Epic', eventLabel: 'Thunder' }),
+    call: (a) =>
+      a.gaEvent('buy-qev', { eventCategory: 'buy-qev', eventAction: 'Epic', eventLabel: 'Thunder' }),
     args: ['event', 'buy-qev', { eventCategory: 'buy-qev', eventAction: 'Epic', eventLabel: 'Thunder' }],
   },
   {
     name: 'an e-commerce transaction',
     tag: 'ga',
-    call: (a) => a.gaAddTransaction({ id: '0001', affiliation: 'QEV token', revenue: 12.5, shipping: '0', tax: '0' }),
-    args: ['ecommerce:addTransaction', { id: '0001', affiliation: 'QEV token', revenue: 12.5, shipping: '0', tax: '0' }],
+    call: (a) =>
+      a.gaAddTransaction({ id: '0001', affiliation: 'QEV token', revenue: 12.5, shipping: '0', tax: '0' }),
+    args: [
+      'ecommerce:addTransaction',
+      { id: '0001', affiliation: 'QEV token', revenue: 12.5, shipping: '0', tax: '0' },
+    ],
   },
   {
     name: 'an ads conversion in dollars',
@@ -32,7 +46,12 @@ const CALLS: { name: string; tag: Tag; call: (analytics: AnalyticsService) => vo
     call: (a) => a.adsConversion({ send_to: 'AW-1/abc', value: 42, transaction_id: '' }),
     args: ['event', 'conversion', { send_to: 'AW-1/abc', value: 42, currency: 'USD', transaction_id: '' }],
   },
-  { name: 'a pixel event', tag: 'fbq', call: (a) => a.pixelTrack('CompleteRegistration'), args: ['track', 'CompleteRegistration'] },
+  {
+    name: 'a pixel event',
+    tag: 'fbq',
+    call: (a) => a.pixelTrack('CompleteRegistration'),
+    args: ['track', 'CompleteRegistration'],
+  },
 ];
 
 describe('AnalyticsService', () => {
@@ -51,7 +70,10 @@ describe('AnalyticsService', () => {
   const analytics = () => TestBed.inject(AnalyticsService);
 
   it.each(CALLS)('sends $name to $tag and to no other tag', ({ tag, call, args }) => {
-    const tags = Object.fromEntries(TAGS.map((name) => [name, vi.fn()])) as Record<Tag, ReturnType<typeof vi.fn>>;
+    const tags = Object.fromEntries(TAGS.map((name) => [name, vi.fn()])) as Record<
+      Tag,
+      ReturnType<typeof vi.fn>
+    >;
     TAGS.forEach((name) => (win[name] = tags[name]));
     call(analytics());
     expect(tags[tag]).toHaveBeenCalledExactlyOnceWith(...args);
@@ -63,7 +85,15 @@ describe('AnalyticsService', () => {
     CALLS.flatMap(({ name, tag, call }) => [
       { name, tag, call, state: 'missing', global: undefined },
       { name, tag, call, state: 'not a function', global: { push: vi.fn() } },
-      { name, tag, call, state: 'throwing', global: vi.fn(() => { throw new Error('blocked'); }) },
+      {
+        name,
+        tag,
+        call,
+        state: 'throwing',
+        global: vi.fn(() => {
+          throw new Error('blocked');
+        }),
+      },
     ]),
   )('lets the caller go on when $tag is $state ($name)', ({ tag, call, global }) => {
     win[tag] = global;
@@ -75,7 +105,11 @@ describe('AnalyticsService', () => {
     const calls: HostTagWindow['hostTagCalls'] = [];
     TAGS.forEach((tag) => (win[tag] = (...args: unknown[]) => calls.push({ tag, args })));
     analytics().pixelTrack('CompleteRegistration');
-    analytics().gaEvent('dokoncena', { eventCategory: 'registrace', eventAction: 'dokoncena', value: 'registrace dokoncena' });
+    analytics().gaEvent('dokoncena', {
+      eventCategory: 'registrace',
+      eventAction: 'dokoncena',
+      value: 'registrace dokoncena',
+    });
     expect(calls.map(({ tag }) => tag)).toEqual(['fbq', 'ga']);
   });
 });

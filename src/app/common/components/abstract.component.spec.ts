@@ -36,12 +36,12 @@ describe('AbstractComponent', () => {
 
   it('gives nothing when built without a container', () => {
     const screen = TestBed.createComponent(WithoutContainerComponent).componentInstance;
-    expect([screen.getAuthService(), screen.getNotifyService(), screen.getErrorService(), screen.getTitleService()]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      screen.getAuthService(),
+      screen.getNotifyService(),
+      screen.getErrorService(),
+      screen.getTitleService(),
+    ]).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it.each([

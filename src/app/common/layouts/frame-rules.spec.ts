@@ -33,7 +33,11 @@ describe('frame rules', () => {
   });
 
   it('counts only the first entry of a class and copes with missing classes', () => {
-    const list = [race('classic_tournament_10', 50, 'first'), race('classic_tournament_10', 5, 'second'), race('classic_tournament_0', 40)];
+    const list = [
+      race('classic_tournament_10', 50, 'first'),
+      race('classic_tournament_10', 5, 'second'),
+      race('classic_tournament_0', 40),
+    ];
     expect(nextTournamentOf(list)?.race_hash).toBe('classic_tournament_0');
     expect(nextTournamentOf([race('car_race_short_0', 3)])).toBeUndefined();
     expect(nextTournamentOf(null)).toBeUndefined();

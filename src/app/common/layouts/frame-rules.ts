@@ -14,7 +14,11 @@ export function roleClassOf(isManager: boolean): FrameRole {
 }
 
 /** The tournament classes the frames look for, in the order they are compared. */
-export const TOURNAMENT_IDENTIFIERS = ['tournament_for_ticket_0', 'classic_tournament_10', 'classic_tournament_0'] as const;
+export const TOURNAMENT_IDENTIFIERS = [
+  'tournament_for_ticket_0',
+  'classic_tournament_10',
+  'classic_tournament_0',
+] as const;
 
 /**
  * The tournament that starts next. For each class the first entry of the list counts; on equal start times the

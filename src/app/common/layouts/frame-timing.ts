@@ -20,7 +20,8 @@ export const PRICE_KEY = 'trxusdt';
 /** A stored number that counts as a value: present, numeric and not 0; null otherwise. */
 export function storedNumber(key: string): number | null {
   const value = readStored(key);
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
   return Number.isFinite(number) && number !== 0 ? number : null;
 }
 
@@ -31,7 +32,10 @@ export function stampOlderThan(thresholdMs: number, now = Date.now()): boolean {
 }
 
 /** The notification fetch followed by the renewed stamp 500 ms after its answer; completes once stamped. */
-export function stampedNotificationFetch<T>(fetch: Observable<T>, onAnswer: (answer: T) => void): Observable<void> {
+export function stampedNotificationFetch<T>(
+  fetch: Observable<T>,
+  onAnswer: (answer: T) => void,
+): Observable<void> {
   return fetch.pipe(
     tap(onAnswer),
     switchMap(() => timer(NOTIFICATION_STAMP_DELAY_MS)),

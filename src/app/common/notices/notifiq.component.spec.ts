@@ -64,7 +64,9 @@ describe('NotifiqComponent', () => {
     (element.querySelectorAll('button.close')[1] as HTMLButtonElement).click();
     expect(shown().map((notice) => notice.title)).toEqual(['Title A']);
     vi.advanceTimersByTime(60_000);
-    expect(shown().map((notice) => `${notice.classes}: ${notice.title}`)).toEqual(['notification info: Title A']);
+    expect(shown().map((notice) => `${notice.classes}: ${notice.title}`)).toEqual([
+      'notification info: Title A',
+    ]);
     (element.querySelector('button.close') as HTMLButtonElement).click();
     expect(shown()).toEqual([]);
   });

@@ -29,7 +29,9 @@ describe('NotifiqService', () => {
     await notifiq.error('x', 'between');
     void notifiq.success('t2', 'm2');
     void notifiq.warning('t3', 'm3', 0);
-    expect(heard.map(({ id, type, title, message, timeout }) => ({ id, type, title, message, timeout }))).toEqual([
+    expect(
+      heard.map(({ id, type, title, message, timeout }) => ({ id, type, title, message, timeout })),
+    ).toEqual([
       { id: 0, type: NotifiqType.info, title: 't', message: 'm', timeout: 5000 },
       { id: 1, type: NotifiqType.success, title: 't2', message: 'm2', timeout: 6000 },
       { id: 2, type: NotifiqType.warning, title: 't3', message: 'm3', timeout: 0 },
@@ -45,9 +47,21 @@ describe('NotifiqService', () => {
   });
 
   it.each([
-    { name: 'the message alone, 6000 ms by default', args: ['x', 'Transfer successful', undefined] as [string, string, number | undefined], toast: toastOf('Transfer successful', 6000) },
-    { name: "the caller's time", args: ['x', 'Saved', 1500] as [string, string, number | undefined], toast: toastOf('Saved', 1500) },
-    { name: 'an empty message', args: ['x', '', undefined] as [string, string, number | undefined], toast: toastOf('', 6000) },
+    {
+      name: 'the message alone, 6000 ms by default',
+      args: ['x', 'Transfer successful', undefined] as [string, string, number | undefined],
+      toast: toastOf('Transfer successful', 6000),
+    },
+    {
+      name: "the caller's time",
+      args: ['x', 'Saved', 1500] as [string, string, number | undefined],
+      toast: toastOf('Saved', 1500),
+    },
+    {
+      name: 'an empty message',
+      args: ['x', '', undefined] as [string, string, number | undefined],
+      toast: toastOf('', 6000),
+    },
   ])('error shows a toast: $name', async ({ args, toast }) => {
     const { notifiq, toasts } = setUp();
     await notifiq.error(...args);
@@ -72,7 +86,9 @@ describe('NotifyService', () => {
     const { notify, toasts } = setUp();
     notify.error(message);
     await Promise.resolve();
-    expect(toasts.create.mock.calls.map(([options]) => options)).toEqual(shown.map((text) => toastOf(text, 2000)));
+    expect(toasts.create.mock.calls.map(([options]) => options)).toEqual(
+      shown.map((text) => toastOf(text, 2000)),
+    );
   });
 
   it("errornext shows the failure's member error for 6000 ms", async () => {
@@ -84,6 +100,10 @@ describe('NotifyService', () => {
 
   it('builds its display configuration', () => {
     const { notify } = setUp();
-    expect(notify.getConfig('success')).toEqual({ duration: 3000, verticalPosition: 'top', panelClass: 'success' });
+    expect(notify.getConfig('success')).toEqual({
+      duration: 3000,
+      verticalPosition: 'top',
+      panelClass: 'success',
+    });
   });
 });

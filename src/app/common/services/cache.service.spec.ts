@@ -6,7 +6,9 @@ import { CacheService } from './cache.service';
 
 function cacheWith(cache: Partial<typeof environment.cache> = {}): CacheService {
   TestBed.configureTestingModule({
-    providers: [{ provide: APP_ENVIRONMENT, useValue: { ...environment, cache: { ...environment.cache, ...cache } } }],
+    providers: [
+      { provide: APP_ENVIRONMENT, useValue: { ...environment, cache: { ...environment.cache, ...cache } } },
+    ],
   });
   return TestBed.inject(CacheService);
 }
@@ -18,17 +20,25 @@ describe('CacheService', () => {
   it.each([
     { name: 'without options', options: undefined, foundUntilMs: 29_999, goneAtMs: 30_000 },
     { name: 'with maxAge 60', options: { maxAge: 60 }, foundUntilMs: 59_999, goneAtMs: 60_000 },
-    { name: 'with maxAge 0 (the default lifetime)', options: { maxAge: 0 }, foundUntilMs: 29_999, goneAtMs: 30_000 },
-  ])('an entry stored $name is found until it expires, then removed', ({ options, foundUntilMs, goneAtMs }) => {
-    const cache = cacheWith();
-    cache.put('k', 5, options);
-    vi.advanceTimersByTime(foundUntilMs);
-    expect(cache.get('k')).toBe(5);
-    vi.advanceTimersByTime(goneAtMs - foundUntilMs);
-    expect(cache.get('k')).toBeUndefined();
-    expect(cache._data.has('k')).toBe(false);
-    expect(cache._data.has('k|@|options')).toBe(false);
-  });
+    {
+      name: 'with maxAge 0 (the default lifetime)',
+      options: { maxAge: 0 },
+      foundUntilMs: 29_999,
+      goneAtMs: 30_000,
+    },
+  ])(
+    'an entry stored $name is found until it expires, then removed',
+    ({ options, foundUntilMs, goneAtMs }) => {
+      const cache = cacheWith();
+      cache.put('k', 5, options);
+      vi.advanceTimersByTime(foundUntilMs);
+      expect(cache.get('k')).toBe(5);
+      vi.advanceTimersByTime(goneAtMs - foundUntilMs);
+      expect(cache.get('k')).toBeUndefined();
+      expect(cache._data.has('k')).toBe(false);
+      expect(cache._data.has('k|@|options')).toBe(false);
+    },
+  );
 
   it.each([0, false, '', null])('a stored %j is never found', (value) => {
     const cache = cacheWith();
@@ -75,7 +85,10 @@ describe('CacheService', () => {
     vi.advanceTimersByTime(30_000);
     warn.mockClear();
     cache.get('k');
-    expect(warn.mock.calls.map(([line]) => line)).toEqual(["cache miss 'key=k'", "cache item removed 'key=k'"]);
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      "cache miss 'key=k'",
+      "cache item removed 'key=k'",
+    ]);
     warn.mockRestore();
   });
 });

@@ -44,7 +44,9 @@ let starting: Promise<Client | null> | null = null;
  * Starts the error-reporting client once per page load. Its code is fetched only when a key is set; with an
  * empty key nothing is loaded or started, so nothing is ever sent (development and tests).
  */
-export function startErrorReporting(settings: Pick<Environment, 'stage' | 'bugsnag_api'>): Promise<Client | null> {
+export function startErrorReporting(
+  settings: Pick<Environment, 'stage' | 'bugsnag_api'>,
+): Promise<Client | null> {
   if (!settings.bugsnag_api) {
     return Promise.resolve(client);
   }

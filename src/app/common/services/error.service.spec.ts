@@ -22,7 +22,11 @@ const failure = (status: number, error: unknown) => new HttpErrorResponse({ stat
 
 describe('ErrorService.apiError', () => {
   it.each([
-    { name: 'a 400 with a message shows it', error: failure(400, { message: 'Insufficient balance' }), shown: ['Insufficient balance'] },
+    {
+      name: 'a 400 with a message shows it',
+      error: failure(400, { message: 'Insufficient balance' }),
+      shown: ['Insufficient balance'],
+    },
     { name: 'a 500 with a message shows nothing', error: failure(500, { message: 'Boom' }), shown: [] },
     { name: 'a 401 with a message shows nothing', error: failure(401, { message: 'Who?' }), shown: [] },
     { name: 'a null message (400)', error: failure(400, { message: null }), shown: ['Unexpected error'] },
@@ -65,12 +69,42 @@ describe('AppErrorHandler', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    { name: 'offline: a failed request', online: false, error: failure(500, null), shown: ['APP: No Internet Connection.'] },
-    { name: 'offline: even a 400 with a message', online: false, error: failure(400, { message: 'Nope' }), shown: ['APP: No Internet Connection.'] },
-    { name: 'online: a 400 with a message', online: true, error: failure(400, { message: 'Nope' }), shown: ['Nope'] },
-    { name: 'online: a null message', online: true, error: failure(404, { message: null }), shown: ['Unexpected error'] },
-    { name: 'online: a 500 with a message', online: true, error: failure(500, { message: 'Boom' }), shown: [] },
-    { name: 'online: a fault in screen code', online: true, error: new TypeError('x is undefined'), shown: [] },
+    {
+      name: 'offline: a failed request',
+      online: false,
+      error: failure(500, null),
+      shown: ['APP: No Internet Connection.'],
+    },
+    {
+      name: 'offline: even a 400 with a message',
+      online: false,
+      error: failure(400, { message: 'Nope' }),
+      shown: ['APP: No Internet Connection.'],
+    },
+    {
+      name: 'online: a 400 with a message',
+      online: true,
+      error: failure(400, { message: 'Nope' }),
+      shown: ['Nope'],
+    },
+    {
+      name: 'online: a null message',
+      online: true,
+      error: failure(404, { message: null }),
+      shown: ['Unexpected error'],
+    },
+    {
+      name: 'online: a 500 with a message',
+      online: true,
+      error: failure(500, { message: 'Boom' }),
+      shown: [],
+    },
+    {
+      name: 'online: a fault in screen code',
+      online: true,
+      error: new TypeError('x is undefined'),
+      shown: [],
+    },
     { name: 'offline: a fault in screen code', online: false, error: new Error('render failed'), shown: [] },
     { name: 'a thrown text', online: true, error: 'oops', shown: [] },
   ])('$name shows $shown', ({ online, error, shown }) => {
@@ -117,9 +151,15 @@ describe('error-reporting configuration', () => {
 
 describe('error-reporting duplicates', () => {
   it('reports one fault once when it arrives by two ways', () => {
-    const [drop] = errorReportingConfig({ stage: '', bugsnag_api: 'k' }).onError as ((event: { originalError: unknown }) => boolean)[];
+    const [drop] = errorReportingConfig({ stage: '', bugsnag_api: 'k' }).onError as ((event: {
+      originalError: unknown;
+    }) => boolean)[];
     const fault = new Error('once');
-    expect([drop({ originalError: fault }), drop({ originalError: fault }), drop({ originalError: new Error('other') })]).toEqual([true, false, true]);
+    expect([
+      drop({ originalError: fault }),
+      drop({ originalError: fault }),
+      drop({ originalError: new Error('other') }),
+    ]).toEqual([true, false, true]);
     expect([drop({ originalError: 'text' }), drop({ originalError: 'text' })]).toEqual([true, true]);
   });
 });
@@ -129,14 +169,20 @@ describe('ErrorService.notifyBugsnag', () => {
 
   it.each([
     { name: 'before the identity is loaded: no user', identity: undefined, user: [] },
-    { name: 'with the identity in memory: the player as user', identity: { id: 7, nickname: 'DemoRacer' }, user: [['7', undefined, 'DemoRacer']] },
+    {
+      name: 'with the identity in memory: the player as user',
+      identity: { id: 7, nickname: 'DemoRacer' },
+      user: [['7', undefined, 'DemoRacer']],
+    },
   ])('$name', ({ identity, user }) => {
     const { errors } = setUp();
     if (identity) {
       TestBed.inject(AuthService).identity = identity as never;
     }
     const event = { addMetadata: vi.fn(), setUser: vi.fn() };
-    const notify = vi.fn((_error: Error, onError: (event: Event) => void) => onError(event as unknown as Event));
+    const notify = vi.fn((_error: Error, onError: (event: Event) => void) =>
+      onError(event as unknown as Event),
+    );
     vi.spyOn(errors, 'reportingClient').mockReturnValue({ notify } as never);
     errors.notifyBugsnag(new Error('boom'), { status: 500 });
     expect(notify.mock.calls[0][0].message).toBe('boom');

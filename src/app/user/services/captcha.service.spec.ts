@@ -87,14 +87,24 @@ describe('CaptchaService', () => {
     },
     {
       name: 'execute fails',
-      install: () => (win.grecaptcha = { enterprise: script({ execute: vi.fn(() => Promise.reject(new Error('quota'))) }) }),
+      install: () =>
+        (win.grecaptcha = {
+          enterprise: script({ execute: vi.fn(() => Promise.reject(new Error('quota'))) }),
+        }),
       wait: 10,
       reason: 'failed',
       message: 'The captcha failed.',
     },
     {
       name: 'execute throws',
-      install: () => (win.grecaptcha = { enterprise: script({ execute: vi.fn(() => { throw new Error('bad key'); }) }) }),
+      install: () =>
+        (win.grecaptcha = {
+          enterprise: script({
+            execute: vi.fn(() => {
+              throw new Error('bad key');
+            }),
+          }),
+        }),
       wait: 10,
       reason: 'failed',
       message: 'The captcha failed.',

@@ -41,7 +41,8 @@ const ANSWERS: { [M in WalletRpcMethod]: (answer: unknown) => ResultOf<M> | unde
   eth_requestAccounts: addressList,
   eth_signTypedData_v3: (answer) => asWalletSignature(answer) ?? undefined,
   eth_signTypedData_v4: (answer) => asWalletSignature(answer) ?? undefined,
-  eth_sendTransaction: (answer) => (typeof answer === 'string' && isHex(answer) && answer.length === 66 ? answer : undefined),
+  eth_sendTransaction: (answer) =>
+    typeof answer === 'string' && isHex(answer) && answer.length === 66 ? answer : undefined,
 };
 
 /**
@@ -136,7 +137,12 @@ export class WalletProviderService {
     }
     const result = (ANSWERS[method] as (answer: unknown) => ResultOf<M> | undefined)(answer);
     if (result === undefined) {
-      throw new WalletRequestError(method, WalletErrorCode.internal, `The wallet gave an unexpected answer to ${method}.`, answer);
+      throw new WalletRequestError(
+        method,
+        WalletErrorCode.internal,
+        `The wallet gave an unexpected answer to ${method}.`,
+        answer,
+      );
     }
     return result;
   }
@@ -163,7 +169,10 @@ export class WalletProviderService {
 
   /** "eth_signTypedData_v3" of the sign-in document, through the request call. */
   signTypedDataV3(address: Address, document: WalletSignInTypedData): Promise<WalletSignature> {
-    return this.request('eth_signTypedData_v3', [address, walletSignInTypedDataJson(document)]) as Promise<WalletSignature>;
+    return this.request('eth_signTypedData_v3', [
+      address,
+      walletSignInTypedDataJson(document),
+    ]) as Promise<WalletSignature>;
   }
 
   /** "eth_sendTransaction": resolves with the transaction hash once the wallet has sent it. */
@@ -203,7 +212,10 @@ export class WalletProviderService {
    * The sign-in signature through the callback-style send ("eth_signTypedData_v3" with the account beside the
    * parameters as `from`). The answer's `result` is kept only when it is a signature.
    */
-  async sendSignTypedDataV3(address: Address, document: WalletSignInTypedData): Promise<JsonRpcAnswer<WalletSignature>> {
+  async sendSignTypedDataV3(
+    address: Address,
+    document: WalletSignInTypedData,
+  ): Promise<JsonRpcAnswer<WalletSignature>> {
     const { result, ...rest } = await this.send({
       method: 'eth_signTypedData_v3',
       params: [address, walletSignInTypedDataJson(document)],
@@ -213,7 +225,10 @@ export class WalletProviderService {
     return signature ? { ...rest, result: signature } : rest;
   }
 
-  private async sendThroughRequest(provider: Eip1193Provider, payload: JsonRpcPayload): Promise<JsonRpcAnswer> {
+  private async sendThroughRequest(
+    provider: Eip1193Provider,
+    payload: JsonRpcPayload,
+  ): Promise<JsonRpcAnswer> {
     const { id, jsonrpc, method, params } = payload;
     try {
       const result = await provider.request(params === undefined ? { method } : { method, params });
@@ -253,7 +268,11 @@ export class WalletProviderService {
 }
 
 function isProvider(value: unknown): value is Eip1193Provider {
-  return typeof value === 'object' && value !== null && typeof (value as { request?: unknown }).request === 'function';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { request?: unknown }).request === 'function'
+  );
 }
 
 function isProviderInfo(value: unknown): value is Eip6963ProviderInfo {
@@ -261,7 +280,13 @@ function isProviderInfo(value: unknown): value is Eip6963ProviderInfo {
     return false;
   }
   const { uuid, name, icon, rdns } = value as Record<string, unknown>;
-  return typeof uuid === 'string' && !!uuid && typeof name === 'string' && typeof icon === 'string' && typeof rdns === 'string';
+  return (
+    typeof uuid === 'string' &&
+    !!uuid &&
+    typeof name === 'string' &&
+    typeof icon === 'string' &&
+    typeof rdns === 'string'
+  );
 }
 
 function hasCode(value: unknown): boolean {

@@ -133,9 +133,15 @@ export class WalletRequestError extends Error {
       if (typeof code === 'number' && Number.isInteger(code)) {
         return new WalletRequestError(method, code, text ?? defaultMessage(code), data, { cause: error });
       }
-      return new WalletRequestError(method, WalletErrorCode.internal, text ?? defaultMessage(WalletErrorCode.internal), undefined, {
-        cause: error,
-      });
+      return new WalletRequestError(
+        method,
+        WalletErrorCode.internal,
+        text ?? defaultMessage(WalletErrorCode.internal),
+        undefined,
+        {
+          cause: error,
+        },
+      );
     }
     const text = typeof error === 'string' && error ? error : defaultMessage(WalletErrorCode.internal);
     return new WalletRequestError(method, WalletErrorCode.internal, text, undefined, { cause: error });

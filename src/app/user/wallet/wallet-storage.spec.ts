@@ -11,7 +11,12 @@ import {
 import { WalletSignatureService } from './wallet-signature.service';
 
 const SIGNATURE = asWalletSignature(`0x${'cd'.repeat(65)}`)!;
-const RECORD: WalletSignatureRecord = { signature: SIGNATURE, signer: '0x6ba22b9eD348f42c014DeCD92B3F6df8B7d5072d', chainId: 137, signedAt: 1_700_000_000_000 };
+const RECORD: WalletSignatureRecord = {
+  signature: SIGNATURE,
+  signer: '0x6ba22b9eD348f42c014DeCD92B3F6df8B7d5072d',
+  chainId: 137,
+  signedAt: 1_700_000_000_000,
+};
 
 describe('the wallet storage values', () => {
   it.each([
@@ -31,14 +36,21 @@ describe('the wallet storage values', () => {
   it('stores a signature marker without the signature and reads it back', () => {
     const stored = formatWalletSignatureMarker(RECORD);
     expect(stored).not.toContain(SIGNATURE.slice(2, 20));
-    expect(parseWalletSignatureMarker(stored)).toEqual({ signer: RECORD.signer, chainId: 137, signedAt: RECORD.signedAt });
+    expect(parseWalletSignatureMarker(stored)).toEqual({
+      signer: RECORD.signer,
+      chainId: 137,
+      signedAt: RECORD.signedAt,
+    });
   });
 
   it.each([
     { name: 'an absent key', stored: null },
     { name: 'a bare signature', stored: JSON.stringify(SIGNATURE) },
     { name: 'a marker without signer', stored: JSON.stringify({ chainId: 137, signedAt: 1 }) },
-    { name: 'a marker with a bad chain id', stored: JSON.stringify({ ...RECORD, signature: undefined, chainId: '137' }) },
+    {
+      name: 'a marker with a bad chain id',
+      stored: JSON.stringify({ ...RECORD, signature: undefined, chainId: '137' }),
+    },
     { name: 'broken JSON', stored: '{"signer":' },
   ])('reads $name as no marker', ({ stored }) => {
     expect(parseWalletSignatureMarker(stored)).toBeNull();
@@ -61,7 +73,9 @@ describe('WalletSignatureService', () => {
     expect(signatures.signatureFor(marker)).toBeNull();
     signatures.keep(RECORD);
     expect(signatures.signatureFor(marker)).toBe(SIGNATURE);
-    expect(signatures.signatureFor({ ...marker!, signer: '0x6BA22B9ED348F42C014DECD92B3F6DF8B7D5072D' })).toBe(SIGNATURE);
+    expect(
+      signatures.signatureFor({ ...marker!, signer: '0x6BA22B9ED348F42C014DECD92B3F6DF8B7D5072D' }),
+    ).toBe(SIGNATURE);
     expect(signatures.signatureFor({ ...marker!, signedAt: RECORD.signedAt + 1 })).toBeNull();
     expect(signatures.signatureFor({ ...marker!, chainId: 1 })).toBeNull();
     expect(signatures.signatureFor(null)).toBeNull();

@@ -63,7 +63,10 @@ export function isWalletChainId(value: unknown): value is number {
  * Builds the sign-in document for a chain. Throws `WalletTypedDataError` for a chain id that is not a positive
  * whole number, a verifying contract that is not an address (mixed case must be a valid checksum) or an empty salt.
  */
-export function buildWalletSignInTypedData(chainId: number, settings: WalletSignInSettings): WalletSignInTypedData {
+export function buildWalletSignInTypedData(
+  chainId: number,
+  settings: WalletSignInSettings,
+): WalletSignInTypedData {
   if (!isWalletChainId(chainId)) {
     throw new WalletTypedDataError(`The chain id ${String(chainId)} is not a positive whole number.`);
   }
@@ -98,7 +101,9 @@ export function walletSignInTypedDataJson(document: WalletSignInTypedData): stri
  * `recoverTypedDataAddress`). viem hashes by the declared `EIP712Domain` types, so the salt stays a text; the
  * uint256 chain id is given as a bigint.
  */
-export function toViemTypedData(document: WalletSignInTypedData): TypedDataDefinition<WalletSignInTypes, 'Msg'> {
+export function toViemTypedData(
+  document: WalletSignInTypedData,
+): TypedDataDefinition<WalletSignInTypes, 'Msg'> {
   return {
     types: document.types,
     domain: { ...document.domain, chainId: BigInt(document.domain.chainId) },

@@ -11,7 +11,9 @@ describe('LoadingModalComponent', () => {
     fixture.detectChanges();
     const bar = () => {
       fixture.detectChanges();
-      return (fixture.nativeElement as HTMLElement).querySelector('.inner-progress')?.classList.contains('animate');
+      return (fixture.nativeElement as HTMLElement)
+        .querySelector('.inner-progress')
+        ?.classList.contains('animate');
     };
     vi.advanceTimersByTime(199);
     expect(bar()).toBe(false);

@@ -52,7 +52,9 @@ describe('MaintenanceComponent', () => {
     vi.advanceTimersByTime(5000);
     checks[0].next({ game_wallet_qev: 1 });
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/race/start-race');
-    expect(notify).toHaveBeenCalledExactlyOnceWith('You are using new version of Rallexor, app will be reloaded.');
+    expect(notify).toHaveBeenCalledExactlyOnceWith(
+      'You are using new version of Rallexor, app will be reloaded.',
+    );
     checks[1].next({});
     vi.advanceTimersByTime(1499);
     expect(reload).not.toHaveBeenCalled();
@@ -90,9 +92,15 @@ describe('MaintenanceComponent.serverCheck', () => {
 
   it.each([
     { name: 'with a credential: the balances', credential: true, url: '/api/kavo-wallet/me/balances' },
-    { name: 'without one: the visitors\' token price, which needs no login', credential: false, url: '/api/kucoin-price' },
+    {
+      name: "without one: the visitors' token price, which needs no login",
+      credential: false,
+      url: '/api/kucoin-price',
+    },
   ])('$name', ({ credential, url }) => {
-    TestBed.configureTestingModule({ providers: [fakeToasts().provider, provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [fakeToasts().provider, provideHttpClient(), provideHttpClientTesting()],
+    });
     vi.spyOn(MaintenanceComponent.prototype, 'reload').mockImplementation(() => undefined);
     if (credential) localStorage.setItem('auth-token', '"key-1"');
     const fixture = TestBed.createComponent(MaintenanceComponent);

@@ -74,7 +74,9 @@ export class MaintenanceComponent implements OnInit {
    * would end a session that does not exist and take the visitor away from this page).
    */
   serverCheck(): Observable<unknown> {
-    return this.authService.hasToken() ? this.drivers.driversBalances() : this.tickerPrices.tickerQevPriceRead();
+    return this.authService.hasToken()
+      ? this.drivers.driversBalances()
+      : this.tickerPrices.tickerQevPriceRead();
   }
 
   reload(): void {

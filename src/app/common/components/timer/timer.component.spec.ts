@@ -30,7 +30,9 @@ describe('timer display', () => {
 
 @Component({
   imports: [TimerComponent],
-  template: `@if (open()) {<app-timer [value]="value()" (onComplete)="ended.push($event)" />}`,
+  template: `@if (open()) {
+    <app-timer [value]="value()" (onComplete)="ended.push($event)" />
+  }`,
 })
 class HostComponent {
   readonly open = signal(true);

@@ -1,5 +1,15 @@
 import { formatNumber } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { interval, map, startWith, take } from 'rxjs';
 
 /** The remaining time split into days, hours, minutes and seconds. */
@@ -53,7 +63,9 @@ export function timerParts({ days, hours, minutes, seconds }: TimerValue): strin
  */
 @Component({
   selector: 'app-timer',
-  template: `@for (part of parts(); track $index) {<span>{{ part }}</span>}`,
+  template: `@for (part of parts(); track $index) {
+    <span>{{ part }}</span>
+  }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimerComponent implements OnInit {

@@ -7,7 +7,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     <div class="content-holder my-simple-back">
       <img src="/assets/base/images/icons/time-glass.png" alt="Image of hourglasses" />
       <p>
-        <span>We are waiting for your transaction.</span> To see the current stage of the transaction, check out
+        <span>We are waiting for your transaction.</span> To see the current stage of the transaction, check
+        out
         <a>Etherscan.</a>
       </p>
     </div>

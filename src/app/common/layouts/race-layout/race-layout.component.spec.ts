@@ -70,15 +70,24 @@ describe('RaceLayoutComponent', () => {
   });
 
   it('sums the three wallets and re-reads them on a balance signal, until the frame closes', () => {
-    localStorage.setItem('user-balance', JSON.stringify({ game_wallet_qev: 100, stake_wallet_qev: 50, kavo_wallet_qev: 25 }));
+    localStorage.setItem(
+      'user-balance',
+      JSON.stringify({ game_wallet_qev: 100, stake_wallet_qev: 50, kavo_wallet_qev: 25 }),
+    );
     localStorage.setItem('auth-us', JSON.stringify({ tournament_tickets: 3 }));
     const { fixture, frame } = open();
     expect([frame.myQevBalance, frame.tickets]).toEqual([175, 3]);
-    localStorage.setItem('user-balance', JSON.stringify({ game_wallet_qev: 1, stake_wallet_qev: 1, kavo_wallet_qev: 1 }));
+    localStorage.setItem(
+      'user-balance',
+      JSON.stringify({ game_wallet_qev: 1, stake_wallet_qev: 1, kavo_wallet_qev: 1 }),
+    );
     TestBed.inject(BalanceService).balanceHasbeenChanged();
     expect(frame.myQevBalance).toBe(3);
     fixture.destroy();
-    localStorage.setItem('user-balance', JSON.stringify({ game_wallet_qev: 9, stake_wallet_qev: 0, kavo_wallet_qev: 0 }));
+    localStorage.setItem(
+      'user-balance',
+      JSON.stringify({ game_wallet_qev: 9, stake_wallet_qev: 0, kavo_wallet_qev: 0 }),
+    );
     TestBed.inject(BalanceService).balanceHasbeenChanged();
     expect(frame.myQevBalance).toBe(3);
   });

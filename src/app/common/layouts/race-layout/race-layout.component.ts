@@ -80,7 +80,11 @@ export class RaceLayoutComponent implements OnInit {
     (error) => this.errorHandler.handleError(error),
   );
   /** The next-races read of the opening, so that none overlaps another. */
-  private readonly nextRaces = new Poller(0, () => this.nextRacesRequest(), (error) => this.errorHandler.handleError(error));
+  private readonly nextRaces = new Poller(
+    0,
+    () => this.nextRacesRequest(),
+    (error) => this.errorHandler.handleError(error),
+  );
 
   constructor() {
     this.destroyRef.onDestroy(() => {
@@ -99,7 +103,9 @@ export class RaceLayoutComponent implements OnInit {
     this.getMyLevel();
     this.getMydriverAff();
     this.getMydriver();
-    this.balanceService.balanceChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.getCryptoStats());
+    this.balanceService.balanceChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.getCryptoStats());
     if (stampOlderThan(RACE_FRAME_OPENING_STALE_MS)) {
       this.checkUser();
       this.getNextraces();
@@ -158,7 +164,9 @@ export class RaceLayoutComponent implements OnInit {
     const balances = this.identityService.getBalance();
     this.myDriverBalances = balances ?? undefined;
     this.myQevBalance = balances
-      ? Number(balances.game_wallet_qev ?? 0) + Number(balances.stake_wallet_qev ?? 0) + Number(balances.kavo_wallet_qev ?? 0)
+      ? Number(balances.game_wallet_qev ?? 0) +
+        Number(balances.stake_wallet_qev ?? 0) +
+        Number(balances.kavo_wallet_qev ?? 0)
       : 0;
     this.tickets = Number(this.identityService.getStorageIdentity()?.tournament_tickets ?? 0);
   }

@@ -23,14 +23,23 @@ const MODELS: readonly [id: number, name: string, stem: string][] = [
   [8, 'Black Wuq', 'black-wuq'],
 ];
 
-function classOf(id: number): Pick<RacerModelRow, 'collection' | 'price' | 'ability1' | 'ability2' | 'ability3' | 'rank'> {
+function classOf(
+  id: number,
+): Pick<RacerModelRow, 'collection' | 'price' | 'ability1' | 'ability2' | 'ability3' | 'rank'> {
   if (id <= 4) {
     return { collection: 'Super', price: 100, ability1: '1%', ability2: '10%', rank: 'low' };
   }
   if (id <= 7) {
     return { collection: 'Epic', price: 1000, ability1: '1.5%', ability2: '15%', rank: 'normal' };
   }
-  return { collection: 'Legendary', price: 10000, ability1: '2%', ability2: '20%', ability3: '18% APY staking', rank: 'height' };
+  return {
+    collection: 'Legendary',
+    price: 10000,
+    ability1: '2%',
+    ability2: '20%',
+    ability3: '18% APY staking',
+    rank: 'height',
+  };
 }
 
 /** The eight racer models of the game's own characters, fresh for each frame instance. */

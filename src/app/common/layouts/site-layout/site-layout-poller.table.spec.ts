@@ -2,13 +2,21 @@ import { Observable, Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NOTIFICATION_STALE_MS } from '../frame-timing';
-import { SiteLayoutPollerTable, SiteLayoutPollers, type SiteLayoutPollerHost } from './site-layout-poller.table';
+import {
+  SiteLayoutPollerTable,
+  SiteLayoutPollers,
+  type SiteLayoutPollerHost,
+} from './site-layout-poller.table';
 
 const START = Date.UTC(2026, 0, 5, 12, 0, 0);
 
 /** A host whose requests stay open until the test answers them. */
 function fakeHost(credential = true) {
-  const open = { balances: [] as Subject<unknown>[], duel: [] as Subject<unknown>[], notifications: [] as Subject<unknown>[] };
+  const open = {
+    balances: [] as Subject<unknown>[],
+    duel: [] as Subject<unknown>[],
+    notifications: [] as Subject<unknown>[],
+  };
   const opened = (list: Subject<unknown>[]) => () => {
     const answer = new Subject<unknown>();
     list.push(answer);
@@ -45,7 +53,13 @@ describe('SiteLayoutPollers', () => {
   });
 
   it('keeps the periods of the frame', () => {
-    expect(SiteLayoutPollerTable).toEqual({ balance: 60000, price: 3000, duel: 3200, display: 2000, notifications: 2473 });
+    expect(SiteLayoutPollerTable).toEqual({
+      balance: 60000,
+      price: 3000,
+      duel: 3200,
+      display: 2000,
+      notifications: 2473,
+    });
   });
 
   it.each([
@@ -79,7 +93,10 @@ describe('SiteLayoutPollers', () => {
     expect(host.fetchNotifications).toHaveBeenCalledTimes(fetches);
   });
 
-  it.each([['absent', null], ['zero', '0']])('a stamp that is %s never fetches', (_case, stored) => {
+  it.each([
+    ['absent', null],
+    ['zero', '0'],
+  ])('a stamp that is %s never fetches', (_case, stored) => {
     const { host } = fakeHost();
     if (stored !== null) localStorage.setItem('ndate', stored);
     new SiteLayoutPollers(host).start('notifications');
@@ -99,7 +116,9 @@ describe('SiteLayoutPollers', () => {
     expect(host.fetchNotifications).toHaveBeenCalledTimes(1);
     const answeredAt = Date.now();
     answer(open.notifications[0], [{ event: 'deposit', created: '2026-01-05 12:00:00', data: {} }]);
-    expect(host.countNotifications).toHaveBeenCalledWith([{ event: 'deposit', created: '2026-01-05 12:00:00', data: {} }]);
+    expect(host.countNotifications).toHaveBeenCalledWith([
+      { event: 'deposit', created: '2026-01-05 12:00:00', data: {} },
+    ]);
     vi.advanceTimersByTime(499);
     expect(stamp()).toBe(START - 60000);
     vi.advanceTimersByTime(1);
@@ -171,9 +190,15 @@ describe('SiteLayoutPollers', () => {
     expect(open.notifications[0].observed).toBe(true);
     pollers.stopAll();
     expect(open.notifications[0].observed).toBe(false);
-    const calls = [host.rereadPrice, host.refreshDisplay, host.fetchNotifications, host.fetchBalances].map((spy) => spy.mock.calls.length);
+    const calls = [host.rereadPrice, host.refreshDisplay, host.fetchNotifications, host.fetchBalances].map(
+      (spy) => spy.mock.calls.length,
+    );
     vi.advanceTimersByTime(180000);
-    expect([host.rereadPrice, host.refreshDisplay, host.fetchNotifications, host.fetchBalances].map((spy) => spy.mock.calls.length)).toEqual(calls);
+    expect(
+      [host.rereadPrice, host.refreshDisplay, host.fetchNotifications, host.fetchBalances].map(
+        (spy) => spy.mock.calls.length,
+      ),
+    ).toEqual(calls);
     expect(stamp()).toBe(START - 60000);
   });
 

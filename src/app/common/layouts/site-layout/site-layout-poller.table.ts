@@ -1,7 +1,13 @@
 import type { Observable } from 'rxjs';
 
 import { readStoredRecord, removeStored } from '../../../user/services/session-storage';
-import { NOTIFICATION_CHECK_MS, NOTIFICATION_STALE_MS, Poller, stampOlderThan, stampedNotificationFetch } from '../frame-timing';
+import {
+  NOTIFICATION_CHECK_MS,
+  NOTIFICATION_STALE_MS,
+  Poller,
+  stampOlderThan,
+  stampedNotificationFetch,
+} from '../frame-timing';
 
 /** The game frame's repeating timers and their periods in ms. */
 export const SiteLayoutPollerTable = {
@@ -33,7 +39,9 @@ export interface DuelSearch {
 /** The stored duel search, or null when none is stored. */
 export function storedDuelSearch(): DuelSearch | null {
   const record = readStoredRecord<Partial<DuelSearch>>(DUEL_SEARCH_KEY);
-  return record && typeof record.time === 'number' ? { hash: String(record.hash ?? ''), time: record.time } : null;
+  return record && typeof record.time === 'number'
+    ? { hash: String(record.hash ?? ''), time: record.time }
+    : null;
 }
 
 /** True while the stored duel search's time is still ahead; a time equal to now has passed. */
@@ -72,7 +80,11 @@ export class SiteLayoutPollers {
     const report = (error: unknown) => host.report(error);
     const request = (send: () => Observable<unknown>) => () => (host.hasCredential() ? send() : undefined);
     this.pollers = {
-      balance: new Poller(SiteLayoutPollerTable.balance, request(() => host.fetchBalances()), report),
+      balance: new Poller(
+        SiteLayoutPollerTable.balance,
+        request(() => host.fetchBalances()),
+        report,
+      ),
       price: new Poller(SiteLayoutPollerTable.price, () => host.rereadPrice(), report),
       duel: new Poller(SiteLayoutPollerTable.duel, () => this.duelTick(), report),
       display: new Poller(SiteLayoutPollerTable.display, () => host.refreshDisplay(), report),
@@ -127,7 +139,9 @@ export class SiteLayoutPollers {
     if (!this.host.hasCredential()) {
       return undefined;
     }
-    return stampedNotificationFetch(this.host.fetchNotifications(), (answer) => this.host.countNotifications(answer));
+    return stampedNotificationFetch(this.host.fetchNotifications(), (answer) =>
+      this.host.countNotifications(answer),
+    );
   }
 
   /** A search whose time has passed (or that is gone) ends the duel check. */

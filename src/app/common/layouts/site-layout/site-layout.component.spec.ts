@@ -66,7 +66,11 @@ describe('SiteLayoutComponent', () => {
   });
 
   it('sends no request at all while no credential is stored', () => {
-    seed({ ndate: START - 60000, binary: { hash: 'h', time: START + 60000 }, mmea: { signer: SIGNER, chainId: 1, signedAt: 1 } });
+    seed({
+      ndate: START - 60000,
+      binary: { hash: 'h', time: START + 60000 },
+      mmea: { signer: SIGNER, chainId: 1, signedAt: 1 },
+    });
     const { http } = open();
     vi.advanceTimersByTime(120000);
     http.expectNone(() => true);
@@ -114,7 +118,9 @@ describe('SiteLayoutComponent', () => {
     const { frame, http } = open();
     const shake = vi.spyOn(frame, 'shakeBell');
     const shown = sizes.map((size) => {
-      frame.countNotifications(Array.from({ length: size }, () => ({ event: 'race_ended', created: '', data: {} })));
+      frame.countNotifications(
+        Array.from({ length: size }, () => ({ event: 'race_ended', created: '', data: {} })),
+      );
       return frame.numOfNotifications();
     });
     expect(shown).toEqual(badges);

@@ -83,7 +83,15 @@ type SidePanel = 'races' | 'chat';
 /** The frame of every logged-in game page but the live race and duel views. */
 @Component({
   selector: 'app-site-layout',
-  imports: [RouterOutlet, RouterLink, RouterLinkActive, TranslatePipe, FrameIconComponent, NotifiqComponent, WaitingTransferComponent],
+  imports: [
+    RouterOutlet,
+    RouterLink,
+    RouterLinkActive,
+    TranslatePipe,
+    FrameIconComponent,
+    NotifiqComponent,
+    WaitingTransferComponent,
+  ],
   templateUrl: './site-layout.component.html',
   styleUrl: './site-layout.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -154,7 +162,8 @@ export class SiteLayoutComponent extends AbstractComponent implements OnInit {
 
   readonly pollers = new SiteLayoutPollers({
     hasCredential: () => this.identityService.hasToken(),
-    fetchBalances: () => this.driverSrvc.driversBalances().pipe(tap((balances) => this.identityService.setBalance(balances))),
+    fetchBalances: () =>
+      this.driverSrvc.driversBalances().pipe(tap((balances) => this.identityService.setBalance(balances))),
     rereadPrice: () => {
       this.getCryptoStats();
       this.trxUsdt.set(storedNumber(PRICE_KEY) ?? this.trxUsdt());
@@ -165,7 +174,8 @@ export class SiteLayoutComponent extends AbstractComponent implements OnInit {
       this.recognizeManager();
     },
     fetchNotifications: () => this.driverSrvc.driversNotificationsList(),
-    countNotifications: (answer) => this.countNotifications(Array.isArray(answer) ? (answer as DriverNotification[]) : []),
+    countNotifications: (answer) =>
+      this.countNotifications(Array.isArray(answer) ? (answer as DriverNotification[]) : []),
     report: (error) => this.errorHandler.handleError(error),
   });
 
@@ -217,7 +227,9 @@ export class SiteLayoutComponent extends AbstractComponent implements OnInit {
     this.getMydriver();
     this.recognizeManager();
     this.pollers.start('display');
-    this.balanceService.balanceChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.getCryptoStats());
+    this.balanceService.balanceChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.getCryptoStats());
     if (stampOlderThan(GAME_FRAME_OPENING_STALE_MS)) {
       this.checkUser();
       this.getNextraces();
@@ -522,7 +534,8 @@ export class SiteLayoutComponent extends AbstractComponent implements OnInit {
           writeStored(META_BALANCE_KEY, true);
           this.setupMetaBalance(balances);
         },
-        error: (error: unknown) => this.getErrorService()?.apiError(error as { status?: number; error?: unknown }),
+        error: (error: unknown) =>
+          this.getErrorService()?.apiError(error as { status?: number; error?: unknown }),
       });
   }
 

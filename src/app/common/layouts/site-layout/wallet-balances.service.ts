@@ -32,8 +32,15 @@ export class WalletBalancesService {
     const params = new HttpParams().set('address', address);
     return this.http.get<unknown>(`${this.config.rootUrl}${WALLET_BALANCES_PATH}`, { params }).pipe(
       map((answer) => {
-        const record = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
-        const balances = { qev: amount(record['qev']), eth: amount(record['eth']), matic: amount(record['matic']) };
+        const record = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<
+          string,
+          unknown
+        >;
+        const balances = {
+          qev: amount(record['qev']),
+          eth: amount(record['eth']),
+          matic: amount(record['matic']),
+        };
         this.last = { address, balances };
         return balances;
       }),
