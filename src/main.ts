@@ -5,7 +5,7 @@ import { AppComponent } from './app/app.component';
 import { AppModule } from './app/app.module';
 import { deployment } from './environments/deployment';
 import { environment } from './environments/environment';
-import { installHostTags } from './host-tags';
+import { installHostTags } from './app/common/analytics/host-tags';
 
 installHostTags(deployment.hostTags, document);
 

@@ -25,6 +25,7 @@ import { SwipeGesturesPlugin } from './common/gestures/swipe-gestures.plugin';
 import { AppErrorHandler } from './common/services/app-error-handler';
 import { startErrorReporting } from './common/services/error-reporting';
 import { createTranslateLoader } from './translate-loader';
+import { provideSession } from './user/services/auth.service';
 import { JwtInterceptor } from './user/services/jwt.interceptor';
 
 registerLocaleData(localeFr, 'fr');
@@ -39,6 +40,7 @@ export const AppModule: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
+    provideSession(),
     provideRouter(AppRoutingModule),
     provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
     provideTranslateService({

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 
-import { carRoutes } from '../car/car.routes';
-import { othersRoutes } from '../others/others.routes';
+import { carRoutes } from '../car';
+import { othersRoutes } from '../others';
 import { SiteLayoutComponent } from '../common/layouts/site-layout/site-layout.component';
 import { AuthUserGuard } from '../user/services/auth-user.guard';
 import { AllRacesComponent } from './pages/all-races/all-races.component';

@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
 
-import { carRoutes } from '../car/car.routes';
-import { othersRoutes } from '../others/others.routes';
-import { raceRoutes } from '../race/race.routes';
+import { carRoutes } from '../car';
+import { othersRoutes } from '../others';
+import { raceRoutes } from '../race';
 
 /** The team table: teams and leaderboards. */
 export const teamsRoutes: Routes = [];

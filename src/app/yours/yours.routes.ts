@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { othersRoutes } from '../others/others.routes';
+import { othersRoutes } from '../others';
 
 /** The player's-area table: transactions, race history and profile. */
 export const yoursRoutes: Routes = [];

@@ -2,7 +2,6 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 
 import type { NftProduct, Showroom } from '../records/assets';
-import { PlayerStateRegistry } from '../../common/services/player-state.registry';
 import { CarsService } from './cars.service';
 import { NFT_CATALOGUE } from './nft-catalogue';
 
@@ -23,9 +22,6 @@ export class NftsService {
   /** The one catalogue list; every caller gets this same list and these same entries. */
   readonly products: NftProduct[] = catalogueCopy();
 
-  constructor() {
-    inject(PlayerStateRegistry).register(() => this.resetOwnedCounts());
-  }
   /** The showroom request of the latest `getAssets`. */
   assetsSubscribe?: Subscription;
 

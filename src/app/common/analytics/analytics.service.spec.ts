@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import type { HostTagWindow } from '../../../host-tags';
+import type { HostTagWindow } from './host-tags';
 import { AnalyticsService } from './analytics.service';
 
 type Tag = 'ga' | 'gtag' | 'fbq';

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import type { HostTagWindow } from '../../../host-tags';
+import type { HostTagWindow } from './host-tags';
 
 /** The record of a web-analytics event: a label or a value beside the category and action. */
 export type GaEventFields =

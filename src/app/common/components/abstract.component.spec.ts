@@ -1,11 +1,12 @@
 import { Component, Injector, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { AuthService } from '../../user/services/auth.service';
 import { NotifyService } from '../notices/notify.service';
 import { fakeToasts } from '../notices/notices.testing';
 import { ErrorService } from '../services/error.service';
 import { TitleService } from '../services/title.service';
+import { SESSION } from '../session/session';
+import { fakeSession } from '../session/session.testing';
 import { AbstractComponent } from './abstract.component';
 
 @Component({ template: '' })
@@ -24,11 +25,13 @@ class WithoutContainerComponent extends AbstractComponent {
 }
 
 describe('AbstractComponent', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [fakeToasts().provider] }));
+  beforeEach(() =>
+    TestBed.configureTestingModule({ providers: [fakeToasts().provider, fakeSession().provider] }),
+  );
 
   it('hands out the services it fetched from the container', () => {
     const screen = TestBed.createComponent(WithContainerComponent).componentInstance;
-    expect(screen.getAuthService()).toBe(TestBed.inject(AuthService));
+    expect(screen.getAuthService()).toBe(TestBed.inject(SESSION));
     expect(screen.getNotifyService()).toBe(TestBed.inject(NotifyService));
     expect(screen.getErrorService()).toBe(TestBed.inject(ErrorService));
     expect(screen.getTitleService()).toBe(TestBed.inject(TitleService));

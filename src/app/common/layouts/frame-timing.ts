@@ -1,9 +1,8 @@
 import { Observable, Subscription, map, switchMap, tap, timer } from 'rxjs';
 
-import { readStored, writeStored } from '../../user/services/session-storage';
+import { readStored, writeStored } from '../storage/local-store';
+import { StoredKeys, type StoredKey } from '../storage/stored-keys';
 
-/** The notification stamp: epoch milliseconds of the last credential store or notification fetch. */
-export const NOTIFICATION_STAMP_KEY = 'ndate';
 /** Period of the notification check of both logged-in frames. */
 export const NOTIFICATION_CHECK_MS = 2473;
 /** At a check, a stamp older than this asks for a fetch. */
@@ -14,20 +13,16 @@ export const GAME_FRAME_OPENING_STALE_MS = 20000;
 export const RACE_FRAME_OPENING_STALE_MS = 10000;
 /** Delay from a notification answer to the renewed stamp. */
 export const NOTIFICATION_STAMP_DELAY_MS = 500;
-/** The cached coin price. */
-export const PRICE_KEY = 'trxusdt';
 
 /** A stored number that counts as a value: present, numeric and not 0; null otherwise. */
-export function storedNumber(key: string): number | null {
+export function storedNumber(key: StoredKey<number>): number | null {
   const value = readStored(key);
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) && number !== 0 ? number : null;
+  return value !== null && value !== 0 ? value : null;
 }
 
 /** True when the notification stamp holds a value and is strictly older than `thresholdMs`. */
 export function stampOlderThan(thresholdMs: number, now = Date.now()): boolean {
-  const stamp = storedNumber(NOTIFICATION_STAMP_KEY);
+  const stamp = storedNumber(StoredKeys.notificationStamp);
   return stamp !== null && now - stamp > thresholdMs;
 }
 
@@ -39,7 +34,7 @@ export function stampedNotificationFetch<T>(
   return fetch.pipe(
     tap(onAnswer),
     switchMap(() => timer(NOTIFICATION_STAMP_DELAY_MS)),
-    map(() => writeStored(NOTIFICATION_STAMP_KEY, Date.now())),
+    map(() => writeStored(StoredKeys.notificationStamp, Date.now())),
   );
 }
 
@@ -93,5 +88,27 @@ export class Poller {
     this.handle = undefined;
     this.work?.unsubscribe();
     this.work = undefined;
+  }
+}
+
+/** One-shot timers of a screen, all cleared when the screen closes. */
+export class Timeouts {
+  private readonly handles = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(destroyRef?: { onDestroy(callback: () => void): unknown }) {
+    destroyRef?.onDestroy(() => this.clear());
+  }
+
+  later(run: () => void, ms: number): void {
+    const handle = setTimeout(() => {
+      this.handles.delete(handle);
+      run();
+    }, ms);
+    this.handles.add(handle);
+  }
+
+  clear(): void {
+    this.handles.forEach((handle) => clearTimeout(handle));
+    this.handles.clear();
   }
 }

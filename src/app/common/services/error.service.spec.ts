@@ -3,19 +3,26 @@ import { TestBed } from '@angular/core/testing';
 
 import type { Event } from '@bugsnag/browser';
 
-import { AuthService } from '../../user/services/auth.service';
 import { NotifyService } from '../notices/notify.service';
 import { fakeToasts } from '../notices/notices.testing';
+import { fakeSession } from '../session/session.testing';
 import { AppErrorHandler } from './app-error-handler';
 import { errorReportingConfig } from './error-reporting';
 import { ErrorService } from './error.service';
 
 function setUp() {
   const toasts = fakeToasts();
-  TestBed.configureTestingModule({ providers: [toasts.provider, AppErrorHandler] });
+  const { session, provider } = fakeSession();
+  TestBed.configureTestingModule({ providers: [toasts.provider, provider, AppErrorHandler] });
   const notify = TestBed.inject(NotifyService);
   const shown = vi.spyOn(notify, 'error');
-  return { toasts, shown, errors: TestBed.inject(ErrorService), handler: TestBed.inject(AppErrorHandler) };
+  return {
+    toasts,
+    shown,
+    session,
+    errors: TestBed.inject(ErrorService),
+    handler: TestBed.inject(AppErrorHandler),
+  };
 }
 
 const failure = (status: number, error: unknown) => new HttpErrorResponse({ status, error, url: '/api/x' });
@@ -175,10 +182,8 @@ describe('ErrorService.notifyBugsnag', () => {
       user: [['7', undefined, 'DemoRacer']],
     },
   ])('$name', ({ identity, user }) => {
-    const { errors } = setUp();
-    if (identity) {
-      TestBed.inject(AuthService).identity = identity as never;
-    }
+    const { errors, session } = setUp();
+    session.getIdentity.mockReturnValue(identity as never);
     const event = { addMetadata: vi.fn(), setUser: vi.fn() };
     const notify = vi.fn((_error: Error, onError: (event: Event) => void) =>
       onError(event as unknown as Event),

@@ -1,10 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import type { Client } from '@bugsnag/browser';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { AuthService } from '../../user/services/auth.service';
 import { NotifiqService } from '../notices/notifiq.service';
 import { NotifyService } from '../notices/notify.service';
+import { SESSION, type Session } from '../session/session';
 import { AbstractService } from './abstract.service';
 import { errorReportingClient } from './error-reporting';
 
@@ -21,7 +21,7 @@ export interface HttpFailureLike {
 @Injectable({ providedIn: 'root' })
 export class ErrorService extends AbstractService {
   private readonly notifyService = inject(NotifyService);
-  private readonly injector = inject(Injector);
+  private readonly session = inject(SESSION);
   /** Held for screens that show notices of their own. */
   readonly notifiqService = inject(NotifiqService);
 
@@ -55,12 +55,9 @@ export class ErrorService extends AbstractService {
     }
   }
 
-  /**
-   * The session service. Fetched when first needed: the global error handler builds this service, and the
-   * session's own collaborators reach the error handler in turn.
-   */
-  get authService(): AuthService {
-    return this.injector.get(AuthService);
+  /** The player's session (the loaded player goes with each report). */
+  get authService(): Session {
+    return this.session;
   }
 
   /** One report to the error-reporting service, with the record as metadata and the loaded player as user. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AuthService } from '../../user/services/auth.service';
+import { SESSION } from '../session/session';
 
 /** QEV turnover at which each experience level begins, from level 1 up. */
 export const EXPERIENCE_LEVEL_TURNOVER = [0, 100, 500, 2000, 10000, 50000, 250000] as const;
@@ -20,7 +20,7 @@ export function experienceLevelOf(turnover: number): number {
 /** The player's experience level, worked out from the QEV turnover of the cached own leaderboard row. */
 @Injectable({ providedIn: 'root' })
 export class ExperienceService {
-  private readonly session = inject(AuthService);
+  private readonly session = inject(SESSION);
 
   /** Calls back at once with the player's experience as cached now (level 1 before any row is cached). */
   load(callback: (experience: Experience) => void): void {

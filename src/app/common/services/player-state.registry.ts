@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 /**
- * Services that keep state of the signed-in player beside the session (owned counts, favourites, the wallet
+ * Services that keep state of the signed-in player in memory beside the session (favourites, the wallet
  * signature) register here how to forget it; sign-out forgets it all at once, so the next player in the same tab
  * starts clean. A service that was never created has nothing to forget and registers nothing.
  */

@@ -1,5 +1,5 @@
 import type { CarsMine, NftProduct, NftType, Team } from '../../api/records';
-import { isFixedTeamName, teamArtwork } from '../tables/system-team-names.table';
+import { isFixedTeamName, teamArtwork } from '../../common/tables/system-team-names.table';
 import type { LobbyDriverMe, LobbyIdentity } from './lobby-records';
 
 /** Windows up to this width (in px) never open a tutorial. */

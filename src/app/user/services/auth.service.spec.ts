@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import type { Balances, DriverIdentity, LeaderboardMe } from '../../api/records/session';
 import { NftsService } from '../../api/services/nfts.service';
 import { AnalyticsService } from '../../common/analytics/analytics.service';
-import { FavouriteRacesStore } from '../../race/services/favourite-races.store';
+import { PlayerStateRegistry } from '../../common/services/player-state.registry';
 import { WalletSignatureService } from '../wallet/wallet-signature.service';
 import { sessionHttpTesting } from './session.testing';
 import { AuthService, driverMeOf } from './auth.service';
@@ -252,7 +252,15 @@ describe('session AuthService', () => {
       const setup = setUp();
       setup.auth.setToken('key-1');
       setup.auth.setIdentity(identity);
-      for (const key of ['aff', 'first-time', 'mmea', 'binary', 'first-race', 'driver-me']) {
+      for (const key of [
+        'aff',
+        'first-time',
+        'mmea',
+        'binary',
+        'first-race',
+        'driver-me',
+        'left-by-an-older-release',
+      ]) {
         localStorage.setItem(key, '1');
       }
       return setup;
@@ -286,13 +294,14 @@ describe('session AuthService', () => {
       },
     );
 
-    it('resets the owned NFT counts, the favourite races and forgets the wallet signature', async () => {
+    it('resets the owned NFT counts, the registered player state and forgets the wallet signature', async () => {
       const { auth } = signedIn();
       const nfts = TestBed.inject(NftsService);
       nfts.products[0].count = 4;
       const wallet = TestBed.inject(WalletSignatureService);
       const clear = vi.spyOn(wallet, 'clear');
-      const favourites = vi.spyOn(TestBed.inject(FavouriteRacesStore), 'reset');
+      const favourites = vi.fn();
+      TestBed.inject(PlayerStateRegistry).register(favourites);
       auth.logout();
       await vi.waitFor(() => expect(clear).toHaveBeenCalledTimes(1));
       expect(nfts.products[0].count).toBe(0);

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject, type Provider } from '@angular/core';
 import { Router } from '@angular/router';
 import { jwtDecode } from 'jwt-decode';
 import { Observable, of, switchMap, tap } from 'rxjs';
@@ -15,20 +15,14 @@ import { AffiliatesService } from '../../api/services/affiliates.service';
 import { AuthService as AuthApi } from '../../api/services/auth.service';
 import { DriversService } from '../../api/services/drivers.service';
 import { LeaderboardService } from '../../api/services/leaderboard.service';
+import { NftsService } from '../../api/services/nfts.service';
 import { AnalyticsService } from '../../common/analytics/analytics.service';
 import { PlayerStateRegistry } from '../../common/services/player-state.registry';
+import { SESSION, type Session } from '../../common/session/session';
 import { AuthResource } from '../resources/auth.resource';
-import {
-  CLEARED_ON_LOGOUT,
-  SessionKeys,
-  clearStorage,
-  isLegacyTokenPair,
-  readStored,
-  readStoredRecord,
-  removeStored,
-  storedCredential,
-  writeStored,
-} from './session-storage';
+import { clearForSignOut, readStored, readStoredJson, writeStored } from '../../common/storage/local-store';
+import { StoredKeys } from '../../common/storage/stored-keys';
+import { isLegacyTokenPair, storedCredential } from './session-storage';
 
 /** Time from the loaded player to the opening of the lobby. */
 export const LOBBY_DELAY_MS = 300;
@@ -87,8 +81,7 @@ function authKeyIn(body: unknown): string | null {
  * (The REST client's class of the same name only sends the authentication operations.)
  */
 @Injectable({ providedIn: 'root' })
-export class AuthService {
-  private readonly injector = inject(Injector);
+export class AuthService implements Session {
   readonly resource = inject(AuthResource);
   private readonly router = inject(Router);
   private readonly authApi = inject(AuthApi);
@@ -96,6 +89,10 @@ export class AuthService {
   readonly affiliates = inject(AffiliatesService);
   private readonly leaderboard = inject(LeaderboardService);
   readonly http = inject(HttpClient);
+  private readonly catalogue = inject(NftsService);
+  private readonly playerState = inject(PlayerStateRegistry);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly errorHandler = inject(ErrorHandler);
 
   /** The credential last stored by `setToken`. */
   token?: SessionCredential;
@@ -114,8 +111,8 @@ export class AuthService {
       return;
     }
     this.token = token;
-    writeStored(SessionKeys.token, token);
-    writeStored(SessionKeys.notificationStamp, Date.now());
+    writeStored(StoredKeys.token, token);
+    writeStored(StoredKeys.notificationStamp, Date.now());
   }
 
   /** True while a credential is stored (also right after a reload). */
@@ -132,7 +129,7 @@ export class AuthService {
 
   setIdentity(identity: DriverIdentity): void {
     this.identity = identity;
-    writeStored(SessionKeys.identity, identity);
+    writeStored(StoredKeys.identity, identity);
   }
 
   /** The identity in memory only. */
@@ -142,7 +139,7 @@ export class AuthService {
 
   /** The stored identity, kept in memory as well; nothing when none is stored. */
   getStorageIdentity(): DriverIdentity | undefined {
-    const stored = readStoredRecord<DriverIdentity>(SessionKeys.identity);
+    const stored = readStored(StoredKeys.identity);
     if (stored) {
       this.identity = stored;
       return stored;
@@ -152,7 +149,7 @@ export class AuthService {
 
   /** A fresh read of the stored identity; memory untouched. */
   getStorageAff(): DriverIdentity | null {
-    return readStoredRecord<DriverIdentity>(SessionKeys.identity);
+    return readStored(StoredKeys.identity);
   }
 
   hasIdentity(): boolean {
@@ -160,20 +157,17 @@ export class AuthService {
     return this.identity !== undefined;
   }
 
-  /** Forgets the player: the identity, the session records, the keys of other screens, then all of storage. */
+  /** Forgets the player: the identity in memory and, in one pass over the stored-key registry, local storage. */
   clearIdentity(): void {
     this.identity = undefined;
-    for (const key of CLEARED_ON_LOGOUT) {
-      removeStored(key);
-    }
-    clearStorage();
+    clearForSignOut();
   }
 
   // ---- Cached records ----
 
   /** The cached game profile; null before it is loaded. */
   getDriverMe(): DriverMe | null {
-    return readStoredRecord<DriverMe>(SessionKeys.driverMe);
+    return readStored(StoredKeys.driverMe);
   }
 
   /** Fetches the game profile again (and with it the identity it comes with). */
@@ -189,11 +183,11 @@ export class AuthService {
 
   /** The cached balances; null before they are loaded. */
   getBalance(): Balances | null {
-    return readStoredRecord<Balances>(SessionKeys.balance);
+    return readStored(StoredKeys.balance);
   }
 
   setBalance(balances: Balances): void {
-    writeStored(SessionKeys.balance, balances);
+    writeStored(StoredKeys.balance, balances);
   }
 
   updateBalance(): void {
@@ -205,11 +199,11 @@ export class AuthService {
 
   /** The cached own leaderboard row; null when there is none. */
   getLeaderboardMe(): LeaderboardMe | null {
-    return readStoredRecord<LeaderboardMe>(SessionKeys.leaderboardMe);
+    return readStored(StoredKeys.leaderboardMe);
   }
 
   setLeaderboardMe(row: LeaderboardMe | null): void {
-    writeStored(SessionKeys.leaderboardMe, row);
+    writeStored(StoredKeys.leaderboardMe, row);
   }
 
   updateLeaderboardMe(): void {
@@ -300,8 +294,9 @@ export class AuthService {
       this.logOutApi().subscribe({ next: finish, error: finish, complete: finish });
     }
     this.clearIdentity();
-    // What screens keep of this player beside the session: owned NFT counts, favourites, the wallet signature.
-    this.injector.get(PlayerStateRegistry).forgetAll();
+    // What the app keeps of this player in memory: the catalogue's owned counts, favourites, the wallet signature.
+    this.catalogue.resetOwnedCounts();
+    this.playerState.forgetAll();
     if (!signedIn) {
       this.afterLogout();
     }
@@ -323,7 +318,7 @@ export class AuthService {
 
   /** Renews a legacy token pair; with nothing stored it ends the session and yields false. */
   refreshToken(): Observable<false> | undefined {
-    const stored = readStored(SessionKeys.token);
+    const stored = readStoredJson(StoredKeys.token);
     if (stored === null || stored === '') {
       this.logout();
       return of(false);
@@ -386,7 +381,7 @@ export class AuthService {
   private setDriverMe(record: unknown): void {
     const driverMe = driverMeOf(record);
     if (driverMe) {
-      writeStored(SessionKeys.driverMe, driverMe);
+      writeStored(StoredKeys.driverMe, driverMe);
     }
   }
 
@@ -397,7 +392,7 @@ export class AuthService {
   private openLobbySoon(): void {
     clearTimeout(this.lobbyTimer);
     this.lobbyTimer = setTimeout(() => void this.router.navigateByUrl(LOBBY_URL), LOBBY_DELAY_MS);
-    this.injector.get(AnalyticsService).gaEvent('prihlaseni', {
+    this.analytics.gaEvent('prihlaseni', {
       eventCategory: 'prihlaseni',
       eventAction: 'prihlaseni',
       value: 'prihlaseni dokonceno',
@@ -415,6 +410,11 @@ export class AuthService {
 
   /** A failed refresh goes to the global error handler, like any failure its caller does not handle. */
   private reportFailure(error: unknown): void {
-    this.injector.get(ErrorHandler).handleError(error);
+    this.errorHandler.handleError(error);
   }
+}
+
+/** The session service as the core asks for it (`SESSION`); registered at the root. */
+export function provideSession(): Provider {
+  return { provide: SESSION, useExisting: AuthService };
 }

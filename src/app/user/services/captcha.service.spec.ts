@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray } from 'rxjs';
 
-import type { CaptchaApi, HostTagWindow } from '../../../host-tags';
+import type { CaptchaApi, HostTagWindow } from '../../common/analytics/host-tags';
 import {
   CAPTCHA_ANSWER_WAIT_MS,
   CAPTCHA_SCRIPT_WAIT_MS,

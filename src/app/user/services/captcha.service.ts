@@ -3,7 +3,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { defer, type Observable } from 'rxjs';
 
 import { deployment } from '../../../environments/deployment';
-import type { CaptchaApi, HostTagWindow } from '../../../host-tags';
+import type { CaptchaApi, HostTagWindow } from '../../common/analytics/host-tags';
 
 /** The actions the account pages ask tokens for. */
 export type CaptchaAction = 'signIn' | 'signUp' | 'sendResetPasswordConfirmationCode' | 'resetPassword';

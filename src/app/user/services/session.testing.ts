@@ -3,6 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
 
 import { fakeToasts } from '../../common/notices/notices.testing';
+import { provideSession } from './auth.service';
 import { JwtInterceptor } from './jwt.interceptor';
 
 /** The application's HTTP set-up for unit tests: the testing backend behind the session's interceptor. */
@@ -12,5 +13,6 @@ export function sessionHttpTesting(): (Provider | EnvironmentProviders)[] {
     provideHttpClient(withInterceptorsFromDi()),
     provideHttpClientTesting(),
     { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
+    provideSession(),
   ];
 }

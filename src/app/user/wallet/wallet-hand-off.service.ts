@@ -1,15 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
 import { WalletSignatureService } from './wallet-signature.service';
+import { readStored, readStoredJson, removeStored, writeStored } from '../../common/storage/local-store';
+import { StoredKeys } from '../../common/storage/stored-keys';
 import {
-  WALLET_CHAIN_ID_KEY,
-  WALLET_SIGNATURE_KEY,
-  WALLET_SIGN_IN_REQUEST_KEY,
   WALLET_SIGN_IN_REQUEST_TTL_MS,
-  formatStoredChainId,
-  formatWalletSignatureMarker,
-  parseStoredChainId,
-  parseWalletSignatureMarker,
+  walletChainIdOf,
+  walletSignatureMarker,
+  walletSignatureMarkerOf,
   type WalletSignature,
   type WalletSignatureRecord,
 } from './wallet-storage';
@@ -25,7 +23,7 @@ export class WalletHandOffService {
 
   /** The wallet reported its chain: "chaind" as a JSON number. */
   storeChainId(chainId: number): void {
-    localStorage.setItem(WALLET_CHAIN_ID_KEY, formatStoredChainId(chainId));
+    writeStored(StoredKeys.walletChainId, chainId);
   }
 
   /**
@@ -34,29 +32,25 @@ export class WalletHandOffService {
    */
   storeSignature(record: WalletSignatureRecord): void {
     this.signatures.keep(record);
-    const marker = formatWalletSignatureMarker(record);
-    localStorage.setItem(WALLET_SIGNATURE_KEY, marker);
-    localStorage.setItem(WALLET_SIGN_IN_REQUEST_KEY, marker);
+    const marker = walletSignatureMarker(record);
+    writeStored(StoredKeys.walletSignature, marker);
+    writeStored(StoredKeys.walletSignInRequest, marker);
     // Outlives the panel that wrote it: the sign-in request expires with the page, not with the panel.
-    setTimeout(() => localStorage.removeItem(WALLET_SIGN_IN_REQUEST_KEY), WALLET_SIGN_IN_REQUEST_TTL_MS);
+    setTimeout(() => removeStored(StoredKeys.walletSignInRequest), WALLET_SIGN_IN_REQUEST_TTL_MS);
   }
 
   /** The signature that "mmealq" asks the sign-in screen to use, or null. */
   signInRequest(): WalletSignature | null {
-    return this.signatures.signatureFor(
-      parseWalletSignatureMarker(localStorage.getItem(WALLET_SIGN_IN_REQUEST_KEY)),
-    );
+    return this.signatures.signatureFor(walletSignatureMarkerOf(readStored(StoredKeys.walletSignInRequest)));
   }
 
   /** The signature that "mmea" stands for, or null. */
   signature(): WalletSignature | null {
-    return this.signatures.signatureFor(
-      parseWalletSignatureMarker(localStorage.getItem(WALLET_SIGNATURE_KEY)),
-    );
+    return this.signatures.signatureFor(walletSignatureMarkerOf(readStored(StoredKeys.walletSignature)));
   }
 
   /** The chain id under "chaind" (either stored form), or null. */
   chainId(): number | null {
-    return parseStoredChainId(localStorage.getItem(WALLET_CHAIN_ID_KEY));
+    return walletChainIdOf(readStoredJson(StoredKeys.walletChainId));
   }
 }

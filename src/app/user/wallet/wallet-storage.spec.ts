@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
+import { WalletHandOffService } from './wallet-hand-off.service';
 import {
   asWalletSignature,
-  formatStoredChainId,
-  formatWalletSignatureMarker,
-  parseStoredChainId,
-  parseWalletSignatureMarker,
+  walletSignatureMarker,
+  walletSignatureMarkerOf,
   type WalletSignatureRecord,
 } from './wallet-storage';
 import { WalletSignatureService } from './wallet-signature.service';
@@ -19,10 +18,12 @@ const RECORD: WalletSignatureRecord = {
 };
 
 describe('the wallet storage values', () => {
+  afterEach(() => localStorage.clear());
+
   it.each([
     { stored: '137', chainId: 137 },
-    { stored: formatStoredChainId(80002), chainId: 80002 },
-    { stored: formatStoredChainId('137'), chainId: 137 },
+    { stored: JSON.stringify(80002), chainId: 80002 },
+    { stored: JSON.stringify('137'), chainId: 137 },
     { stored: null, chainId: null },
     { stored: '"0x89"', chainId: null },
     { stored: '0', chainId: null },
@@ -30,13 +31,15 @@ describe('the wallet storage values', () => {
     { stored: '1.5', chainId: null },
     { stored: 'not json', chainId: null },
   ])('"chaind" $stored reads as $chainId', ({ stored, chainId }) => {
-    expect(parseStoredChainId(stored)).toBe(chainId);
+    if (stored !== null) localStorage.setItem('chaind', stored);
+    expect(TestBed.inject(WalletHandOffService).chainId()).toBe(chainId);
   });
 
   it('stores a signature marker without the signature and reads it back', () => {
-    const stored = formatWalletSignatureMarker(RECORD);
+    TestBed.inject(WalletHandOffService).storeSignature(RECORD);
+    const stored = localStorage.getItem('mmea') ?? '';
     expect(stored).not.toContain(SIGNATURE.slice(2, 20));
-    expect(parseWalletSignatureMarker(stored)).toEqual({
+    expect(walletSignatureMarkerOf(JSON.parse(stored))).toEqual({
       signer: RECORD.signer,
       chainId: 137,
       signedAt: RECORD.signedAt,
@@ -53,7 +56,10 @@ describe('the wallet storage values', () => {
     },
     { name: 'broken JSON', stored: '{"signer":' },
   ])('reads $name as no marker', ({ stored }) => {
-    expect(parseWalletSignatureMarker(stored)).toBeNull();
+    if (stored !== null) localStorage.setItem('mmea', stored);
+    expect(TestBed.inject(WalletHandOffService).signature()).toBeNull();
+    TestBed.inject(WalletSignatureService).keep(RECORD);
+    expect(TestBed.inject(WalletHandOffService).signature()).toBeNull();
   });
 
   it.each([
@@ -69,7 +75,7 @@ describe('the wallet storage values', () => {
 describe('WalletSignatureService', () => {
   it('gives the kept signature only for its own marker', () => {
     const signatures = TestBed.inject(WalletSignatureService);
-    const marker = parseWalletSignatureMarker(formatWalletSignatureMarker(RECORD));
+    const marker = walletSignatureMarkerOf(walletSignatureMarker(RECORD));
     expect(signatures.signatureFor(marker)).toBeNull();
     signatures.keep(RECORD);
     expect(signatures.signatureFor(marker)).toBe(SIGNATURE);

@@ -1,5 +1,6 @@
 /**
- * The local-storage keys through which the wallet signature crosses screens, and their value shapes.
+ * The values of the local-storage keys through which the wallet signature crosses screens ("mmea", "mmealq" and
+ * "chaind" of the stored-key registry), and their shapes.
  *
  * The signature is the password of a wallet account. It stays in memory (`WalletSignatureService`); the keys hold
  * only what their readers need: that a signature exists, for which account and chain, and when it was made.
@@ -8,12 +9,6 @@ import { isAddress, isHex, type Address, type Hex } from 'viem';
 
 import { isWalletChainId } from './wallet-typed-data';
 
-/** A signature exists (read by the sign-up screen and the game frame); kept until logout. */
-export const WALLET_SIGNATURE_KEY = 'mmea';
-/** A fresh signature asks the sign-in screen for a wallet sign-in; removed after `WALLET_SIGN_IN_REQUEST_TTL_MS`. */
-export const WALLET_SIGN_IN_REQUEST_KEY = 'mmealq';
-/** The wallet's chain id, a JSON number (or a JSON text of decimal digits). */
-export const WALLET_CHAIN_ID_KEY = 'chaind';
 /** How long "mmealq" stays after it is written. */
 export const WALLET_SIGN_IN_REQUEST_TTL_MS = 1_000_000;
 
@@ -47,14 +42,8 @@ export function walletSignatureMarker(record: WalletSignatureMarker): WalletSign
   return { signer: record.signer, chainId: record.chainId, signedAt: record.signedAt };
 }
 
-/** The stored text of "mmea" / "mmealq" for a signature (the signature itself is left out). */
-export function formatWalletSignatureMarker(record: WalletSignatureMarker): string {
-  return JSON.stringify(walletSignatureMarker(record));
-}
-
-/** Reads "mmea" / "mmealq"; null when the key is absent or holds anything but a marker. */
-export function parseWalletSignatureMarker(stored: string | null): WalletSignatureMarker | null {
-  const value = parseJson(stored);
+/** The value of "mmea" / "mmealq" read as a marker; null when it is absent or anything but a marker. */
+export function walletSignatureMarkerOf(value: unknown): WalletSignatureMarker | null {
   if (typeof value !== 'object' || value === null) {
     return null;
   }
@@ -69,27 +58,11 @@ export function parseWalletSignatureMarker(stored: string | null): WalletSignatu
 }
 
 /**
- * The stored text of "chaind". The wallet sign-in stores the chain id as a JSON number; the browser-wallet
- * purchase stores the wallet's "net_version" answer, a decimal text, as a JSON string.
+ * Reads "chaind" in either form: the wallet sign-in stores the chain id as a JSON number, the browser-wallet
+ * purchase stores the wallet's "net_version" answer, a decimal text, as a JSON string. Null when absent or not a
+ * positive whole number.
  */
-export function formatStoredChainId(chainId: number | string): string {
-  return JSON.stringify(chainId);
-}
-
-/** Reads "chaind" in either form; null when absent or not a positive whole number. */
-export function parseStoredChainId(stored: string | null): number | null {
-  const value = parseJson(stored);
+export function walletChainIdOf(value: unknown): number | null {
   const chainId = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
   return isWalletChainId(chainId) ? chainId : null;
-}
-
-function parseJson(stored: string | null): unknown {
-  if (stored === null) {
-    return null;
-  }
-  try {
-    return JSON.parse(stored) as unknown;
-  } catch {
-    return null;
-  }
 }

@@ -6,10 +6,11 @@ import { Subject } from 'rxjs';
 
 import { NotifyService } from '../../notices/notify.service';
 import { fakeToasts } from '../../notices/notices.testing';
+import { fakeSession } from '../../session/session.testing';
 import { MaintenanceComponent } from './maintenance.component';
 
 function setUp() {
-  TestBed.configureTestingModule({ providers: [fakeToasts().provider] });
+  TestBed.configureTestingModule({ providers: [fakeToasts().provider, fakeSession().provider] });
   const checks: Subject<unknown>[] = [];
   vi.spyOn(MaintenanceComponent.prototype, 'serverCheck').mockImplementation(() => {
     const check = new Subject<unknown>();
@@ -85,10 +86,7 @@ describe('MaintenanceComponent', () => {
 });
 
 describe('MaintenanceComponent.serverCheck', () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-    localStorage.clear();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([
     { name: 'with a credential: the balances', credential: true, url: '/api/kavo-wallet/me/balances' },
@@ -99,10 +97,14 @@ describe('MaintenanceComponent.serverCheck', () => {
     },
   ])('$name', ({ credential, url }) => {
     TestBed.configureTestingModule({
-      providers: [fakeToasts().provider, provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        fakeToasts().provider,
+        fakeSession({ token: credential }).provider,
+        provideHttpClient(),
+        provideHttpClientTesting(),
+      ],
     });
     vi.spyOn(MaintenanceComponent.prototype, 'reload').mockImplementation(() => undefined);
-    if (credential) localStorage.setItem('auth-token', '"key-1"');
     const fixture = TestBed.createComponent(MaintenanceComponent);
     fixture.detectChanges();
     const http = TestBed.inject(HttpTestingController);

@@ -5,8 +5,7 @@ import { Observable, Subscription } from 'rxjs';
 
 import { DriversService } from '../../../api/services/drivers.service';
 import { TickerPricesService } from '../../../api/services/ticker-prices.service';
-import { AuthService } from '../../../user/services/auth.service';
-
+import { SESSION } from '../../session/session';
 import { NotifyService } from '../../notices/notify.service';
 import { QevloaderComponent } from '../qevloader/qevloader.component';
 
@@ -27,7 +26,7 @@ export const NEW_VERSION_MESSAGE = 'You are using new version of Rallexor, app w
 export class MaintenanceComponent implements OnInit {
   private readonly drivers = inject(DriversService);
   private readonly tickerPrices = inject(TickerPricesService);
-  private readonly authService = inject(AuthService);
+  private readonly authService = inject(SESSION);
   private readonly router = inject(Router);
   private readonly notifyService = inject(NotifyService);
   private readonly document = inject(DOCUMENT);

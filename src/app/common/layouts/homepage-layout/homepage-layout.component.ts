@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 
-import { readStored } from '../../../user/services/session-storage';
+import { readStoredJson } from '../../storage/local-store';
+import { StoredKeys } from '../../storage/stored-keys';
 
 /** The bundle detail page, whose menu control is marked while the menu is open. */
 export const BUNDLE_DETAIL_URL = '/user/bundle-detail';
@@ -26,7 +27,7 @@ export class HomepageLayoutComponent {
   readonly isMenuActive = signal(false);
   readonly activeMenu = signal(0);
   /** A credential is stored: decided once, when the frame opens. */
-  readonly logged = signal(Boolean(readStored('auth-token')));
+  readonly logged = signal(Boolean(readStoredJson(StoredKeys.token)));
   readonly currentRoute = signal(withoutQuery(this.router.url));
 
   readonly menu = [

@@ -158,7 +158,7 @@ describe('SiteLayoutPollers', () => {
     expect(host.refreshDisplay).toHaveBeenCalled();
   });
 
-  it('checks for a duel at once and every 3200 ms, one at a time, until the search runs out', () => {
+  it('checks for a duel at once and every 3200 ms, one at a time, and on past the search’s time', () => {
     const { host, open } = fakeHost();
     const pollers = new SiteLayoutPollers(host);
     localStorage.setItem('binary', JSON.stringify({ hash: 'h', time: START + 10000 }));
@@ -171,14 +171,17 @@ describe('SiteLayoutPollers', () => {
     vi.advanceTimersByTime(3200);
     expect(host.fetchLiveDuel).toHaveBeenCalledTimes(2);
     answer(open.duel[1]);
-    // 12800 ms: the search's time has passed; the check stops and the record goes.
-    vi.advanceTimersByTime(6400);
-    expect(host.fetchLiveDuel).toHaveBeenCalledTimes(3);
-    answer(open.duel[2]);
-    vi.advanceTimersByTime(3200);
-    expect(host.fetchLiveDuel).toHaveBeenCalledTimes(3);
-    expect(pollers.running('duel')).toBe(false);
-    expect(localStorage.getItem('binary')).toBeNull();
+    // 12800 ms and later: the search's time has passed, and the check goes on; the record stays.
+    for (const tick of [3, 4, 5]) {
+      vi.advanceTimersByTime(3200);
+      expect(host.fetchLiveDuel).toHaveBeenCalledTimes(tick);
+      answer(open.duel[tick - 1]);
+    }
+    expect(pollers.running('duel')).toBe(true);
+    expect(localStorage.getItem('binary')).not.toBeNull();
+    pollers.stopAll();
+    vi.advanceTimersByTime(3200 * 3);
+    expect(host.fetchLiveDuel).toHaveBeenCalledTimes(5);
   });
 
   it('stopAll ends every timer and drops the request under way', () => {

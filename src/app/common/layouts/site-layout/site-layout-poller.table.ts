@@ -1,6 +1,5 @@
 import type { Observable } from 'rxjs';
 
-import { readStoredRecord, removeStored } from '../../../user/services/session-storage';
 import {
   NOTIFICATION_CHECK_MS,
   NOTIFICATION_STALE_MS,
@@ -25,31 +24,6 @@ export const SiteLayoutPollerTable = {
 
 export type SiteLayoutPollerName = keyof typeof SiteLayoutPollerTable;
 
-/** The local-storage record of a pending duel search. */
-export const DUEL_SEARCH_KEY = 'binary';
-/** The duel page, which runs its own matchmaking. */
-export const DUEL_SEARCH_URL = '/race/binary-fuel';
-
-export interface DuelSearch {
-  hash: string;
-  /** Epoch ms at which the search runs out. */
-  time: number;
-}
-
-/** The stored duel search, or null when none is stored. */
-export function storedDuelSearch(): DuelSearch | null {
-  const record = readStoredRecord<Partial<DuelSearch>>(DUEL_SEARCH_KEY);
-  return record && typeof record.time === 'number'
-    ? { hash: String(record.hash ?? ''), time: record.time }
-    : null;
-}
-
-/** True while the stored duel search's time is still ahead; a time equal to now has passed. */
-export function duelSearchPending(now = Date.now()): boolean {
-  const search = storedDuelSearch();
-  return search !== null && now < search.time;
-}
-
 /** What the game frame lends its timers. */
 export interface SiteLayoutPollerHost {
   /** A credential is stored: only then may a tick send a request. */
@@ -58,7 +32,10 @@ export interface SiteLayoutPollerHost {
   fetchBalances(): Observable<unknown>;
   /** Reads the cached figures and the stored coin price again. */
   rereadPrice(): void;
-  /** Asks for a live duel; the host opens a found duel and stops the duel timer itself. */
+  /**
+   * Asks for a live duel; the host opens a found duel and stops the duel timer itself. The search's stored time
+   * is tested only when a frame opens: once started, the check goes on until a duel is found or it is stopped.
+   */
   fetchLiveDuel(): Observable<unknown>;
   /** Reads the cached figures and the role look again. */
   refreshDisplay(): void;
@@ -86,7 +63,11 @@ export class SiteLayoutPollers {
         report,
       ),
       price: new Poller(SiteLayoutPollerTable.price, () => host.rereadPrice(), report),
-      duel: new Poller(SiteLayoutPollerTable.duel, () => this.duelTick(), report),
+      duel: new Poller(
+        SiteLayoutPollerTable.duel,
+        request(() => host.fetchLiveDuel()),
+        report,
+      ),
       display: new Poller(SiteLayoutPollerTable.display, () => host.refreshDisplay(), report),
       notifications: new Poller(
         SiteLayoutPollerTable.notifications,
@@ -142,17 +123,5 @@ export class SiteLayoutPollers {
     return stampedNotificationFetch(this.host.fetchNotifications(), (answer) =>
       this.host.countNotifications(answer),
     );
-  }
-
-  /** A search whose time has passed (or that is gone) ends the duel check. */
-  private duelTick(): Observable<unknown> | undefined {
-    if (!duelSearchPending()) {
-      this.pollers.duel.stop();
-      if (storedDuelSearch() !== null) {
-        removeStored(DUEL_SEARCH_KEY);
-      }
-      return undefined;
-    }
-    return this.host.hasCredential() ? this.host.fetchLiveDuel() : undefined;
   }
 }

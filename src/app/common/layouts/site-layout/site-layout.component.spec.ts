@@ -1,10 +1,16 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { By } from '@angular/platform-browser';
+
 import { sessionHttpTesting } from '../../../user/services/session.testing';
+import { FrameSpotlightService } from '../../services/frame-spotlight.service';
+import { WalletBoxComponent } from '../pieces/wallet-box/wallet-box.component';
 import { SiteLayoutComponent } from './site-layout.component';
 
 const START = Date.UTC(2026, 0, 5, 12, 0, 0);
@@ -20,7 +26,9 @@ function seed(entries: Record<string, unknown>): void {
 function open() {
   const fixture = TestBed.createComponent(SiteLayoutComponent);
   fixture.detectChanges();
-  return { fixture, frame: fixture.componentInstance, http: TestBed.inject(HttpTestingController) };
+  const wallet = () =>
+    fixture.debugElement.query(By.directive(WalletBoxComponent)).componentInstance as WalletBoxComponent;
+  return { fixture, frame: fixture.componentInstance, wallet, http: TestBed.inject(HttpTestingController) };
 }
 
 /** Answers every open request of the opening that this test does not look at. */
@@ -92,7 +100,7 @@ describe('SiteLayoutComponent', () => {
 
   it('stores "meta-balance" only once the wallet read has succeeded', () => {
     seed({ 'auth-token': 'key', mmea: { signer: SIGNER, chainId: 1, signedAt: 1 } });
-    let { http, fixture, frame } = open();
+    let { http, fixture, wallet } = open();
     http
       .expectOne((request) => request.url.endsWith('/blockchain/wallet-balances'))
       .flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
@@ -100,13 +108,13 @@ describe('SiteLayoutComponent', () => {
     answerTheRest(http);
     fixture.destroy();
 
-    ({ http, fixture, frame } = open());
+    ({ http, fixture, wallet } = open());
     const read = http.expectOne((request) => request.url.endsWith('/blockchain/wallet-balances'));
     expect(read.request.params.get('address')).toBe(SIGNER);
     read.flush({ qev: 5, eth: 0.5, matic: 2 });
     expect(localStorage.getItem('meta-balance')).toBe('true');
-    expect(frame.metaEth()).toEqual({ qev: 5, eth: 0.5, matic: 2 });
-    expect(frame.isUsingMetamask()).toBe(true);
+    expect(wallet().metaEth()).toEqual({ qev: 5, eth: 0.5, matic: 2 });
+    expect(wallet().isUsingMetamask()).toBe(true);
     answerTheRest(http);
   });
 
@@ -116,16 +124,88 @@ describe('SiteLayoutComponent', () => {
   ])('answers of %j entries show %j and shake the bell %i times', (sizes, badges, shakes) => {
     seed({ 'auth-token': 'key' });
     const { frame, http } = open();
-    const shake = vi.spyOn(frame, 'shakeBell');
+    const bell = frame.bell()!;
+    const shake = vi.spyOn(bell, 'shakeBell');
     const shown = sizes.map((size) => {
       frame.countNotifications(
         Array.from({ length: size }, () => ({ event: 'race_ended', created: '', data: {} })),
       );
-      return frame.numOfNotifications();
+      return bell.numOfNotifications();
     });
     expect(shown).toEqual(badges);
     expect(shake).toHaveBeenCalledTimes(shakes);
     answerTheRest(http);
+  });
+
+  it('asks for the team list once more when "first-time" is stored', () => {
+    seed({ 'auth-token': 'key' });
+    let { http, fixture } = open();
+    expect(http.match((request) => request.url.endsWith('/races/team/list'))).toHaveLength(1);
+    answerTheRest(http);
+    fixture.destroy();
+
+    seed({ 'first-time': 'yes' });
+    ({ http, fixture } = open());
+    const lists = http.match((request) => request.url.endsWith('/races/team/list'));
+    expect(lists).toHaveLength(2);
+    lists.forEach((request) => request.flush({ results: [], discount: [] }));
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('app-first-visit-modal')).not.toBeNull();
+    answerTheRest(http);
+  });
+
+  it.each([
+    [640, 1],
+    [641, 3],
+  ])('in a window %i px wide the team pick shows %i teams at a time', (width, shown) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    seed({ 'auth-token': 'key' });
+    const { frame, http } = open();
+    expect(frame.sliceBalancer()).toBe(shown);
+    answerTheRest(http);
+  });
+
+  it('shows the waiting box of a pending deposit in its holder', () => {
+    seed({ 'auth-token': 'key', depos: START - 1000 });
+    const { fixture, http } = open();
+    const holder = (fixture.nativeElement as HTMLElement).querySelector('.waiting-popup-holder');
+    expect(holder?.querySelector('app-waiting-transfer')).not.toBeNull();
+    answerTheRest(http);
+  });
+
+  it('keeps checking for the duel past the search’s time and leaves "binary" in place', () => {
+    seed({ 'auth-token': 'key', binary: { hash: 'h', time: START + 1000 } });
+    const { http, fixture } = open();
+    const live = (request: { url: string }) => request.url.endsWith('/races/versus/live');
+    http.expectOne(live).flush([]);
+    answerTheRest(http);
+    for (let tick = 0; tick < 3; tick += 1) {
+      vi.advanceTimersByTime(3200);
+      http.expectOne(live).flush([]);
+      answerTheRest(http);
+    }
+    expect(localStorage.getItem('binary')).not.toBeNull();
+    fixture.destroy();
+    vi.advanceTimersByTime(3200 * 3);
+    http.expectNone(live);
+  });
+
+  it('sign-out stops every timer, the duel check included, before the session ends', () => {
+    seed({ 'auth-token': 'key', binary: { hash: 'h', time: START + 60000 }, trxusdt: 4 });
+    const { frame, http } = open();
+    answerTheRest(http);
+    const order: string[] = [];
+    const running = () =>
+      (['balance', 'price', 'duel', 'display', 'notifications'] as const).filter((name) =>
+        frame.pollers.running(name),
+      );
+    expect(running()).toEqual(['balance', 'price', 'duel', 'display', 'notifications']);
+    vi.spyOn(frame.identityService, 'logout').mockImplementation(() => {
+      order.push(`session with ${running().length} timers`);
+      return of({ action: 'signout' as const });
+    });
+    frame.logout();
+    expect(order).toEqual(['session with 0 timers']);
   });
 
   it('closing the frame ends its timers', () => {
@@ -135,5 +215,46 @@ describe('SiteLayoutComponent', () => {
     fixture.destroy();
     vi.advanceTimersByTime(180000);
     http.expectNone(() => true);
+  });
+});
+
+@Component({ template: '' })
+class BlankPage {}
+
+describe('SiteLayoutComponent right-hand panel', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        ...sessionHttpTesting(),
+        provideRouter([
+          { path: 'race/start-race', component: BlankPage },
+          { path: 'race/all-races', component: BlankPage },
+        ]),
+        provideTranslateService({ lang: 'en' }),
+      ],
+    });
+  });
+  afterEach(() => localStorage.clear());
+
+  it('stays in view beside the dashboard only, and lights up while the tutorial points at it', async () => {
+    const router = TestBed.inject(Router);
+    const fixture = TestBed.createComponent(SiteLayoutComponent);
+    fixture.detectChanges();
+    const side = () => (fixture.nativeElement as HTMLElement).querySelector('.side')!;
+    const host = () => (fixture.nativeElement as HTMLElement).querySelector('app-side-container')!;
+    for (const [url, pinned] of [
+      ['/race/start-race', true],
+      ['/race/all-races', false],
+      ['/race/start-race?x=1', true],
+    ] as const) {
+      await router.navigateByUrl(url);
+      fixture.detectChanges();
+      expect([url, side().classList.contains('pinned')]).toEqual([url, pinned]);
+    }
+    expect(host().classList.contains('spot')).toBe(false);
+    TestBed.inject(FrameSpotlightService).rightMenu.set(true);
+    fixture.detectChanges();
+    expect(host().classList.contains('spot')).toBe(true);
   });
 });

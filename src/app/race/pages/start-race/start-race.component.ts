@@ -35,9 +35,10 @@ import {
   sortTeamsByBonusPool,
 } from '../../rules/dashboard.rules';
 import { gameWalletQev } from '../../rules/race-entry.rule';
-import { CustomTeamCaption, teamArtwork } from '../../tables/system-team-names.table';
+import { CustomTeamCaption, teamArtwork } from '../../../common/tables/system-team-names.table';
 import { TOKEN_SITE_URL } from '../shared/lobby-settings';
-import { readStoredJson } from '../shared/stored-json';
+import { readStoredJson } from '../../../common/storage/local-store';
+import { StoredKeys } from '../../../common/storage/stored-keys';
 
 /** How often the dashboard re-reads the cached balances. */
 export const CryptoStatsMs = 15000;
@@ -121,8 +122,8 @@ export class StartRaceComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.firstTime = readStoredJson('first-time');
-    this.firstRace = readStoredJson('first-race');
+    this.firstTime = readStoredJson(StoredKeys.firstVisit);
+    this.firstRace = readStoredJson(StoredKeys.firstRace);
     this.nickname.set(this.session.getStorageIdentity()?.nickname);
     this.toggleTip(1);
     this.getMyOwner();

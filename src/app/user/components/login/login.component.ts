@@ -17,6 +17,7 @@ import type { Observable, Subscription } from 'rxjs';
 
 import type { SignInAnswer } from '../../../api/records';
 import { AbstractComponent } from '../../../common/components/abstract.component';
+import { AuthService } from '../../services/auth.service';
 import { LoadingModalComponent } from '../../../common/components/loading-modal/loading-modal.component';
 import { NotifiqService } from '../../../common/notices/notifiq.service';
 import { AccountHttpService } from '../../account/account-http';
@@ -51,7 +52,7 @@ type PasswordInputType = 'password' | 'text';
   styleUrl: './login.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginComponent extends AbstractComponent implements OnInit, OnDestroy {
+export class LoginComponent extends AbstractComponent<AuthService> implements OnInit, OnDestroy {
   private readonly formBuilder = inject(FormBuilder);
   private readonly router = inject(Router);
   private readonly accountHttp = inject(AccountHttpService);

@@ -18,7 +18,10 @@ import type { SignUpAnswer, SignUpRequest } from '../../../api/records';
 import { AuthService as AuthApi } from '../../../api/services/auth.service';
 import { AnalyticsService } from '../../../common/analytics/analytics.service';
 import { AbstractComponent } from '../../../common/components/abstract.component';
+import { AuthService } from '../../services/auth.service';
 import { NotifiqService } from '../../../common/notices/notifiq.service';
+import { writeStored } from '../../../common/storage/local-store';
+import { StoredKeys } from '../../../common/storage/stored-keys';
 import { AccountHttpService } from '../../account/account-http';
 import {
   EMAIL_INPUT_PATTERN,
@@ -41,9 +44,6 @@ import { MetamaskSignupComponent } from '../metamask-signup/metamask-signup.comp
 export const SIGNATURE_PICKUP_MS = 2000;
 export const SUBMISSION_POLL_MS = 300;
 export const SUBMISSION_RESET_MS = 3000;
-/** Marks a new player for the first-visit prompts. */
-export const FIRST_TIME_KEY = 'first-time';
-
 /** The wallet sign-up's answer: the auth key in small letters. */
 export interface WalletSignUpAnswer {
   authkey: string;
@@ -65,7 +65,7 @@ export interface CountryChoice {
   styleUrl: './signup-user.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SignupUserComponent extends AbstractComponent implements OnInit, OnDestroy {
+export class SignupUserComponent extends AbstractComponent<AuthService> implements OnInit, OnDestroy {
   private readonly formBuilder = inject(FormBuilder);
   private readonly router = inject(Router);
   private readonly authApi = inject(AuthApi);
@@ -298,7 +298,7 @@ export class SignupUserComponent extends AbstractComponent implements OnInit, On
     this.loading.set(false);
     this.token = undefined;
     this.stopPoll();
-    localStorage.setItem(FIRST_TIME_KEY, JSON.stringify('yes'));
+    writeStored(StoredKeys.firstVisit, 'yes');
     this.analytics.pixelTrack('CompleteRegistration');
   }
 

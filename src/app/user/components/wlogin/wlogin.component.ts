@@ -15,6 +15,7 @@ import type { Observable } from 'rxjs';
 
 import type { SessionCredential } from '../../../api/records/session';
 import { AbstractComponent } from '../../../common/components/abstract.component';
+import { AuthService } from '../../services/auth.service';
 import { ACCOUNT_LINKS } from '../../account/account-settings';
 import { SocialService } from '../../services/social.service';
 
@@ -30,7 +31,7 @@ export const LEGACY_BUTTON_LOCK_MS = 3000;
   styleUrl: './wlogin.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WloginComponent extends AbstractComponent implements OnInit {
+export class WloginComponent extends AbstractComponent<AuthService> implements OnInit {
   private readonly formBuilder = inject(FormBuilder);
   private readonly http = inject(HttpClient);
   private readonly social = inject(SocialService);

@@ -1,4 +1,4 @@
-import type { HostTagSettings } from './environments/deployment';
+import type { HostTagSettings } from '../../../environments/deployment';
 
 /** The globals that the analytics, ads, pixel and captcha tags of the host page define. */
 export interface CaptchaApi {

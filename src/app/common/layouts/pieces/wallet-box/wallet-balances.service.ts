@@ -2,7 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { ApiConfiguration } from '../../../api/api-configuration';
+import { ApiConfiguration } from '../../../../api/api-configuration';
 
 /** The balances of the player's browser wallet. */
 export interface WalletBalances {

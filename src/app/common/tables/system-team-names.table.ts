@@ -1,4 +1,4 @@
-import { teamLookPicture } from '../../common/tables/team-color.table';
+import { teamLookPicture } from './team-color.table';
 
 /** The three fixed teams with artwork of their own. */
 export type FixedTeamName = 'QEV' | 'BTC' | 'ALT';

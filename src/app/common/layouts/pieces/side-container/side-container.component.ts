@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** The panels of the side container. */
+export type SidePanel = 'races' | 'chat';
+
+/**
+ * The game frame's side container: the switch between the races panel and the team chat above the panel shown.
+ * A panel is created anew each time it is switched to.
+ */
+@Component({
+  selector: 'app-side-container',
+  imports: [TranslatePipe],
+  template: `
+    <aside
+      class="side"
+      [class.open]="open()"
+      [class.pinned]="pinned()"
+      aria-label="Games and chat"
+      data-testid="side-container"
+    >
+      <div class="switch">
+        <button
+          type="button"
+          [class.active]="menuType() === 'races'"
+          [attr.aria-pressed]="menuType() === 'races'"
+          (click)="switchPanel('races')"
+        >
+          {{ 'site-layout.races' | translate }}
+        </button>
+        <button
+          type="button"
+          [class.active]="menuType() === 'chat'"
+          [attr.aria-pressed]="menuType() === 'chat'"
+          (click)="switchPanel('chat')"
+        >
+          {{ 'site-layout.chat' | translate }}
+        </button>
+        <span class="highlight" [class]="menuType()"></span>
+      </div>
+      @if (menuType() === 'races') {
+        <!-- Slot: the races panel goes here; its menuClose output calls menuClose. -->
+        <div class="panel" data-panel="races" data-slot="races-panel"></div>
+      } @else {
+        <!-- Slot: the team chat goes here. -->
+        <div class="panel" data-panel="chat" data-slot="team-chat"></div>
+      }
+    </aside>
+  `,
+  styleUrl: './side-container.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SideContainerComponent {
+  /** The container is open (the frame's menu is open). */
+  readonly open = input(false);
+  /** The container stays in view at every width (while the dashboard is the routed page). */
+  readonly pinned = input(false);
+  /** The races panel asks the frame to close its menu (the value emitted: false). */
+  readonly menuClose = output<boolean>();
+
+  readonly menuType = signal<SidePanel>('races');
+
+  switchPanel(panel: SidePanel): void {
+    this.menuType.set(panel);
+  }
+}

@@ -1,0 +1,2 @@
+/** What other areas may use of the others area. */
+export { othersRoutes } from './others.routes';
