@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { BELL_SHAKE_MS, NotificationBellComponent } from './notification-bell.component';
+
+function open() {
+  const fixture = TestBed.createComponent(NotificationBellComponent);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, bell: fixture.componentInstance, element };
+}
+
+describe('NotificationBellComponent', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [[3, 2, 3, 4], ['3', '2', '3', '4'], 2],
+    [[0, 1], [null, '1'], 1],
+    [[0, 0], [null, null], 0],
+  ])('counts %j show the badges %j and shake the bell %i times', (counts, badges, shakes) => {
+    const { fixture, bell, element } = open();
+    const shake = vi.spyOn(bell, 'shakeBell');
+    const shown = counts.map((count) => {
+      bell.countNotifications(count);
+      fixture.detectChanges();
+      return element.querySelector('[data-testid="notification-count"]')?.textContent?.trim() ?? null;
+    });
+    expect(shown).toEqual(badges);
+    expect(shake).toHaveBeenCalledTimes(shakes);
+  });
+
+  it('shakes for the length of the animation', () => {
+    const { fixture, bell, element } = open();
+    bell.countNotifications(1);
+    fixture.detectChanges();
+    expect(element.querySelector('.bell')?.classList).toContain('shaking');
+    vi.advanceTimersByTime(BELL_SHAKE_MS);
+    fixture.detectChanges();
+    expect(element.querySelector('.bell')?.classList).not.toContain('shaking');
+  });
+
+  it('opens the panel with a fresh slot for the list, and the backdrop closes it', () => {
+    const { fixture, element } = open();
+    (element.querySelector('[data-testid="bell"]') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    const slot = element.querySelector('[data-testid="notification-panel"] [data-slot="notification-list"]');
+    expect(slot).not.toBeNull();
+    expect(element.querySelector('[data-testid="bell"]')?.getAttribute('aria-expanded')).toBe('true');
+    (element.querySelector('[data-testid="notification-backdrop"]') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(element.querySelector('[data-testid="notification-panel"]')).toBeNull();
+    (element.querySelector('[data-testid="bell"]') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(
+      element.querySelector('[data-testid="notification-panel"] [data-slot="notification-list"]'),
+    ).not.toBe(slot);
+  });
+});
