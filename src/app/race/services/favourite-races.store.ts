@@ -1,8 +1,9 @@
-import { ErrorHandler, Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { EMPTY, Observable, Subject, catchError, concatMap, defer, of, switchMap, tap } from 'rxjs';
 
 import { PlayerStateRegistry } from '../../common/services/player-state.registry';
 import { DriversService } from '../../api/services';
+import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 
 /** One screen's fixed list of favourite entries, with its stars drawn from the player's favourites. */
 export interface FavouriteRacesView {
@@ -32,7 +33,7 @@ type Operation = 'reload' | 'save';
 @Injectable({ providedIn: 'root' })
 export class FavouriteRacesStore {
   private readonly drivers = inject(DriversService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly reportFailure = injectErrorHandOff();
 
   /** The list as last read from (or saved to) the server; null until the first read. */
   private readonly server = signal<readonly string[] | null>(null);
@@ -152,7 +153,7 @@ export class FavouriteRacesStore {
   }
 
   private fail(error: unknown): Observable<never> {
-    this.errorHandler.handleError(error);
+    this.reportFailure(error);
     return EMPTY;
   }
 }

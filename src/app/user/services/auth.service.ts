@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ErrorHandler, Injectable, inject, type Provider } from '@angular/core';
+import { Injectable, inject, type Provider } from '@angular/core';
 import { Router } from '@angular/router';
 import { jwtDecode } from 'jwt-decode';
 import { Observable, of, switchMap, tap } from 'rxjs';
@@ -23,6 +23,7 @@ import { AuthResource } from '../resources/auth.resource';
 import { clearForSignOut, readStored, readStoredJson, writeStored } from '../../common/storage/local-store';
 import { StoredKeys } from '../../common/storage/stored-keys';
 import { isLegacyTokenPair, storedCredential } from './session-storage';
+import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 
 /** Time from the loaded player to the opening of the lobby. */
 export const LOBBY_DELAY_MS = 300;
@@ -92,7 +93,8 @@ export class AuthService implements Session {
   private readonly catalogue = inject(NftsService);
   private readonly playerState = inject(PlayerStateRegistry);
   private readonly analytics = inject(AnalyticsService);
-  private readonly errorHandler = inject(ErrorHandler);
+  /** A failed refresh goes to the global error handler, like any failure its caller does not handle. */
+  private readonly reportFailure = injectErrorHandOff();
 
   /** The credential last stored by `setToken`. */
   token?: SessionCredential;
@@ -177,7 +179,7 @@ export class AuthService implements Session {
         this.setIdentity(record);
         this.setDriverMe(record);
       },
-      error: (error: unknown) => this.reportFailure(error),
+      error: this.reportFailure,
     });
   }
 
@@ -193,7 +195,7 @@ export class AuthService implements Session {
   updateBalance(): void {
     this.drivers.driversBalances().subscribe({
       next: (balances) => this.setBalance(balances),
-      error: (error: unknown) => this.reportFailure(error),
+      error: this.reportFailure,
     });
   }
 
@@ -209,7 +211,7 @@ export class AuthService implements Session {
   updateLeaderboardMe(): void {
     this.ownLeaderboardRow().subscribe({
       next: (row) => this.setLeaderboardMe(row),
-      error: (error: unknown) => this.reportFailure(error),
+      error: this.reportFailure,
     });
   }
 
@@ -217,7 +219,7 @@ export class AuthService implements Session {
   meUpdate(): void {
     this.drivers.driversInitial().subscribe({
       next: (record) => this.setIdentity(record),
-      error: (error: unknown) => this.reportFailure(error),
+      error: this.reportFailure,
     });
   }
 
@@ -255,7 +257,7 @@ export class AuthService implements Session {
 
   /** Asks the server to open a session (cookie); nothing reads the answer. */
   initSession(): void {
-    this.authApi.initSession().subscribe({ error: (error: unknown) => this.reportFailure(error) });
+    this.authApi.initSession().subscribe({ error: this.reportFailure });
   }
 
   /** Takes a player who already holds a credential into the game. */
@@ -336,7 +338,7 @@ export class AuthService implements Session {
           this.logout();
         }
       },
-      error: (error: unknown) => this.reportFailure(error),
+      error: this.reportFailure,
     });
     return undefined;
   }
@@ -406,11 +408,6 @@ export class AuthService implements Session {
       return;
     }
     this.login(key);
-  }
-
-  /** A failed refresh goes to the global error handler, like any failure its caller does not handle. */
-  private reportFailure(error: unknown): void {
-    this.errorHandler.handleError(error);
   }
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -9,6 +9,7 @@ import { MfaService } from '../../../api/services/mfa.service';
 import { NotifiqService } from '../../../common/notices/notifiq.service';
 import { AuthService } from '../../../user/services/auth.service';
 import { handleCodeAnswer } from '../authenticator-result';
+import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 
 /** Turns the authenticator off with a current code; a right code ends the session. */
 @Component({
@@ -25,7 +26,7 @@ export class DisGauthrComponent implements OnDestroy {
   private readonly notifiq = inject(NotifiqService);
   private readonly translate = inject(TranslateService);
   private readonly session = inject(AuthService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly reportFailure = injectErrorHandOff();
 
   readonly curStep = signal(0);
   readonly testinp = signal('');
@@ -46,7 +47,7 @@ export class DisGauthrComponent implements OnDestroy {
           notifiq: this.notifiq,
           translate: this.translate,
         }),
-      error: (error: unknown) => this.errorHandler.handleError(error),
+      error: this.reportFailure,
     });
   }
 

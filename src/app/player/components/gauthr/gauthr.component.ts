@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ErrorHandler,
-  OnDestroy,
-  OnInit,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -18,6 +10,7 @@ import { MfaService } from '../../../api/services/mfa.service';
 import { NotifiqService } from '../../../common/notices/notifiq.service';
 import { AuthService } from '../../../user/services/auth.service';
 import { handleCodeAnswer } from '../authenticator-result';
+import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 
 /** The authenticator setup: a new secret with its QR image, a copy control and a test of a code from the app. */
 @Component({
@@ -35,7 +28,7 @@ export class GauthrComponent implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly session = inject(AuthService);
   private readonly api = inject(ApiConfiguration);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly reportFailure = injectErrorHandOff();
 
   readonly curStep = signal(0);
   readonly myKey = signal('');
@@ -66,14 +59,12 @@ export class GauthrComponent implements OnInit, OnDestroy {
         this.myKey.set(answer.secret);
         this.imgurl.set(this.api.rootUrl + answer.qr_url);
       },
-      error: (error: unknown) => this.errorHandler.handleError(error),
+      error: this.reportFailure,
     });
   }
 
   copyInputMessage(): void {
-    void navigator.clipboard
-      ?.writeText(this.myKey())
-      .catch((error: unknown) => this.errorHandler.handleError(error));
+    void navigator.clipboard?.writeText(this.myKey()).catch(this.reportFailure);
   }
 
   testKey(): void {
@@ -84,21 +75,21 @@ export class GauthrComponent implements OnInit, OnDestroy {
           notifiq: this.notifiq,
           translate: this.translate,
         }),
-      error: (error: unknown) => this.errorHandler.handleError(error),
+      error: this.reportFailure,
     });
   }
 
   cancelKey(): void {
     this.mfa.mfaSecretCreate().subscribe({
       next: () => void this.router.navigateByUrl('/race/start-race'),
-      error: (error: unknown) => this.errorHandler.handleError(error),
+      error: this.reportFailure,
     });
   }
 
   firstLoginCancel(): void {
     if (this.session.getStorageIdentity()?.is_first_login === true) {
       this.drivers.driversFirstLoginPartialUpdate().subscribe({
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: this.reportFailure,
       });
     }
   }

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ErrorHandler,
   OnInit,
   computed,
   inject,
@@ -36,6 +35,7 @@ import { FavouriteRacesStore } from '../../services/favourite-races.store';
 import { trackArtwork, trackNameKey, trackStyleClass } from '../../tables/track.table';
 import { FastFuelLayerComponent } from '../shared/fast-fuel-layer.component';
 import { NextRacesReload } from './next-races-reload';
+import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 
 /** One featured card of the ALL RACES tab. */
 export interface AllRacesCard {
@@ -92,7 +92,7 @@ export class AllRacesComponent implements OnInit {
   private readonly drivers = inject(DriversService);
   private readonly session = inject(AuthService);
   private readonly teams = inject(TeamsService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly reportFailure = injectErrorHandOff();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly favourites = inject(FavouriteRacesStore).view(AllRacesFavourites);
@@ -207,7 +207,7 @@ export class AllRacesComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => this.newNextData.set(Array.isArray(reply) ? reply : []),
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: this.reportFailure,
       });
   }
 
@@ -221,7 +221,7 @@ export class AllRacesComponent implements OnInit {
             this.fastEnabled.set(true);
           }
         },
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: this.reportFailure,
       });
   }
 
@@ -248,7 +248,7 @@ export class AllRacesComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (list) => this.myTeamStats.set(findMyTeamStats([...(list?.results ?? [])], this.myTeamName())),
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: this.reportFailure,
       });
   }
 
@@ -310,7 +310,7 @@ export class AllRacesComponent implements OnInit {
     this.finishTutorial();
     this.drivers.driversTutorialPartialUpdate(false).subscribe({
       next: () => this.session.meUpdate(),
-      error: (error: unknown) => this.errorHandler.handleError(error),
+      error: this.reportFailure,
     });
   }
 

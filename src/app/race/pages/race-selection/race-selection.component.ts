@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -6,6 +6,7 @@ import { DriversService } from '../../../api/services';
 import { AuthService } from '../../../user/services/auth.service';
 import { shouldOpenTutorial } from '../../rules/dashboard.rules';
 import type { RaceTypeGroup } from '../../tables/race-identifier.table';
+import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 
 /** One game type the page offers. */
 export interface GameTypeChoice {
@@ -60,7 +61,7 @@ export class RaceSelectionComponent implements OnInit {
   private readonly session = inject(AuthService);
   private readonly drivers = inject(DriversService);
   private readonly router = inject(Router);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly reportFailure = injectErrorHandOff();
 
   readonly choices = GameTypeChoices;
   readonly introModal = signal(false);
@@ -91,7 +92,7 @@ export class RaceSelectionComponent implements OnInit {
     this.closeTutorial();
     this.drivers.driversTutorialPartialUpdate(false).subscribe({
       next: () => this.session.meUpdate(),
-      error: (error: unknown) => this.errorHandler.handleError(error),
+      error: this.reportFailure,
     });
   }
 

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ErrorHandler,
   OnInit,
   computed,
   inject,
@@ -29,6 +28,7 @@ import {
 import { FavouriteRacesStore } from '../../services/favourite-races.store';
 import { raceFullLabelKey, raceShortLabelKey } from '../../tables/race-identifier.table';
 import { FastFuelLayerComponent } from '../shared/fast-fuel-layer.component';
+import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 
 /** The headings of the four lists. */
 const GroupTitles: Readonly<Record<string, { title: string; text: string; art: string }>> = {
@@ -68,7 +68,7 @@ export class RaceTypeComponent implements OnInit {
   private readonly drivers = inject(DriversService);
   private readonly leaderboard = inject(LeaderboardService);
   private readonly session = inject(AuthService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly reportFailure = injectErrorHandOff();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly favourites = inject(FavouriteRacesStore).view(RaceTypeFavourites);
@@ -129,7 +129,7 @@ export class RaceTypeComponent implements OnInit {
           this.newNextData.set(list);
           this.ready.set(true);
         },
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: this.reportFailure,
       });
   }
 
@@ -143,7 +143,7 @@ export class RaceTypeComponent implements OnInit {
             this.fastEnabled.set(true);
           }
         },
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: this.reportFailure,
       });
   }
 
@@ -174,7 +174,7 @@ export class RaceTypeComponent implements OnInit {
             this.myTeam.set(team.team_bonus);
           }
         },
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: this.reportFailure,
       });
   }
 

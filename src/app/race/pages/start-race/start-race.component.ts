@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ErrorHandler,
   OnInit,
   computed,
   inject,
@@ -39,6 +38,7 @@ import { CustomTeamCaption, teamArtwork } from '../../../common/tables/system-te
 import { TOKEN_SITE_URL } from '../shared/lobby-settings';
 import { readStoredJson } from '../../../common/storage/local-store';
 import { StoredKeys } from '../../../common/storage/stored-keys';
+import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 
 /** How often the dashboard re-reads the cached balances. */
 export const CryptoStatsMs = 15000;
@@ -59,7 +59,7 @@ export class StartRaceComponent implements OnInit {
   private readonly drivers = inject(DriversService);
   private readonly session = inject(AuthService);
   private readonly router = inject(Router);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly reportFailure = injectErrorHandOff();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly tokenSiteUrl = inject(TOKEN_SITE_URL);
@@ -149,7 +149,7 @@ export class StartRaceComponent implements OnInit {
           applyOwnedCounts(this.products, mine);
           this.filterHighestValue();
         },
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: this.reportFailure,
       });
   }
 
@@ -173,7 +173,7 @@ export class StartRaceComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (list) => this.allTeams.set(sortTeamsByBonusPool([...(list?.results ?? [])])),
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: this.reportFailure,
       });
   }
 
@@ -184,7 +184,7 @@ export class StartRaceComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (team) => this.myTeam.set(team ?? null),
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: this.reportFailure,
       });
   }
 
@@ -236,7 +236,7 @@ export class StartRaceComponent implements OnInit {
     this.closeTutorial();
     this.drivers.driversTutorialPartialUpdate(false).subscribe({
       next: () => this.session.meUpdate(),
-      error: (error: unknown) => this.errorHandler.handleError(error),
+      error: this.reportFailure,
     });
   }
 

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 
 import { AuthService as AuthApi } from '../../../api/services/auth.service';
+import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 
 /** The activation link: confirms the account id and hash, then opens the verified page. Shows nothing. */
 @Component({
@@ -12,7 +13,7 @@ import { AuthService as AuthApi } from '../../../api/services/auth.service';
 export class ActivationComponent {
   private readonly authApi = inject(AuthApi);
   private readonly router = inject(Router);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly reportFailure = injectErrorHandOff();
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly activationId = this.params.get('id') ?? '';
@@ -28,7 +29,7 @@ export class ActivationComponent {
       .authVerificationConfirmCreate({ uid: this.activationId, verificationHash: this.activationHash })
       .subscribe({
         next: () => void this.router.navigateByUrl('/user/user-verify'),
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: this.reportFailure,
       });
   }
 }

@@ -4,7 +4,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ErrorHandler,
   Injector,
   OnDestroy,
   OnInit,
@@ -25,6 +24,7 @@ import { NotifyService } from '../../../common/notices/notify.service';
 import { CaptchaRenewal } from '../../account/captcha-renewal';
 import { CaptchaService } from '../../services/captcha.service';
 import { noticeOf } from '../dictionary-notice';
+import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 
 /** The forgotten-password page: the server e-mails a reset code to the address given. */
 @Component({
@@ -41,7 +41,7 @@ export class ForgotPasswordComponent extends AbstractComponent implements OnInit
   private readonly notify = inject(NotifyService);
   private readonly translate = inject(TranslateService);
   private readonly captcha = inject(CaptchaService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly reportFailure = injectErrorHandOff();
   private readonly destroyRef = inject(DestroyRef);
 
   forgotForm!: FormGroup;
@@ -66,7 +66,7 @@ export class ForgotPasswordComponent extends AbstractComponent implements OnInit
       .get('email')!
       .valueChanges.pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value: string) => this.hasEmail.set(value !== ''));
-    this.authApi.initSession().subscribe({ error: (error: unknown) => this.errorHandler.handleError(error) });
+    this.authApi.initSession().subscribe({ error: this.reportFailure });
   }
 
   ngAfterViewInit(): void {

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ErrorHandler,
   Injector,
   OnDestroy,
   OnInit,
@@ -40,6 +39,7 @@ import { WalletHandOffService } from '../../wallet/wallet-hand-off.service';
 import type { WalletSignature } from '../../wallet/wallet-storage';
 import { DEFAULT_WALLET_CHAIN_ID } from '../../wallet/wallet-typed-data';
 import { MetamaskSignupComponent } from '../metamask-signup/metamask-signup.component';
+import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 
 export const SIGNATURE_PICKUP_MS = 2000;
 export const SUBMISSION_POLL_MS = 300;
@@ -75,7 +75,7 @@ export class SignupUserComponent extends AbstractComponent<AuthService> implemen
   private readonly social = inject(SocialService);
   private readonly analytics = inject(AnalyticsService);
   private readonly handOff = inject(WalletHandOffService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly reportFailure = injectErrorHandOff();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly nicknameMaxLength = NICKNAME_MAX_LENGTH;
@@ -194,7 +194,7 @@ export class SignupUserComponent extends AbstractComponent<AuthService> implemen
         this.registrationEvent();
       },
       // No handler of its own: the application's error handler shows the server's message.
-      error: (error: unknown) => this.errorHandler.handleError(error),
+      error: this.reportFailure,
     });
   }
 

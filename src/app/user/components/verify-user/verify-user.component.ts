@@ -1,18 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ErrorHandler,
-  OnInit,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { AuthService as AuthApi } from '../../../api/services/auth.service';
 import { AnalyticsService } from '../../../common/analytics/analytics.service';
 import { NotifyService } from '../../../common/notices/notify.service';
 import { AuthService } from '../../services/auth.service';
+import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 
 /** "Confirm" asks for a code longer than this. */
 export const CODE_MIN_EXCLUSIVE = 5;
@@ -32,7 +25,7 @@ export class VerifyUserComponent implements OnInit {
   private readonly session = inject(AuthService);
   private readonly notify = inject(NotifyService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly reportFailure = injectErrorHandOff();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly myCode = signal('');
@@ -41,7 +34,7 @@ export class VerifyUserComponent implements OnInit {
   ngOnInit(): void {
     this.authApi.initSession().subscribe({
       next: () => console.log('init'),
-      error: (error: unknown) => this.errorHandler.handleError(error),
+      error: this.reportFailure,
     });
   }
 
@@ -56,7 +49,7 @@ export class VerifyUserComponent implements OnInit {
     this.loading.set(true);
     this.authApi.meActivate({ code: this.myCode() }).subscribe({
       next: () => this.resolveActivation(),
-      error: (error: unknown) => this.errorHandler.handleError(error),
+      error: this.reportFailure,
     });
     const timer = setTimeout(() => this.loading.set(false), CONFIRM_LOCK_MS);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
@@ -74,7 +67,7 @@ export class VerifyUserComponent implements OnInit {
   resendActivation(): void {
     this.authApi.meResendActivate({ code: this.myCode() }).subscribe({
       next: () => this.notify.error(NEW_CODE_SENT),
-      error: (error: unknown) => this.errorHandler.handleError(error),
+      error: this.reportFailure,
     });
     this.myCode.set('');
   }

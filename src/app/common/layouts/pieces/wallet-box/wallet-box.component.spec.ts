@@ -42,7 +42,9 @@ describe('WalletBoxComponent', () => {
 
   it('reads the balances once per login session, then switches between the two boxes', () => {
     localStorage.setItem('mmea', JSON.stringify({ signer: SIGNER, chainId: 1, signedAt: 1 }));
-    let { fixture, http, element } = open();
+    const first = open();
+    const { fixture } = first;
+    let { http, element } = first;
     http
       .expectOne((request) => request.params.get('address') === SIGNER)
       .flush({ qev: 5, eth: 0.5, matic: 2 });
