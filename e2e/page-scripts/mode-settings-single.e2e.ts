@@ -295,23 +295,22 @@ test.describe('one-sided mode settings panel', () => {
     { name: 'HEAT CYCLE marked after OFF', before: [['simple', 'Off']], click: ['simple', 'HeatCycle'] },
   ];
   for (const { name, before, click } of locked) {
-    test(`a click on ${name} changes nothing`, async ({ page }) => {
+    test(`a click on ${name} runs its reaction and toggle in full`, async ({ page }) => {
       await clickAll(page, before);
       const state = await read(page);
       await clickMode(page, click);
-      expect(await read(page)).toEqual(state);
+      const after = await read(page);
+      expect(after).not.toEqual(state);
+      expect(after[click[0]].active).toContain(click[1]);
     });
   }
 
-  test('an OFF button locked by the markup takes no click until a main mode frees it', async ({ page }) => {
+  test('an OFF button locked by the markup still takes its click', async ({ page }) => {
     await page.evaluate(() =>
       document
         .querySelectorAll('[data-target="#msOffSingle"]')
         .forEach((button) => button.classList.add('disable')),
     );
-    await clickMode(page, ['simple', 'Off']);
-    expect((await read(page)).shown).toEqual([]);
-    await clickMode(page, ['simple', 'Automatic']);
     await clickMode(page, ['simple', 'Off']);
     expect(await read(page)).toMatchObject({ simple: { active: ['Off'] }, shown: ['Off'] });
   });

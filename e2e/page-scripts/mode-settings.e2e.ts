@@ -183,11 +183,14 @@ test.describe('two-sided mode settings panel', () => {
     },
   ];
   for (const { name, before, click } of locked) {
-    test(`a click on ${name} changes nothing`, async ({ page }) => {
+    test(`a click on ${name} runs its reaction and toggle in full`, async ({ page }) => {
       await clickAll(page, before);
-      const state = [await read(page, 'Left'), await read(page, 'Right')];
+      const [box, side, mode] = click;
+      const state = await read(page, side);
       await clickAll(page, [click]);
-      expect([await read(page, 'Left'), await read(page, 'Right')]).toEqual(state);
+      const after = await read(page, side);
+      expect(after).not.toEqual(state);
+      expect(after[box].active).toContain(mode);
     });
   }
 });

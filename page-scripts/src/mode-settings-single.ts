@@ -11,8 +11,6 @@ import {
   type ModeContext,
   MODE_NAMES,
   MODES,
-  createClickGuard,
-  lockClasses,
   runModeReaction,
   runOffReaction,
 } from './lib/mode-reactions';
@@ -80,30 +78,20 @@ function setUp(): void {
   const modeButton = document.getElementById('btnModeSingle');
   const advancedButton = document.getElementById('btnAdvancedSingle');
 
-  const refused = createClickGuard(
-    `.mode-control, ${TOGGLE}, [data-target], #btnModeSingle, #btnAdvancedSingle`,
-    lockClasses(MARKERS),
-  );
   const toggleAll = (elements: readonly Element[], name: string): void => {
     for (const element of elements) {
       element.classList.toggle(name);
     }
   };
 
-  modeButton?.addEventListener('click', (event) => {
-    if (refused(event)) {
-      return;
-    }
+  modeButton?.addEventListener('click', () => {
     toggleAll(simpleBoxes, 'pull');
     toggleAll(screenAreas, 'downsize');
     advancedButton?.classList.toggle('disable');
     modeButton.classList.toggle('active');
   });
 
-  advancedButton?.addEventListener('click', (event) => {
-    if (refused(event)) {
-      return;
-    }
+  advancedButton?.addEventListener('click', () => {
     toggleAll(machineAreas(), 'hide');
     toggleAll(advancedBoxes, 'pull');
     toggleAll(screenAreas, 'downsize');
@@ -128,7 +116,7 @@ function setUp(): void {
     // The generic toggle, delegated from the document so that it also serves buttons added later.
     const toggleSelector = `.${BOX_CLASS[kind]} .${LIST_CLASS[kind]} ${TOGGLE}`;
     document.addEventListener('click', (event) => {
-      if (refused(event) || !(event.target instanceof Element)) {
+      if (!(event.target instanceof Element)) {
         return;
       }
       const button = event.target.closest(toggleSelector);
@@ -150,10 +138,7 @@ function setUp(): void {
           ? all(buttonSelector('off'))
           : all(`.${BOX_CLASS[kind]} ${buttonSelector(mode)}`);
       for (const button of buttons) {
-        button.addEventListener('click', (event) => {
-          if (refused(event)) {
-            return;
-          }
+        button.addEventListener('click', () => {
           if (mode === 'off') {
             offReaction(kind);
             return;

@@ -11,8 +11,6 @@ import {
   type ModeContext,
   MODE_NAMES,
   MODES,
-  createClickGuard,
-  lockClasses,
   runModeReaction,
   runOffReaction,
 } from './lib/mode-reactions';
@@ -79,17 +77,13 @@ function offReaction(kind: BoxKind, side: Side, box: Element): void {
 }
 
 function setUp(): void {
-  const refused = createClickGuard('.mode-control', [
-    ...new Set(SIDES.flatMap((side) => lockClasses(markersOf(side)))),
-  ]);
-
   for (const kind of BOXES) {
     // The generic toggle, delegated from the document so that it also serves buttons added later.
     const toggleSelector = SIDES.map(
       (side) => `.${BOX_CLASS[kind]} .${listClass(side)} .mode-control[data-target]`,
     ).join(', ');
     document.addEventListener('click', (event) => {
-      if (refused(event) || !(event.target instanceof Element)) {
+      if (!(event.target instanceof Element)) {
         return;
       }
       const button = event.target.closest(toggleSelector);
@@ -102,9 +96,9 @@ function setUp(): void {
     for (const side of SIDES) {
       for (const mode of MODES) {
         for (const button of all(`.${BOX_CLASS[kind]} .${listClass(side)} ${buttonSelector(mode, side)}`)) {
-          button.addEventListener('click', (event) => {
+          button.addEventListener('click', () => {
             const box = button.closest(`.${BOX_CLASS[kind]}`);
-            if (refused(event) || !box) {
+            if (!box) {
               return;
             }
             if (mode === 'off') {

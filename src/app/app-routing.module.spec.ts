@@ -1,4 +1,6 @@
-import { Route } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
+import { Route, Router, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { AppRoutingModule } from './app-routing.module';
 import { CarModule } from './car/car.routes';
@@ -39,5 +41,25 @@ describe('root route table', () => {
       expect(route.path).not.toBe('**');
     }
     expect(AppRoutingModule).toHaveLength(10);
+  });
+});
+
+describe('the user area at the bare address', () => {
+  it.each(['/', '/home', '/user'])('%s opens the welcome page', async (url) => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter(AppRoutingModule), provideTranslateService({ lang: 'en' })],
+    });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl(url);
+    expect(router.url).toBe('/user/welcome');
+  });
+
+  it('leaves the addresses of other areas to them', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter(AppRoutingModule), provideTranslateService({ lang: 'en' })],
+    });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/other/maintenance');
+    expect(router.url).toBe('/other/maintenance');
   });
 });

@@ -4,8 +4,8 @@
  * found, the names of the markers, and which SYRUP HEATER buttons MIX PUMP's second badge test reads.
  *
  * Every reaction runs before the generic toggle of the same click, so its tests see the other buttons as they
- * were before the click. No reaction looks at markers: locked buttons are kept from being clicked by the panel's
- * click guard (see `createClickGuard`).
+ * were before the click. No reaction looks at markers, and nothing in the panel refuses a click on a marked
+ * button: whether a marked button lets clicks through is the page's own look.
  */
 
 export type MainMode = 'automatic' | 'standby' | 'wash' | 'heatCycle';
@@ -60,15 +60,6 @@ export interface ModeContext {
   readonly markers: MarkerNames;
   /** MIX PUMP's second badge test: whether SYRUP HEATER counts as on. */
   syrupHeaterOnForMixPump(): boolean;
-}
-
-/** The classes that lock a button: a click on a button carrying one of them changes nothing. */
-export function lockClasses(markers: MarkerNames): string[] {
-  return [DISABLE, markers.automatic, markers.standby, markers.off];
-}
-
-export function isLocked(element: Element, locks: readonly string[]): boolean {
-  return locks.some((name) => element.classList.contains(name));
 }
 
 /** Level of a screen or badge: its inline stacking order. */
@@ -287,27 +278,4 @@ export function runOffReaction(
   for (const heatCycle of heatCycles) {
     heatCycle.classList.add(markers.off);
   }
-}
-
-/**
- * Keeps locked controls from reacting. Installed on the document in the capture phase, so it sees every click
- * before the panel's own handlers; a click whose control (the closest match of `controls`) carries one of the
- * lock classes is remembered, and `isRefused` tells the panel's handlers to leave it alone. The click's default
- * action is prevented as well, so a locked link does not jump either.
- */
-export function createClickGuard(controls: string, locks: readonly string[]): (event: Event) => boolean {
-  const refused = new WeakSet<Event>();
-  document.addEventListener(
-    'click',
-    (event) => {
-      const target = event.target instanceof Element ? event.target : null;
-      const control = target?.closest(controls);
-      if (control && isLocked(control, locks)) {
-        refused.add(event);
-        event.preventDefault();
-      }
-    },
-    true,
-  );
-  return (event) => refused.has(event);
 }

@@ -7,6 +7,8 @@ import { HomepageLayoutComponent } from '../common/layouts/homepage-layout/homep
  * paths and never claims the first segment of another area.
  */
 export const userRoutes: Routes = [
+  // The bare address (and /home, /user) opens the landing page.
+  { path: '', pathMatch: 'full', redirectTo: '/user/welcome' },
   // Public pages, in the public site frame.
   {
     path: '',

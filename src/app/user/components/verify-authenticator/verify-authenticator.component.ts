@@ -57,14 +57,17 @@ export class VerifyauthenticatorComponent {
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
-  /** Only an answer whose `result` is true signs in; its auth key, when it carries one, becomes the credential. */
+  /**
+   * Only an answer whose `result` is false is a rejected code; any other answer (`result` true, or none) starts
+   * the session, with the answer's auth key as the credential when it carries one.
+   */
   resolveActivation(answer: MfaCheckAnswer | null): void {
-    if (answer?.result !== true) {
+    if (answer?.result === false) {
       this.notify.error(INVALID_CODE);
       this.loading.set(false);
       return;
     }
-    const key = typeof answer.authKey === 'string' && answer.authKey !== '' ? answer.authKey : null;
+    const key = typeof answer?.authKey === 'string' && answer.authKey !== '' ? answer.authKey : null;
     this.session.login(key);
   }
 

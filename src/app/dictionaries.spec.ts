@@ -1,0 +1,32 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { describe, expect, it } from 'vitest';
+
+type Dictionary = Record<string, unknown>;
+const dictionary = (lang: string): Dictionary =>
+  JSON.parse(readFileSync(resolve(process.cwd(), `public/assets/i18n/${lang}.json`), 'utf-8')) as Dictionary;
+const lookUp = (dict: Dictionary, key: string): unknown =>
+  key.split('.').reduce<unknown>((node, part) => (node as Dictionary | undefined)?.[part], dict);
+
+describe('the dictionaries', () => {
+  it.each([
+    [
+      'de',
+      'kavo_notifiq.open_link_follow',
+      'Bitte öffne deine E-Mail und folge dem Link, um dein Passwort zurückzusetzen.',
+    ],
+    ['de', 'kavo_notifiq.sucess_redirect', 'Erfolgreich! Du wirst zum Login weitergeleitet.'],
+    ['de', 'kavo_notifiq.wrong_code', 'Falscher Code eingegeben'],
+    ['de', 'login.pass', 'Passwort'],
+    ['de', 'fuel_car.loading', 'Wird geladen...'],
+    ['ci', 'fuel_car.loading', '加载中'],
+  ])('%s gives "%s" as %s', (lang, key, text) => {
+    expect(lookUp(dictionary(lang), key)).toBe(text);
+  });
+
+  it('leaves a key without a given Chinese text to the English fall-back', () => {
+    expect(lookUp(dictionary('ci'), 'login.pass')).toBeUndefined();
+    expect(lookUp(dictionary('en'), 'login.pass')).toBe('Password');
+  });
+});
