@@ -4,6 +4,7 @@ import {
   DestroyRef,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -36,6 +37,7 @@ import {
 import { gameWalletQev } from '../../rules/race-entry.rule';
 import { CustomTeamCaption, teamArtwork } from '../../../common/tables/system-team-names.table';
 import { TOKEN_SITE_URL } from '../shared/lobby-settings';
+import { FrameSpotlightService } from '../../../common/services/frame-spotlight.service';
 import { readStoredJson } from '../../../common/storage/local-store';
 import { StoredKeys } from '../../../common/storage/stored-keys';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
@@ -61,6 +63,7 @@ export class StartRaceComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly reportFailure = injectErrorHandOff();
   private readonly destroyRef = inject(DestroyRef);
+  private readonly spotlight = inject(FrameSpotlightService);
 
   readonly tokenSiteUrl = inject(TOKEN_SITE_URL);
   readonly banner = new BannerRotation();
@@ -114,6 +117,9 @@ export class StartRaceComponent implements OnInit {
   readonly covered = computed(() => this.introModal() && this.tutorialStep() !== 2);
 
   constructor() {
+    // The "Right menu" step points at the frame's right-hand panel.
+    effect(() => this.spotlight.rightMenu.set(this.introModal() && this.tutorialStep() === 2));
+    this.destroyRef.onDestroy(() => this.spotlight.rightMenu.set(false));
     this.getMyAssets();
     this.getTeams();
     this.getMyTem();

@@ -12,7 +12,7 @@ export type SidePanel = 'races' | 'chat';
   selector: 'app-side-container',
   imports: [TranslatePipe],
   template: `
-    <aside
+    <section
       class="side"
       [class.open]="open()"
       [class.pinned]="pinned()"
@@ -45,7 +45,7 @@ export type SidePanel = 'races' | 'chat';
         <!-- Slot: the team chat goes here. -->
         <div class="panel" data-panel="chat" data-slot="team-chat"></div>
       }
-    </aside>
+    </section>
   `,
   styleUrl: './side-container.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
