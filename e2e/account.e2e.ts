@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { codeAt } from '../server/totp.ts';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import type { GameServerControl } from './support/game-server';
 import { DEMO, signIn, storeCredential } from './support/session';
@@ -436,6 +437,7 @@ test.describe('account screens at two sizes', () => {
         await page.goto(`/user/${path}`);
         await expect(page.locator('.account-card').first()).toBeVisible();
         await page.screenshot({ path: `test-results/account-${path}-${viewport.width}.png` });
+        await expectNoA11yViolations(page);
       }
       await page.goto('/user/sign-in');
       await page.getByRole('button', { name: 'Browser wallet' }).click();
@@ -445,14 +447,17 @@ test.describe('account screens at two sizes', () => {
       await page.getByRole('button', { name: 'Sign in with browser wallet' }).click();
       await page.waitForTimeout(400);
       await page.screenshot({ path: `test-results/account-wallet-panel-${viewport.width}.png` });
+      await expectNoA11yViolations(page);
 
       await storeCredential(page, await signIn(request));
       await page.goto('/player/setup-auth');
       await page.getByRole('button', { name: 'Continue' }).click();
       await expect(page.getByAltText('Authenticator QR code')).toBeVisible();
       await page.screenshot({ path: `test-results/account-setup-auth-${viewport.width}.png` });
+      await expectNoA11yViolations(page);
       await page.goto('/player/disable-auth');
       await page.screenshot({ path: `test-results/account-disable-auth-${viewport.width}.png` });
+      await expectNoA11yViolations(page);
     });
   }
 });

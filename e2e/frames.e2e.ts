@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn, storeCredential } from './support/session';
 
@@ -66,6 +67,7 @@ test.describe('game frame', () => {
     const modal = page.getByTestId('first-visit');
     await expect(modal.getByRole('heading', { name: 'Pick your layout' })).toBeVisible();
     await page.screenshot({ path: 'test-results/frames-first-visit.png' });
+    await expectNoA11yViolations(page);
     await modal.getByTestId('layout-racer').click();
     await expect(modal.getByRole('heading', { name: 'Pick your team' })).toBeVisible({ timeout: 5000 });
     expect(
@@ -73,8 +75,9 @@ test.describe('game frame', () => {
     ).toEqual([{ mode: 'racer' }]);
     await page.screenshot({ path: 'test-results/frames-team-pick.png' });
 
+    // "first-time" is stored: the frame asks for the team list once more.
     const teams = (await server.requests({ method: 'GET', path: '/api/races/team/list' })).length;
-    expect(teams).toBe(1);
+    expect(teams).toBe(2);
     await modal.getByTestId('join-team').first().click();
     await expect(modal.getByTestId('first-visit-done')).toBeVisible();
     const [join] = await server.requests({ method: 'POST', path: '/api/races/me/join-to-team' });
@@ -201,9 +204,11 @@ test.describe('screens of the game frame', () => {
       await page.goto('/race/race-selection');
       await expect(page.getByTestId('notification-count')).toHaveText('4');
       await page.screenshot({ path: `test-results/frames-game-${viewport.name}.png` });
+      await expectNoA11yViolations(page);
       await page.getByTestId('menu-button').click();
       await page.waitForTimeout(400);
       await page.screenshot({ path: `test-results/frames-game-${viewport.name}-menu.png` });
+      await expectNoA11yViolations(page);
     });
   }
 });

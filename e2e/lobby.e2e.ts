@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import type { NextRace } from '../src/app/api/records';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn, storeCredential } from './support/session';
 
@@ -87,9 +88,11 @@ test.describe('race lobby', () => {
       '/assets/base/images/teams/QEV-team.png',
     );
     await expect(page.locator('.banner .offer')).toHaveText('30% OFF');
+    await expectNoA11yViolations(page);
 
     await page.getByRole('link', { name: /GAMES/ }).click();
     await expect(page).toHaveURL(/\/race\/race-selection$/);
+    await expectNoA11yViolations(page);
     await page.getByRole('link', { name: /Open lobby/ }).click();
     await expect(page).toHaveURL(/\/race\/all-races$/);
 
@@ -118,6 +121,7 @@ test.describe('race lobby', () => {
     expect(portfolio).toHaveLength(1);
     await expect(card(page, 'switch').locator('app-timer')).toHaveCount(0);
     await expect(card(page, 'switch').locator('.switch-item')).toHaveCount(0);
+    await expectNoA11yViolations(page);
   });
 
   test('the portfolio switch box shows the chosen race with its own countdown', async ({
@@ -219,6 +223,7 @@ test.describe('race lobby', () => {
       await page.goto(`/race/race-type${raceType ? `?raceType=${raceType}` : ''}`);
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       await expect(page.locator('li.row .name')).toHaveText([...names]);
+      await expectNoA11yViolations(page);
       const rows = page.locator('li.row');
       for (const [index, identifier] of identifiers[raceType].entries()) {
         const next = races.find((race) => race.race_identifier === identifier) as NextRace;
@@ -311,6 +316,7 @@ test.describe('race lobby', () => {
     await row(page, 'Professional').getByRole('button', { name: 'Fast fuel' }).click();
     const modal = page.getByRole('dialog');
     await expect(modal).toContainText('10 QEV');
+    await expectNoA11yViolations(page);
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(modal).toHaveCount(0);
 

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { DEMO, signIn, storeCredential } from './support/session';
 
@@ -25,6 +26,7 @@ test.describe('session', () => {
     await page.goto('/other/loading');
     await expect(page.getByText('Loading..')).toBeVisible();
     await page.screenshot({ path: 'test-results/session-loading.png' });
+    await expectNoA11yViolations(page);
   });
 
   test('without a credential the loading page is refused and sends nothing to the game server', async ({

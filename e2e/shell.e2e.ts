@@ -1,3 +1,4 @@
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn, storeCredential } from './support/session';
 
@@ -37,6 +38,7 @@ test.describe('shell', () => {
     expect(await server.requests({ path: /^\/api\/auth\/sign-out/ })).toEqual([]);
     expect((await server.requests({ path: `/api${VISITOR_POLLED_PATH}` })).length).toBeGreaterThan(0);
     await page.screenshot({ path: 'test-results/maintenance.png' });
+    await expectNoA11yViolations(page);
   });
 
   test('a failed request that no screen handles shows its message as a toast at the top with "ok"', async ({
@@ -60,6 +62,7 @@ test.describe('shell', () => {
     const box = await toast.locator('.toast-wrapper').boundingBox();
     expect(box?.y ?? 1000).toBeLessThan(200);
     await page.screenshot({ path: 'test-results/toast.png' });
+    await expectNoA11yViolations(page);
     // NotifyService.error keeps it for 2000 ms.
     await expect(toast).toHaveCount(0, { timeout: 3500 });
   });

@@ -8,7 +8,10 @@ const FAILING = new Set(['serious', 'critical']);
  * Runs axe on the page as it stands and fails on any serious or critical violation, naming each rule with the
  * elements it found.
  */
-export async function expectNoA11yViolations(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+export async function expectNoA11yViolations(
+  page: Page,
+  options: { exclude?: string[] } = {},
+): Promise<void> {
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) {
     builder = builder.exclude(selector);
