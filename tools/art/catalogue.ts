@@ -1,5 +1,12 @@
-// Product data behind the artwork: which cars, racers, coins, teams, tracks and bundles exist, and the file stems
-// their pictures use. The client's catalogue tables use the same stems, so a picture is always found by its stem.
+// Product data behind the artwork. Which cars, racers, coins, fixed teams, team looks and tracks exist, and the
+// file stems of their pictures, come from the app's own NFT catalogue and tables; this file adds only their looks
+// (colours, shapes) and what the app does not list yet (the starter car and rookie pictures, the partner bundles).
+import { NFT_CATALOGUE } from '../../src/app/api/services/nft-catalogue.ts';
+import { CoinPairTable } from '../../src/app/common/tables/coin-pair.table.ts';
+import { SystemTeamNames } from '../../src/app/common/tables/system-team-names.table.ts';
+import { TeamColorTable } from '../../src/app/common/tables/team-color.table.ts';
+import { TrackTable } from '../../src/app/race/tables/track.table.ts';
+import en from '../../public/assets/i18n/en.json' with { type: 'json' };
 
 export const RACER_COLOURS = { from: '#ff2a55', to: '#a61ee8' } as const;
 export const MANAGER_COLOURS = { from: '#00d9ff', to: '#2f5bff' } as const;
@@ -11,28 +18,7 @@ export const MUTED = '#8f93ad';
 export const GOLD = '#ffc83d';
 
 /** The twenty coin pairs in table order; the badge shows the base coin's ticker as text. */
-export const COIN_PAIRS = [
-  'BTCUSDT',
-  'ETHUSDT',
-  'XRPUSDT',
-  'BCHUSDT',
-  'LTCUSDT',
-  'EOSUSDT',
-  'BNBUSDT',
-  'XMRUSDT',
-  'ADAUSDT',
-  'TRXUSDT',
-  'BATUSDT',
-  'XLMUSDT',
-  'XTZUSDT',
-  'ENJUSDT',
-  'MATICUSDT',
-  'LINKUSDT',
-  'WAVESUSDT',
-  'ZILUSDT',
-  'VETUSDT',
-  'USDTUSDT',
-] as const;
+export const COIN_PAIRS: readonly string[] = CoinPairTable.map((row) => row.symbol);
 
 export function coinTicker(pair: string): string {
   return pair === 'USDTUSDT' ? 'USDT' : pair.replace(/USDT$/, '');
@@ -72,23 +58,28 @@ function editionCar(tier: number): CarModel {
   return { tier, shape: index, body: e.body[index], accent: ACCENTS[index], edition: e.name };
 }
 
-/** Partner and special tiers that the dictionaries name. */
-export const PARTNER_CAR_TIERS = [41, 42, 44, 45, 46, 47, 50, 51, 52, 53, 54, 55, 60, 71, 72, 73] as const;
+const CATALOGUE_CAR_TIERS = NFT_CATALOGUE.filter((entry) => entry.type === 'car').map((entry) => entry.tier);
 
+/** Partner and special tiers: the catalogue's cars after the four editions. */
+export const PARTNER_CAR_TIERS = CATALOGUE_CAR_TIERS.filter((tier) => tier > 28);
+
+function partnerCar(tier: number, i: number): CarModel {
+  return tier === 60
+    ? { tier, shape: 6, body: '#17181f', accent: GOLD, edition: 'Special edition' }
+    : {
+        tier,
+        shape: i % 6,
+        body: PARTNER_BODIES[i % PARTNER_BODIES.length],
+        accent: ['#ffffff', '#ffd23d', '#1b1d29'][i % 3],
+        edition: 'Partner',
+      };
+}
+
+/** The starter car (the default picture of a player without cars), then the catalogue's cars in its order. */
 export const CARS: CarModel[] = [
   { tier: 0, shape: 7, body: '#6d7189', accent: '#c9ccdc', edition: 'Starter' },
-  ...Array.from({ length: 28 }, (_, i) => editionCar(i + 1)),
-  ...PARTNER_CAR_TIERS.map((tier, i): CarModel =>
-    tier === 60
-      ? { tier, shape: 6, body: '#17181f', accent: GOLD, edition: 'Special edition' }
-      : {
-          tier,
-          shape: i % 6,
-          body: PARTNER_BODIES[i % PARTNER_BODIES.length],
-          accent: ['#ffffff', '#ffd23d', '#1b1d29'][i % 3],
-          edition: 'Partner',
-        },
-  ),
+  ...CATALOGUE_CAR_TIERS.filter((tier) => tier <= 28).map(editionCar),
+  ...PARTNER_CAR_TIERS.map(partnerCar),
 ];
 
 export function carStem(tier: number): string {
@@ -105,34 +96,49 @@ export interface RacerModel {
   helmet: number;
 }
 
+/** The looks of the game's own racer models by catalogue tier. */
+const OWN_RACER_LOOKS: Record<number, Pick<RacerModel, 'suit' | 'visor' | 'helmet'>> = {
+  1: { suit: '#ff3b4f', visor: '#ffd23d', helmet: 0 },
+  2: { suit: '#3d6bff', visor: '#00d9ff', helmet: 0 },
+  3: { suit: '#1fd68c', visor: '#ffffff', helmet: 1 },
+  4: { suit: '#ff8a1f', visor: '#1b1d29', helmet: 1 },
+  5: { suit: '#ff4fb0', visor: '#00d9ff', helmet: 2 },
+  6: { suit: '#00c8e6', visor: '#ff2a55', helmet: 2 },
+  7: { suit: '#a63bff', visor: '#ffd23d', helmet: 1 },
+  8: { suit: '#1b1c24', visor: GOLD, helmet: 2 },
+};
+
+const PARTNER_SUITS = [
+  '#2fb8ff',
+  '#ff6a88',
+  '#c6e83a',
+  '#5b4dff',
+  '#00c9a7',
+  '#ffb020',
+  '#d23bff',
+  '#9aa0c0',
+  '#36e0c0',
+  '#ff5a3d',
+  '#3d8bff',
+  '#ffd23d',
+];
+
+const CATALOGUE_RACERS = NFT_CATALOGUE.filter((entry) => entry.type === 'racer');
+
+/** The rookie (the default portrait), then the catalogue's racers: the game's own models and the partners. */
 export const RACERS: RacerModel[] = [
   { id: 0, key: 'rookie-basic', level: 'Free', suit: '#6d7189', visor: '#c9ccdc', helmet: 0 },
-  { id: 1, key: 'red-wuq', level: 'Super', suit: '#ff3b4f', visor: '#ffd23d', helmet: 0 },
-  { id: 2, key: 'blue-wuq', level: 'Super', suit: '#3d6bff', visor: '#00d9ff', helmet: 0 },
-  { id: 3, key: 'green-wuq', level: 'Super', suit: '#1fd68c', visor: '#ffffff', helmet: 1 },
-  { id: 4, key: 'orange-wuq', level: 'Super', suit: '#ff8a1f', visor: '#1b1d29', helmet: 1 },
-  { id: 5, key: 'pink-wuq', level: 'Epic', suit: '#ff4fb0', visor: '#00d9ff', helmet: 2 },
-  { id: 6, key: 'cyan-wuq', level: 'Epic', suit: '#00c8e6', visor: '#ff2a55', helmet: 2 },
-  { id: 7, key: 'violet-wuq', level: 'Epic', suit: '#a63bff', visor: '#ffd23d', helmet: 1 },
-  { id: 8, key: 'black-wuq', level: 'Legendary', suit: '#1b1c24', visor: GOLD, helmet: 2 },
-  ...[11, 12, 14, 15, 16, 17, 20, 21, 22, 23, 24, 25].map((id, i): RacerModel => ({
-    id,
-    key: `partner-racer${id}`,
+  ...CATALOGUE_RACERS.filter((entry) => entry.tier <= 8).map((entry): RacerModel => ({
+    id: entry.tier,
+    key: entry.image,
+    level: entry.collection as RacerModel['level'],
+    ...OWN_RACER_LOOKS[entry.tier],
+  })),
+  ...CATALOGUE_RACERS.filter((entry) => entry.tier > 8).map((entry, i): RacerModel => ({
+    id: entry.tier,
+    key: entry.image,
     level: 'Partner',
-    suit: [
-      '#2fb8ff',
-      '#ff6a88',
-      '#c6e83a',
-      '#5b4dff',
-      '#00c9a7',
-      '#ffb020',
-      '#d23bff',
-      '#9aa0c0',
-      '#36e0c0',
-      '#ff5a3d',
-      '#3d8bff',
-      '#ffd23d',
-    ][i],
+    suit: PARTNER_SUITS[i],
     visor: ['#ffffff', '#ffd23d', '#ff2a55', '#1b1d29'][i % 4],
     helmet: i % 3,
   })),
@@ -170,23 +176,39 @@ export interface Track {
   deco: 'verge' | 'tunnel' | 'dunes' | 'trees' | 'city' | 'water';
 }
 
-export const TRACKS: Track[] = [
-  { mapId: 1, name: 'Highway', ground: '#1c3b2a', road: '#2c2e38', edge: '#f4f5fb', deco: 'verge' },
-  { mapId: 2, name: 'Underground', ground: '#14151c', road: '#262834', edge: '#ffc83d', deco: 'tunnel' },
-  { mapId: 3, name: 'Desert', ground: '#b07a3c', road: '#4a3c30', edge: '#ffe0a8', deco: 'dunes' },
-  { mapId: 4, name: 'Dark forest', ground: '#0d2218', road: '#23262e', edge: '#9ad9b0', deco: 'trees' },
-  { mapId: 5, name: 'Night city', ground: '#151733', road: '#22243a', edge: '#ff2a55', deco: 'city' },
-  { mapId: 6, name: 'Sea bridge', ground: '#0c3a66', road: '#30323e', edge: '#ffffff', deco: 'water' },
-];
+/** The looks of the tracks by `map_id`. */
+const TRACK_LOOKS: Record<number, Omit<Track, 'mapId' | 'name'>> = {
+  1: { ground: '#1c3b2a', road: '#2c2e38', edge: '#f4f5fb', deco: 'verge' },
+  2: { ground: '#14151c', road: '#262834', edge: '#ffc83d', deco: 'tunnel' },
+  3: { ground: '#b07a3c', road: '#4a3c30', edge: '#ffe0a8', deco: 'dunes' },
+  4: { ground: '#0d2218', road: '#23262e', edge: '#9ad9b0', deco: 'trees' },
+  5: { ground: '#151733', road: '#22243a', edge: '#ff2a55', deco: 'city' },
+  6: { ground: '#0c3a66', road: '#30323e', edge: '#ffffff', deco: 'water' },
+};
+
+/** The English text of a dictionary key. */
+function english(key: string): string {
+  const text = key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], en);
+  return typeof text === 'string' ? text : key;
+}
+
+/** The app's tracks (the duel, which has none, left out), named as the English dictionary names them. */
+export const TRACKS: Track[] = TrackTable.filter((row) => row.nameKey !== null).map((row) => ({
+  mapId: row.mapId,
+  name: english(row.nameKey ?? ''),
+  ...TRACK_LOOKS[row.mapId],
+}));
 
 /** Fixed teams and the twenty looks of player-made teams. */
-export const SYSTEM_TEAMS = [
-  { name: 'QEV', from: RACER_COLOURS.from, to: RACER_COLOURS.to },
-  { name: 'BTC', from: '#ffb020', to: '#ff6a00' },
-  { name: 'ALT', from: MANAGER_COLOURS.from, to: MANAGER_COLOURS.to },
-] as const;
+const FIXED_TEAM_COLOURS: Record<string, { from: string; to: string }> = {
+  QEV: RACER_COLOURS,
+  BTC: { from: '#ffb020', to: '#ff6a00' },
+  ALT: MANAGER_COLOURS,
+};
 
-export const TEAM_LOOK_COLOURS = [
+export const SYSTEM_TEAMS = SystemTeamNames.fixed.map((name) => ({ name, ...FIXED_TEAM_COLOURS[name] }));
+
+const LOOK_COLOURS = [
   '#ff2a55',
   '#ff5a3d',
   '#ff8a1f',
@@ -208,3 +230,6 @@ export const TEAM_LOOK_COLOURS = [
   '#36e0c0',
   '#ff3b4f',
 ];
+
+/** The colour of each of the app's team looks, in look order. */
+export const TEAM_LOOK_COLOURS: readonly string[] = TeamColorTable.map((row) => LOOK_COLOURS[row.id]);
