@@ -8,7 +8,8 @@ import { AnalyticsService } from '../../common/analytics/analytics.service';
 import { PlayerStateRegistry } from '../../common/services/player-state.registry';
 import { WalletSignatureService } from '../wallet/wallet-signature.service';
 import { sessionHttpTesting } from './session.testing';
-import { AuthService, driverMeOf } from './auth.service';
+import { AuthService } from './auth.service';
+import { driverMeOf } from './session-records';
 
 const identity: DriverIdentity = {
   id: 7,

@@ -22,6 +22,7 @@ import { SESSION, type Session } from '../../common/session/session';
 import { AuthResource } from '../resources/auth.resource';
 import { clearForSignOut, readStored, readStoredJson, writeStored } from '../../common/storage/local-store';
 import { StoredKeys } from '../../common/storage/stored-keys';
+import { authKeyIn, driverMeOf } from './session-records';
 import { isLegacyTokenPair, storedCredential } from './session-storage';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 
@@ -35,45 +36,6 @@ export const SIGNED_OUT_URL = '/user/welcome';
 /** The answer of `logout()`. */
 export interface SignOutAction {
   action: 'signout';
-}
-
-/** The fields of `DriverMe`, as picked from the player's initial record. */
-const DRIVER_ME_FIELDS = [
-  'id',
-  'nickname',
-  'mode',
-  'team',
-  'is_system_team',
-  'is_manager',
-  'is_owner',
-  'is_paid_membership',
-  'free_races_left',
-  'free_races_limit',
-] as const satisfies readonly (keyof DriverMe)[];
-
-/** The `DriverMe` part of the initial record, or null when the record does not describe a player. */
-export function driverMeOf(record: unknown): DriverMe | null {
-  if (typeof record !== 'object' || record === null || !('id' in record)) {
-    return null;
-  }
-  const source = record as Record<string, unknown>;
-  const picked: Record<string, unknown> = {};
-  for (const field of DRIVER_ME_FIELDS) {
-    if (field in source) {
-      picked[field] = source[field];
-    }
-  }
-  return picked as unknown as DriverMe;
-}
-
-/** The auth key in a sign-up answer (`authKey`, or `authkey` as the wallet sign-up spells it). */
-function authKeyIn(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null) {
-    return null;
-  }
-  const { authKey, authkey } = body as { authKey?: unknown; authkey?: unknown };
-  const key = typeof authKey === 'string' ? authKey : authkey;
-  return typeof key === 'string' && key !== '' ? key : null;
 }
 
 /**
