@@ -60,11 +60,16 @@ test.describe('one-sided mode settings panel', () => {
     await expect(modeButton).toHaveClass(/active/);
     await expect(advancedButton).toHaveClass(/disable/);
 
-    // The disabled top button takes no click.
+    // A top button marked "disable" still takes its click: nothing in the panel refuses it.
+    await advancedButton.click();
+    await expect(advanced).toBeVisible();
+    await expect(page.locator('.machine-and-notif-wrapper')).toBeHidden();
+    await expect(modeButton).toHaveClass(/disable/);
     await advancedButton.click();
     await expect(advanced).toBeHidden();
     await expect(page.locator('.machine-and-notif-wrapper')).toBeVisible();
     await expect(modeButton).toHaveClass(/active/);
+    await expect(modeButton).not.toHaveClass(/disable/);
 
     await modeButton.click();
     await expect(simple).toBeHidden();
