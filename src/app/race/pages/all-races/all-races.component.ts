@@ -16,6 +16,7 @@ import type { Subscription } from 'rxjs';
 import type { Balances, DriverMe, NextRace, Team } from '../../../api/records';
 import { DriversService, RacesService, TeamsService } from '../../../api/services';
 import { TimerComponent } from '../../../common/components/timer/timer.component';
+import { ExperienceService } from '../../../common/services/experience.service';
 import { AuthService } from '../../../user/services/auth.service';
 import { AllRacesTabState } from '../../rules/all-races-tabs';
 import {
@@ -88,6 +89,7 @@ export const HowToPages: readonly { picture: string; title: string; text: string
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AllRacesComponent implements OnInit {
+  private readonly experience = inject(ExperienceService);
   private readonly races = inject(RacesService);
   private readonly drivers = inject(DriversService);
   private readonly session = inject(AuthService);
@@ -124,6 +126,8 @@ export class AllRacesComponent implements OnInit {
   readonly tickets = signal(0);
   readonly myTeamName = signal<string | undefined>(undefined);
   readonly myTeamStats = signal<Team | undefined>(undefined);
+  /** The player's experience level, asked for when the screen is created. */
+  readonly currentExpLevel = signal<number | undefined>(undefined);
 
   readonly cards = computed<AllRacesCard[]>(() => {
     const picked = this.picked();
@@ -178,6 +182,10 @@ export class AllRacesComponent implements OnInit {
 
   private readonly reload = new NextRacesReload(() => this.getAllRaces());
   private nextRacesRequest?: Subscription;
+
+  constructor() {
+    this.experience.load((experience) => this.currentExpLevel.set(experience.getCurrentExpLevel()));
+  }
 
   ngOnInit(): void {
     this.accountInfo.set(this.session.getDriverMe());
