@@ -61,7 +61,8 @@ describe('amount rules', () => {
     [1, 1, 1, { min: 1 }, 2],
     [0.2, 1, 0.1, {}, 0.3],
     [5, 1, 1, { max: 5 }, 5],
-    [null, 1, 1, { min: 100 }, 101],
+    [null, 1, 1, { min: 100 }, 100],
+    [null, -1, 1, { min: 1 }, 1],
     [null, -1, 1, {}, -1],
     [3.5, -1, 1, { min: 1 }, 2.5],
   ])('from %s a step of %i × %s within %o gives %s', (value, direction, step, limits, result) => {

@@ -68,8 +68,9 @@ function decimalsOf(value: number): number {
 }
 
 /**
- * One step up (+1) or down (-1) from `value`, within the limits. An empty or unreadable field steps from the
- * minimum (or 0). The result is rounded to the decimals of the step and the value, so 0.1 + 0.2 gives 0.3.
+ * One step up (+1) or down (-1) from `value`, within the limits. An empty or unreadable field steps to the
+ * minimum, or one step from 0 without a minimum. The result is rounded to the decimals of the step and the
+ * value, so 0.1 + 0.2 gives 0.3.
  */
 export function stepAmount(
   value: number | null,
@@ -77,10 +78,11 @@ export function stepAmount(
   step: number,
   limits: AmountLimits,
 ): number {
-  const from = value !== null && Number.isFinite(value) ? value : (limits.min ?? 0);
-  const decimals = Math.max(decimalsOf(step), decimalsOf(from));
-  const next = Number((from + direction * step).toFixed(decimals));
-  return clampAmount(next, limits);
+  if (value === null || !Number.isFinite(value)) {
+    return clampAmount(limits.min ?? direction * step, limits);
+  }
+  const decimals = Math.max(decimalsOf(step), decimalsOf(value));
+  return clampAmount(Number((value + direction * step).toFixed(decimals)), limits);
 }
 
 /** Whether a step in `direction` would change the value. */
