@@ -166,13 +166,13 @@ describe('PagerComponent', () => {
     const { root } = place(10, 10);
     const pictures = (arrow: string) =>
       [...root.querySelectorAll(`.arrow.${arrow} img`)].map(
-        (img) => `${img.className.replace('inactive', '').trim()}:${img.classList.contains('inactive')}`,
+        (img) => `${img.classList[0]}:${img.classList.contains('page-opacity')}`,
       );
     expect(pictures('previous')).toEqual(['look-racer:false', 'look-manager:false']);
     expect(pictures('next')).toEqual(['look-racer:true', 'look-manager:true']);
     expect(
       [...root.querySelectorAll('.arrow img')].map((img) => img.getAttribute('src')?.split('/').pop()),
-    ).toEqual(['icon-back-red.svg', 'icon-back-blue.svg', 'icon-back-red.svg', 'icon-back-blue.svg']);
+    ).toEqual(['icon-back-red.svg', 'icon-back-blue.svg', 'icon-next-red.svg', 'icon-back-blue.svg']);
   });
 
   it('gives bare numbers and a bare ellipsis when asked', () => {
