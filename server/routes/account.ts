@@ -39,7 +39,7 @@ function otpauthUrl(player: Player): string {
  * Opens a session for a sign-in. An account with the authenticator on owes the second factor: the answer is
  * 456, and the session waits under the browser's session cookie for POST /me/validate-mfa-code.
  */
-function signInAnswer(world: World, req: ApiRequest, player: Player): ApiResponse {
+export function signInAnswer(world: World, req: ApiRequest, player: Player): ApiResponse {
   const key = world.openSession(player);
   if (player.mfaEnabled) {
     const cookie = sessionCookieOf(req);

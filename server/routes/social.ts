@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import { fail, type ApiRequest, type ApiResponse } from '../http.ts';
-import type { World } from '../world.ts';
+import { fail, ok, type ApiRequest, type ApiResponse } from '../http.ts';
+import { checkPassword, type World } from '../world.ts';
+import { signInAnswer } from './account.ts';
 import type { RouteContext } from './index.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -36,29 +37,30 @@ function nicknameFor(world: World, email: string): string {
 
 /**
  * Signs the account of `email` in, creating it first when it is new: 200 for an existing account, 201 for a
- * new one, both with the auth key; 456 (with the key of the session that still owes the code) when the account
- * has two-factor authentication on.
+ * new one, both with the auth key. An account with two-factor authentication on answers 456, and its session
+ * waits under the browser's session cookie for the code, as after an e-mail sign-in.
  */
-function signInOrUp(world: World, email: string): ApiResponse {
-  let player = world.findByEmail(email);
-  const created = !player;
-  if (!player) {
-    player = world.addPlayer(email, randomBytes(16).toString('hex'), nicknameFor(world, email));
-    // The network has confirmed the address.
-    player.verified = true;
+function signInOrUp(world: World, req: ApiRequest, email: string): ApiResponse {
+  const existing = world.findByEmail(email);
+  if (existing) {
+    return signInAnswer(world, req, existing);
   }
-  const authKey = world.openSession(player);
-  if (player.mfaEnabled) {
-    return fail(456, 'Two-factor code required.', { authKey });
-  }
-  return { status: created ? 201 : 200, body: { authKey } };
+  const player = world.addPlayer(email, randomBytes(16).toString('hex'), nicknameFor(world, email));
+  // The network has confirmed the address.
+  player.verified = true;
+  return { status: 201, body: { authKey: world.openSession(player) } };
 }
 
-/** The social sign-up backend: Google and Facebook accounts. */
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * The social sign-up backend (Google and Facebook accounts) and the legacy sign-in backend of the older sign-in
+ * form, which the local stand-in serves under the same base.
+ */
 export function registerSocialRoutes({ social, world }: RouteContext): void {
   social.post('/qev/auth/users/create-google/', (req) => {
     const email = emailOfToken(field(req, 'google_token'), 'google');
-    return email ? signInOrUp(world, email) : fail(400, 'Invalid Google token.');
+    return email ? signInOrUp(world, req, email) : fail(400, 'Invalid Google token.');
   });
 
   social.post('/qev/auth/users/create-facebook/', (req) => {
@@ -67,11 +69,21 @@ export function registerSocialRoutes({ social, world }: RouteContext): void {
       return fail(400, 'Invalid Facebook token.');
     }
     if (email) {
-      return signInOrUp(world, email);
+      return signInOrUp(world, req, email);
     }
     const typed = field(req, 'email_if_required');
     return typeof typed === 'string' && EMAIL.test(typed.trim())
-      ? signInOrUp(world, typed.trim())
+      ? signInOrUp(world, req, typed.trim())
       : fail(418, 'An e-mail address is required for this account.');
+  });
+
+  // The legacy token path answers the auth key itself, which the form hands whole to the session.
+  social.post('/qev/auth/jwt/create-in-desktop/', (req) => {
+    const player = world.findByEmail(text(field(req, 'email')).trim());
+    if (!player || !checkPassword(text(field(req, 'password')), player.password)) {
+      return fail(400, 'Wrong e-mail address or password.');
+    }
+    // A second factor owed: 456, the session waiting under the browser's session cookie.
+    return player.mfaEnabled ? signInAnswer(world, req, player) : ok(world.openSession(player));
   });
 }
