@@ -10,6 +10,23 @@ export interface RecordedRequest {
   time: number;
 }
 
+/** One mail the local game server would have sent. */
+export interface SentMail {
+  to: string;
+  kind: 'verification' | 'password-reset' | 'withdrawal';
+  code?: string;
+  link?: string;
+  text: string;
+  time: number;
+}
+
+/** The game clock: game time in epoch ms and its speed over the wall clock. */
+export interface GameClockState {
+  now: number;
+  time: string;
+  speed: number;
+}
+
 export interface Fault {
   method?: string;
   path: string;
@@ -48,5 +65,27 @@ export class GameServerControl {
 
   async clearFaults(): Promise<void> {
     await this.request.delete('/__test/faults');
+  }
+
+  /** The mails sent so far, oldest first; only those to one address when given. */
+  async mail(to?: string): Promise<SentMail[]> {
+    const answer = await this.request.get('/__test/mail', to === undefined ? {} : { params: { to } });
+    return (await answer.json()) as SentMail[];
+  }
+
+  /**
+   * Moves the game clock: `at` puts it at a time (epoch ms or ISO), `advance_ms` moves it forward, `speed`
+   * sets its pace (1 the wall clock's, 0 stopped). Without a change, answers where it stands.
+   */
+  async clock(change?: {
+    at?: number | string;
+    advance_ms?: number;
+    speed?: number;
+  }): Promise<GameClockState> {
+    const answer = change
+      ? await this.request.post('/__test/clock', { data: change })
+      : await this.request.get('/__test/clock');
+    expect(answer.ok()).toBe(true);
+    return (await answer.json()) as GameClockState;
   }
 }

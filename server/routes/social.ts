@@ -1,10 +1,8 @@
-import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { fail, type ApiRequest, type ApiResponse } from '../http.ts';
-import type { World } from '../world.ts';
-import type { RouteContext } from './index.ts';
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+import { isEmail } from '../domain/players.ts';
+import { body, fail } from './access.ts';
+import type { RouteContext } from './context.ts';
 
 /**
  * The local stand-in of the networks' tokens: "google:<e-mail>" and "facebook:<e-mail>"; a Facebook token
@@ -15,63 +13,43 @@ function emailOfToken(token: unknown, network: 'google' | 'facebook'): string | 
     return undefined;
   }
   const email = token.slice(network.length + 1).trim();
-  return EMAIL.test(email) ? email : email === '' ? null : undefined;
-}
-
-function field(req: ApiRequest, name: string): unknown {
-  return typeof req.body === 'object' && req.body !== null
-    ? (req.body as Record<string, unknown>)[name]
-    : undefined;
-}
-
-/** A free nickname made of the address's letters and digits. */
-function nicknameFor(world: World, email: string): string {
-  const base = (email.split('@')[0].replace(/[^A-Za-z0-9]/g, '') || 'Racer').slice(0, 14).padEnd(5, '0');
-  let nickname = base;
-  while (world.players.some((player) => player.nickname.toLowerCase() === nickname.toLowerCase())) {
-    nickname = `${base}${randomBytes(2).readUInt16BE(0) % 1000}`;
-  }
-  return nickname;
-}
-
-/**
- * Signs the account of `email` in, creating it first when it is new: 200 for an existing account, 201 for a
- * new one, both with the auth key; 456 (with the key of the session that still owes the code) when the account
- * has two-factor authentication on.
- */
-function signInOrUp(world: World, email: string): ApiResponse {
-  let player = world.findByEmail(email);
-  const created = !player;
-  if (!player) {
-    player = world.addPlayer(email, randomBytes(16).toString('hex'), nicknameFor(world, email));
-    // The network has confirmed the address.
-    player.verified = true;
-  }
-  const authKey = world.openSession(player);
-  if (player.mfaEnabled) {
-    return fail(456, 'Two-factor code required.', { authKey });
-  }
-  return { status: created ? 201 : 200, body: { authKey } };
+  return isEmail(email) ? email : email === '' ? null : undefined;
 }
 
 /** The social sign-up backend: Google and Facebook accounts. */
-export function registerSocialRoutes({ social, world }: RouteContext): void {
-  social.post('/qev/auth/users/create-google/', (req) => {
-    const email = emailOfToken(field(req, 'google_token'), 'google');
-    return email ? signInOrUp(world, email) : fail(400, 'Invalid Google token.');
+export function socialRoutes(social: FastifyInstance, { world }: RouteContext): void {
+  const { players } = world;
+
+  /**
+   * Signs the account of `email` in, creating it first when it is new: 200 for an existing account, 201 for a
+   * new one, both with the auth key; 456 (with the key of the session that still owes the code) when the
+   * account has two-factor authentication on.
+   */
+  const signInOrUp = (reply: FastifyReply, email: string) => {
+    const { player, created } = players.socialAccount(email);
+    const authKey = players.openSession(player);
+    if (player.mfaEnabled) {
+      return fail(reply, 456, 'Two-factor code required.', { authKey });
+    }
+    return reply.code(created ? 201 : 200).send({ authKey });
+  };
+
+  social.post('/qev/auth/users/create-google/', (request, reply) => {
+    const email = emailOfToken(body(request)['google_token'], 'google');
+    return email ? signInOrUp(reply, email) : fail(reply, 400, 'Invalid Google token.');
   });
 
-  social.post('/qev/auth/users/create-facebook/', (req) => {
-    const email = emailOfToken(field(req, 'fb_token'), 'facebook');
+  social.post('/qev/auth/users/create-facebook/', (request, reply) => {
+    const email = emailOfToken(body(request)['fb_token'], 'facebook');
     if (email === undefined) {
-      return fail(400, 'Invalid Facebook token.');
+      return fail(reply, 400, 'Invalid Facebook token.');
     }
     if (email) {
-      return signInOrUp(world, email);
+      return signInOrUp(reply, email);
     }
-    const typed = field(req, 'email_if_required');
-    return typeof typed === 'string' && EMAIL.test(typed.trim())
-      ? signInOrUp(world, typed.trim())
-      : fail(418, 'An e-mail address is required for this account.');
+    const typed = body(request)['email_if_required'];
+    return typeof typed === 'string' && isEmail(typed.trim())
+      ? signInOrUp(reply, typed.trim())
+      : fail(reply, 418, 'An e-mail address is required for this account.');
   });
 }
