@@ -4,7 +4,6 @@ import { createGameServer } from './http/app.ts';
 
 /** The local game server on 127.0.0.1, port PORT (4300 unless set), serving the last build of the app. */
 async function main(): Promise<void> {
-  const started = performance.now();
   const port = Number(process.env['PORT'] ?? 4300);
   const staticDir = resolve(process.env['RALLEXOR_DIST'] ?? 'dist/rallexor/browser');
   const server = await createGameServer({
@@ -13,7 +12,8 @@ async function main(): Promise<void> {
     printMail: (line) => console.log(line),
   });
   const address = await server.listen(port);
-  const ms = Math.round(performance.now() - started);
+  // Since the process started: loading the code included.
+  const ms = Math.round(process.uptime() * 1000);
   console.log(`Rallexor local game server: ${address}/ (serving ${staticDir}), ready in ${ms} ms`);
 
   const stop = () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { isEmail } from '../domain/players.ts';
+import { Refusal } from '../domain/values.ts';
 import { body, fail } from './access.ts';
 import type { RouteContext } from './context.ts';
 
@@ -36,13 +37,16 @@ export function socialRoutes(social: FastifyInstance, { world }: RouteContext): 
 
   social.post('/qev/auth/users/create-google/', (request, reply) => {
     const email = emailOfToken(body(request)['google_token'], 'google');
-    return email ? signInOrUp(reply, email) : fail(reply, 400, 'Invalid Google token.');
+    if (!email) {
+      throw new Refusal('Invalid Google token.');
+    }
+    return signInOrUp(reply, email);
   });
 
   social.post('/qev/auth/users/create-facebook/', (request, reply) => {
     const email = emailOfToken(body(request)['fb_token'], 'facebook');
     if (email === undefined) {
-      return fail(reply, 400, 'Invalid Facebook token.');
+      throw new Refusal('Invalid Facebook token.');
     }
     if (email) {
       return signInOrUp(reply, email);

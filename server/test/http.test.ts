@@ -4,7 +4,7 @@ import { basename, join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import type { GameServer } from '../http/app.ts';
+import { SOCKET_PATH, type GameServer } from '../http/app.ts';
 import { checkPassword } from '../domain/players.ts';
 import { codeAt } from '../domain/totp.ts';
 import { DEMO_PLAYER } from '../seed.ts';
@@ -462,5 +462,26 @@ describe('server errors', () => {
       body: { message: 'Local game server error' },
     });
     await server.close();
+  });
+});
+
+describe('a listening server', () => {
+  it('listens on 127.0.0.1 only, answers the duel socket channel and mails absolute links', async () => {
+    const server = await testServer();
+    const address = await server.listen(0);
+    try {
+      expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      const handshake = await fetch(`${address}${SOCKET_PATH}/?EIO=4&transport=polling`);
+      expect(handshake.status).toBe(200);
+      expect(await handshake.text()).toMatch(/^0\{"sid":/);
+      await fetch(`${address}/api/account/send-reset-password-confirmation-code`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: DEMO_PLAYER.email, recaptchaToken: 'local' }),
+      });
+      expect(server.world.mail.list()[0].link).toMatch(new RegExp(`^${address}/user/password-reset/\\d{6}/`));
+    } finally {
+      await server.close();
+    }
   });
 });
