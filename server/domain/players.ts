@@ -215,23 +215,11 @@ export class Players {
 
   /** Opens an e-mail account and mails its verification code. */
   signUp(request: SignUp, cookie: string): Player {
-    const email = request.email.trim();
-    const nick = request.nick.trim();
-    if (!EMAIL.test(email)) {
-      throw new Refusal('Invalid email format. Please use standard user@example.com format');
-    }
-    if (!NICKNAME.test(nick)) {
-      throw new Refusal('Invalid nickname format. Only letters and numbers, min 5 - max 20 characters.');
-    }
-    if (!PASSWORD.test(request.password)) {
-      throw new Refusal(PASSWORD_RULE);
-    }
-    if (this.byEmail(email)) {
-      throw new Refusal('This e-mail address is already registered.');
-    }
-    if (this.byNickname(nick)) {
-      throw new Refusal('This nickname is taken.');
-    }
+    const { email, nick } = this.checkNewAccount(request, () => {
+      if (!PASSWORD.test(request.password)) {
+        throw new Refusal(PASSWORD_RULE);
+      }
+    });
     const player = this.add(email, request.password, nick);
     player.newsletter = request.newsletter;
     this.applyReferral(player, cookie);
@@ -244,6 +232,27 @@ export class Players {
    * owner, so the account is confirmed at once.
    */
   signUpWithWallet(request: Omit<SignUp, 'password'> & { signer: string }, cookie: string): Player {
+    const { email, nick } = this.checkNewAccount(request, () => {
+      if (this.byWallet(request.signer)) {
+        throw new Refusal('This wallet already has an account. Please sign in.');
+      }
+    });
+    const player = this.add(email, null, nick);
+    player.walletAddress = request.signer.toLowerCase();
+    player.verified = true;
+    player.newsletter = request.newsletter;
+    this.applyReferral(player, cookie);
+    return player;
+  }
+
+  /**
+   * The trimmed address and nickname of a new account, checked in this order: the address's and the
+   * nickname's form, what the way of signing up checks itself (`check`), a free address, a free nickname.
+   */
+  private checkNewAccount(
+    request: { email: string; nick: string },
+    check: () => void,
+  ): { email: string; nick: string } {
     const email = request.email.trim();
     const nick = request.nick.trim();
     if (!EMAIL.test(email)) {
@@ -252,21 +261,14 @@ export class Players {
     if (!NICKNAME.test(nick)) {
       throw new Refusal('Invalid nickname format. Only letters and numbers, min 5 - max 20 characters.');
     }
-    if (this.byWallet(request.signer)) {
-      throw new Refusal('This wallet already has an account. Please sign in.');
-    }
+    check();
     if (this.byEmail(email)) {
       throw new Refusal('This e-mail address is already registered.');
     }
     if (this.byNickname(nick)) {
       throw new Refusal('This nickname is taken.');
     }
-    const player = this.add(email, null, nick);
-    player.walletAddress = request.signer.toLowerCase();
-    player.verified = true;
-    player.newsletter = request.newsletter;
-    this.applyReferral(player, cookie);
-    return player;
+    return { email, nick };
   }
 
   /** The account of an e-mail and password; refused for either wrong. */

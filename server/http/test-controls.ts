@@ -135,8 +135,14 @@ export function resetWorld(world: World, clock: { at?: unknown; speed?: unknown 
   seedWorld(world);
 }
 
-/** The clock's state as the clock control answers it. */
-function clockState(world: World) {
+/** The clock control's answer: game time in epoch ms and as ISO text, and its speed over the wall clock. */
+export interface ClockState {
+  now: number;
+  time: string;
+  speed: number;
+}
+
+function clockState(world: World): ClockState {
   const now = world.clock.now();
   return { now, time: new Date(now).toISOString(), speed: world.clock.speed };
 }

@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { CALL_SECONDS, DUEL_HOUSE_JOIN_MS, DUEL_LEAD_SECONDS, DUEL_PAIR, DUEL_TTL } from '../domain/duels.ts';
-import { Refusal } from '../domain/values.ts';
 import type { World } from '../domain/world.ts';
-import { demoOf, standingWorld } from './support.ts';
-
-function refusalOf(action: () => unknown): string {
-  try {
-    action();
-  } catch (error) {
-    expect(error).toBeInstanceOf(Refusal);
-    return (error as Error).message;
-  }
-  throw new Error('the action was accepted');
-}
+import { demoOf, standingWorld, refusalOf } from './support.ts';
 
 /** A duel of the demo player against the house, matched and started. */
 function startedDuel(world: World) {

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { NFT_CATALOGUE } from '../../src/app/api/services/nft-catalogue.ts';
-import { Refusal } from '../domain/values.ts';
-import { demoOf, standingWorld } from './support.ts';
-
-function refusalOf(action: () => unknown): string {
-  try {
-    action();
-  } catch (error) {
-    expect(error).toBeInstanceOf(Refusal);
-    return (error as Error).message;
-  }
-  throw new Error('the action was accepted');
-}
+import { demoOf, standingWorld, refusalOf } from './support.ts';
 
 const ADDRESS = '0x' + 'a'.repeat(40);
 

@@ -1,5 +1,8 @@
+import { expect } from 'vitest';
+
 import { GameClock } from '../domain/clock.ts';
 import type { Player } from '../domain/players.ts';
+import { Refusal } from '../domain/values.ts';
 import { World } from '../domain/world.ts';
 import { createGameServer, type GameServer, type GameServerOptions } from '../http/app.ts';
 import { DEMO_PLAYER, seedWorld } from '../seed.ts';
@@ -64,4 +67,15 @@ export async function demoKey(server: GameServer): Promise<string> {
     body: { email: DEMO_PLAYER.email, password: DEMO_PLAYER.password, recaptchaToken: 'local' },
   });
   return (answer.body as { authKey: string }).authKey;
+}
+
+/** The message of the refusal an action throws; fails the test when the action is accepted. */
+export function refusalOf(action: () => unknown): string {
+  try {
+    action();
+  } catch (error) {
+    expect(error).toBeInstanceOf(Refusal);
+    return (error as Error).message;
+  }
+  throw new Error('the action was accepted');
 }

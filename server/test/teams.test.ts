@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { CoinPairTable } from '../../src/app/common/tables/coin-pair.table.ts';
-import { Refusal } from '../domain/values.ts';
-import { demoOf, standingWorld } from './support.ts';
-
-function refusalOf(action: () => unknown): string {
-  try {
-    action();
-  } catch (error) {
-    expect(error).toBeInstanceOf(Refusal);
-    return (error as Error).message;
-  }
-  throw new Error('the action was accepted');
-}
+import { demoOf, standingWorld, refusalOf } from './support.ts';
 
 describe('teams', () => {
   it('sell a paid membership that starts now and makes the player Premium until it ends', () => {
