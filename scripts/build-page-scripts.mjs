@@ -2,7 +2,7 @@
 // static files, where the Angular build copies them from public/. Run on its own with
 //   node scripts/build-page-scripts.mjs
 import { build } from 'esbuild';
-import { renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -40,6 +40,7 @@ export async function buildPageScripts() {
       });
       const target = join(root, output);
       const partial = `${target}.${process.pid}.part`;
+      mkdirSync(dirname(target), { recursive: true });
       writeFileSync(partial, result.outputFiles[0].contents);
       renameSync(partial, target);
     }),
