@@ -301,6 +301,63 @@ test.describe('account screens', () => {
     expect(stored).toMatch(/^"[0-9a-f]{48}"$/);
   });
 
+  test('the legacy and social sign-in backends answer a key, or 456 with the check waiting under the cookie', async ({
+    request,
+    server: _server,
+  }) => {
+    const legacy = '/social/qev/auth/jwt/create-in-desktop/';
+    const wrong = await request.post(legacy, { data: { email: DEMO.email, password: 'wrong-pass' } });
+    expect([wrong.status(), await wrong.json()]).toEqual([
+      400,
+      { message: 'Wrong e-mail address or password.' },
+    ]);
+    const right = await request.post(legacy, { data: { email: DEMO.email, password: DEMO.password } });
+    expect(right.status()).toBe(200);
+    const key = (await right.json()) as unknown;
+    expect(typeof key).toBe('string');
+    const identity = await request.get('/api/races/me/initial-data', {
+      headers: { 'X-Wuq-Auth-Key': key as string },
+    });
+    expect(identity.status()).toBe(200);
+
+    const secret = await enableDemoAuthenticator(request);
+    // The browser session cookie, as the sign-in pages obtain it.
+    expect((await request.get('/api/session-init')).ok()).toBe(true);
+    for (const [path, data] of [
+      [legacy, { email: DEMO.email, password: DEMO.password }],
+      ['/social/qev/auth/users/create-google/', { google_token: `google:${DEMO.email}` }],
+    ] as const) {
+      const owed = await request.post(path, { data });
+      expect(owed.status(), path).toBe(456);
+      expect(JSON.stringify(await owed.json())).not.toContain('authKey');
+      const check = await request.post('/api/me/validate-mfa-code', { data: { code: currentCode(secret) } });
+      expect(await check.json(), path).toMatchObject({ result: true, authKey: expect.any(String) });
+    }
+  });
+
+  test('the wallet info panel opens the wallet app’s store page and the maker’s site', async ({
+    page,
+    context,
+    server: _server,
+  }) => {
+    const opened: string[] = [];
+    await context.route(/^https:\/\/(play\.google\.com|rallexor\.com)\//, (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' });
+    });
+    await page.goto('/user/sign-in');
+    await page.getByRole('button', { name: 'Browser wallet' }).click();
+    for (const name of ['Get it on Google Play', 'Vantrel']) {
+      const popup = page.waitForEvent('popup');
+      await page.getByRole('button', { name }).click();
+      await (await popup).close();
+    }
+    expect(opened).toEqual([
+      'https://play.google.com/store/apps/details?id=com.rallexor.wallet',
+      'https://rallexor.com/',
+    ]);
+  });
+
   test('a forgotten password is reset with the e-mailed code', async ({ page, request, server }) => {
     await page.goto('/user/sign-in');
     await page.getByRole('link', { name: 'Forgot password?' }).click();

@@ -4,9 +4,14 @@ import type { NextRace } from '../src/app/api/records';
 import { expect, test } from './support/fixtures';
 import { signIn, storeCredential } from './support/session';
 
-/** The player records the session stores once a sign-in has loaded the player. */
-async function signInAndLoad(page: Page, request: APIRequestContext): Promise<Record<string, string>> {
-  const authKey = await signIn(request);
+/** The player records the session stores once a sign-in has loaded the player (the demo player by default). */
+async function signInAndLoad(
+  page: Page,
+  request: APIRequestContext,
+  authKey?: string,
+  extra: Record<string, string> = {},
+): Promise<Record<string, string>> {
+  authKey ??= await signIn(request);
   const headers = { 'X-Wuq-Auth-Key': authKey };
   const read = async (path: string) =>
     (await request.get(`/api${path}`, { headers })).json() as Promise<unknown>;
@@ -30,12 +35,32 @@ async function signInAndLoad(page: Page, request: APIRequestContext): Promise<Re
     'driver-me': JSON.stringify(driverMe),
     'user-balance': JSON.stringify(await read('/kavo-wallet/me/balances')),
     'ldrbrd-me': JSON.stringify(await read('/races/me/leaderboard?page=1')),
+    ...extra,
   });
   return headers;
 }
 
 async function nextRaces(request: APIRequestContext, headers: Record<string, string>): Promise<NextRace[]> {
   return (await (await request.get('/api/races/game/next', { headers })).json()) as NextRace[];
+}
+
+/** A new, confirmed player, who owns no NFT car yet; answers the auth key. */
+async function newPlayer(request: APIRequestContext): Promise<string> {
+  const email = 'fresh77@rallexor.test';
+  const created = await request.post('/api/account/sign-up', {
+    data: { email, password: 'vexRide470', nick: 'Fresh77', recaptchaToken: 'local' },
+  });
+  const { authKey } = (await created.json()) as { authKey: string };
+  const world = (await (await request.get('/__test/world')).json()) as {
+    players: { email: string; activationCode: string }[];
+  };
+  const code = world.players.find((player) => player.email === email)?.activationCode;
+  const activated = await request.put('/api/me/activate-account', {
+    headers: { 'X-Wuq-Auth-Key': authKey },
+    data: { code },
+  });
+  expect(activated.ok()).toBe(true);
+  return authKey;
 }
 
 /** The favourites as the server holds them. */
@@ -334,6 +359,30 @@ test.describe('race lobby', () => {
       await expect(page).toHaveURL(new RegExp(`/race/race-type\\?raceType=${raceType}$`));
       await expect(page.getByRole('heading', { name: heading })).toBeVisible();
     }
+  });
+
+  test('the upgrade button shows the picture of the frame’s theme, also after a layout choice on the page', async ({
+    page,
+    request,
+    server,
+  }) => {
+    await signInAndLoad(page, request, await newPlayer(request), { 'first-time': JSON.stringify('yes') });
+    await page.goto('/race/start-race');
+    const upgrade = page.locator('a.upgrade');
+    const shownPicture = () =>
+      upgrade
+        .locator('img:visible')
+        .evaluateAll((pictures) => pictures.map((img) => img.getAttribute('src')));
+    await expect(upgrade).toBeVisible();
+    await expect.poll(shownPicture).toEqual(['assets/base/images/start-race/upgrade-red.png']);
+
+    await page.getByTestId('first-visit').getByTestId('layout-owner').click();
+    await expect
+      .poll(async () => (await server.requests({ method: 'PUT', path: '/api/races/me/set-mode' })).length)
+      .toBe(1);
+    await expect(page.locator('app-site-layout .frame')).toHaveClass(/\bmanager\b/, { timeout: 5000 });
+    await expect.poll(shownPicture).toEqual(['assets/base/images/start-race/upgrade-blue.png']);
+    await expect(page).toHaveURL(/\/race\/start-race$/);
   });
 
   test('/teams/start-race shows the same dashboard, and the lobby needs a signed-in player', async ({

@@ -1,14 +1,15 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 
-import type { MfaCodeResult, MfaSecret, SignInAnswer } from '../../src/app/api/records/index.ts';
+import type { MfaCodeResult, MfaSecret } from '../../src/app/api/records/index.ts';
 import type { Player } from '../domain/players.ts';
 import { Refusal } from '../domain/values.ts';
 import { loadWalletSignInSettings, recoverWalletSigner, WalletAuthError } from '../domain/wallet-auth.ts';
 import { authKeyOf, body, callerOf, fail, field, isDenial, param, signedIn } from './access.ts';
 import type { RouteContext } from './context.ts';
+import { sessionCookie, sessionCookieOf, signInAnswer } from './sign-in.ts';
 
 /**
  * The captcha tokens the local stand-in accepts: the token of the host page's local captcha script, and the
@@ -24,14 +25,6 @@ function checkCaptcha(request: FastifyRequest): void {
   }
 }
 
-/** The browser session cookie that GET /session-init sets; empty when the request carries none. */
-function sessionCookieOf(request: FastifyRequest): string {
-  const found = /(?:^|;\s*)rallexor-session=([^;]+)/.exec(request.headers['cookie'] ?? '');
-  return found ? found[1] : '';
-}
-
-const sessionCookie = (value: string) => `rallexor-session=${value}; Path=/; HttpOnly; SameSite=Lax`;
-
 /** The authenticator's provisioning address, which the QR image carries. */
 function otpauthUrl(player: Player): string {
   const label = encodeURIComponent(`Rallexor:${player.email}`);
@@ -43,19 +36,6 @@ const newsletterOf = (request: FastifyRequest) => body(request)['news_agree'] ==
 /** Sign-up, sign-in (e-mail or browser wallet), e-mail confirmation, password reset and the authenticator. */
 export function accountRoutes(api: FastifyInstance, { world }: RouteContext): void {
   const { players } = world;
-
-  /**
-   * Opens a session for a sign-in. An account with the authenticator on owes the second factor: the answer is
-   * 456, and the session waits under the browser's session cookie for POST /me/validate-mfa-code.
-   */
-  const signInAnswer = (request: FastifyRequest, reply: FastifyReply, player: Player) => {
-    const key = players.openSession(player);
-    if (player.mfaEnabled) {
-      players.awaitSecondFactor(sessionCookieOf(request), key);
-      return fail(reply, 456, 'Two-factor code required.');
-    }
-    return { authKey: key } satisfies SignInAnswer;
-  };
 
   api.get('/session-init', (request, reply) => {
     if (!sessionCookieOf(request)) {
@@ -91,7 +71,12 @@ export function accountRoutes(api: FastifyInstance, { world }: RouteContext): vo
 
   api.post('/account/sign-in', (request, reply) => {
     checkCaptcha(request);
-    return signInAnswer(request, reply, players.signIn(field(request, 'email'), field(request, 'password')));
+    return signInAnswer(
+      world,
+      request,
+      reply,
+      players.signIn(field(request, 'email'), field(request, 'password')),
+    );
   });
 
   // Browser-wallet accounts: the signature of the sign-in document is the password; the account is its signer.
@@ -117,7 +102,7 @@ export function accountRoutes(api: FastifyInstance, { world }: RouteContext): vo
     if (!player) {
       throw new Refusal('No account is linked to this wallet. Please sign up first.');
     }
-    return signInAnswer(request, reply, player);
+    return signInAnswer(world, request, reply, player);
   });
 
   api.post('/account/metamask-sign-up', async (request) => {

@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isEmail } from '../domain/players.ts';
 import { Refusal } from '../domain/values.ts';
-import { body, fail } from './access.ts';
+import { body, fail, field } from './access.ts';
 import type { RouteContext } from './context.ts';
+import { signInAnswer } from './sign-in.ts';
 
 /**
  * The local stand-in of the networks' tokens: "google:<e-mail>" and "facebook:<e-mail>"; a Facebook token
@@ -17,22 +18,24 @@ function emailOfToken(token: unknown, network: 'google' | 'facebook'): string | 
   return isEmail(email) ? email : email === '' ? null : undefined;
 }
 
-/** The social sign-up backend: Google and Facebook accounts. */
+/**
+ * The social sign-up backend (Google and Facebook accounts) and the legacy sign-in backend of the older sign-in
+ * form, which the local stand-in serves under the same base.
+ */
 export function socialRoutes(social: FastifyInstance, { world }: RouteContext): void {
   const { players } = world;
 
   /**
    * Signs the account of `email` in, creating it first when it is new: 200 for an existing account, 201 for a
-   * new one, both with the auth key; 456 (with the key of the session that still owes the code) when the
-   * account has two-factor authentication on.
+   * new one, both with the auth key. An account with two-factor authentication on answers 456, and its session
+   * waits under the browser's session cookie for the code, as after an e-mail sign-in.
    */
-  const signInOrUp = (reply: FastifyReply, email: string) => {
+  const signInOrUp = (request: FastifyRequest, reply: FastifyReply, email: string) => {
     const { player, created } = players.socialAccount(email);
-    const authKey = players.openSession(player);
-    if (player.mfaEnabled) {
-      return fail(reply, 456, 'Two-factor code required.', { authKey });
+    if (!created) {
+      return signInAnswer(world, request, reply, player);
     }
-    return reply.code(created ? 201 : 200).send({ authKey });
+    return reply.code(201).send({ authKey: players.openSession(player) });
   };
 
   social.post('/qev/auth/users/create-google/', (request, reply) => {
@@ -40,7 +43,7 @@ export function socialRoutes(social: FastifyInstance, { world }: RouteContext): 
     if (!email) {
       throw new Refusal('Invalid Google token.');
     }
-    return signInOrUp(reply, email);
+    return signInOrUp(request, reply, email);
   });
 
   social.post('/qev/auth/users/create-facebook/', (request, reply) => {
@@ -49,11 +52,24 @@ export function socialRoutes(social: FastifyInstance, { world }: RouteContext): 
       throw new Refusal('Invalid Facebook token.');
     }
     if (email) {
-      return signInOrUp(reply, email);
+      return signInOrUp(request, reply, email);
     }
     const typed = body(request)['email_if_required'];
     return typeof typed === 'string' && isEmail(typed.trim())
-      ? signInOrUp(reply, typed.trim())
+      ? signInOrUp(request, reply, typed.trim())
       : fail(reply, 418, 'An e-mail address is required for this account.');
+  });
+
+  // The legacy token path answers the auth key itself (a JSON text), which the form hands whole to the session.
+  social.post('/qev/auth/jwt/create-in-desktop/', (request, reply) => {
+    const answer = signInAnswer(
+      world,
+      request,
+      reply,
+      players.signIn(field(request, 'email'), field(request, 'password')),
+    );
+    return 'authKey' in answer
+      ? reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.authKey))
+      : answer;
   });
 }

@@ -448,6 +448,51 @@ describe('the social sign-up backend', () => {
     expect(facebook).toMatchObject({ status: 418 });
     await server.close();
   });
+
+  it('answers the legacy sign-in with the bare key, and a sign-in that owes the code with 456 and no key', async () => {
+    const server = await testServer();
+    const legacy = (password: string, cookie = '') =>
+      send(server, 'POST', '/social/qev/auth/jwt/create-in-desktop/', {
+        headers: cookie ? { cookie } : {},
+        body: { email: DEMO_PLAYER.email, password },
+      });
+    expect(await legacy('wrong')).toMatchObject({
+      status: 400,
+      body: { message: 'Wrong e-mail address or password.' },
+    });
+    const right = await legacy(DEMO_PLAYER.password);
+    expect(right.status).toBe(200);
+    expect(typeof right.body).toBe('string');
+    expect(
+      (await send(server, 'GET', '/api/races/me/initial-data', { key: right.body as string })).status,
+    ).toBe(200);
+
+    const demo = server.world.players.byEmail(DEMO_PLAYER.email);
+    if (!demo) throw new Error('no demo player');
+    const { secret } = server.world.players.newAuthenticatorSecret(demo);
+    demo.mfaEnabled = true;
+    const cookie = 'rallexor-session=browser-2';
+    const signIns = [
+      () => legacy(DEMO_PLAYER.password, cookie),
+      () =>
+        send(server, 'POST', '/social/qev/auth/users/create-google/', {
+          headers: { cookie },
+          body: { google_token: `google:${DEMO_PLAYER.email}` },
+        }),
+    ];
+    for (const signIn of signIns) {
+      const owed = await signIn();
+      expect(owed).toMatchObject({ status: 456, body: { message: 'Two-factor code required.' } });
+      expect(JSON.stringify(owed.body)).not.toContain('authKey');
+      const code = codeAt(secret, server.world.clock.now());
+      const check = await send(server, 'POST', '/api/me/validate-mfa-code', {
+        headers: { cookie },
+        body: { code },
+      });
+      expect(check.body).toMatchObject({ result: true, authKey: expect.any(String) });
+    }
+    await server.close();
+  });
 });
 
 describe('server errors', () => {

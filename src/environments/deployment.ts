@@ -10,6 +10,9 @@ declare const RALLEXOR_REST_URL: string;
 declare const RALLEXOR_SOCIAL_URL: string;
 declare const RALLEXOR_BUGSNAG_API: string;
 declare const RALLEXOR_PLAY_STORE_URL: string;
+declare const RALLEXOR_WALLET_APP_STORE_URL: string;
+declare const RALLEXOR_MAKER_SITE_URL: string;
+declare const RALLEXOR_LEGACY_URL: string;
 declare const RALLEXOR_GA_ID: string;
 declare const RALLEXOR_ADS_ID: string;
 declare const RALLEXOR_PIXEL_ID: string;
@@ -47,6 +50,12 @@ export interface DeploymentSettings {
   bugsnagApiKey: string;
   /** The mobile app's store listing. */
   playStoreUrl: string;
+  /** The store page of the wallet maker's app, which the browser-wallet info panel's badge opens. */
+  walletAppStoreUrl: string;
+  /** The wallet maker's web site, which the browser-wallet info panel's logo opens. */
+  makerSiteUrl: string;
+  /** Base address of the legacy sign-in backend (no trailing slash). */
+  legacyUrl: string;
   hostTags: HostTagSettings;
   walletSignIn: WalletSignInSettings;
 }
@@ -57,6 +66,9 @@ export const deployment: DeploymentSettings = {
   socialUrl: RALLEXOR_SOCIAL_URL,
   bugsnagApiKey: RALLEXOR_BUGSNAG_API,
   playStoreUrl: RALLEXOR_PLAY_STORE_URL,
+  walletAppStoreUrl: RALLEXOR_WALLET_APP_STORE_URL,
+  makerSiteUrl: RALLEXOR_MAKER_SITE_URL,
+  legacyUrl: RALLEXOR_LEGACY_URL,
   hostTags: {
     gaId: RALLEXOR_GA_ID,
     adsId: RALLEXOR_ADS_ID,

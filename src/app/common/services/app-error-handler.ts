@@ -1,15 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 
-import { errorReportingClient } from './error-reporting';
 import { ErrorService } from './error.service';
 
 /** What the player sees while the device has no network connection. */
 export const OFFLINE_MESSAGE = 'No Internet Connection.';
 
 /**
- * The global error handler: an HTTP failure is shown (or the offline notice), every other error is shown to
- * nobody and written nowhere; it only goes to the error-reporting client, which sends nothing without a key.
+ * The global error handler: an HTTP failure is shown (or the offline notice); every other error is dropped,
+ * shown to nobody, written nowhere and reported nowhere. The application's own reports leave only through
+ * `ErrorService.notifyBugsnag`.
  */
 @Injectable()
 export class AppErrorHandler implements ErrorHandler {
@@ -23,10 +23,6 @@ export class AppErrorHandler implements ErrorHandler {
       } else {
         errorService.apiError(error);
       }
-      return;
-    }
-    if (error instanceof Error) {
-      errorReportingClient()?.notify(error);
     }
   }
 }

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { RaceFamilyTable, familyClassIdentifiers, isDuelRace, isRaceFamily } from './race-family.table';
+import {
+  EnduroHeadingKey,
+  EnduroTextKey,
+  RaceFamilyTable,
+  familyClassIdentifiers,
+  isDuelRace,
+  isRaceFamily,
+} from './race-family.table';
 import {
   RaceEntryKind,
   RaceIdentifierTable,
@@ -273,6 +280,14 @@ describe('RaceFamilyTable', () => {
     expect(isRaceFamily('Car_race_portfolio')).toBe(false);
     expect(isDuelRace({ new_race_type: 'binary_vs_race' })).toBe(true);
     expect(isDuelRace({ new_race_type: 'car_race_qev' })).toBe(false);
+  });
+
+  it('the English dictionary names the enduro races and explains the tournament ticket', () => {
+    const en = dictionary('en');
+    expect(lookUp(en, EnduroHeadingKey)).toBe('Enduro races');
+    for (const key of [EnduroTextKey, 'profile.ticket_info']) {
+      expect(lookUp(en, key), key).toMatch(/\S/);
+    }
   });
 });
 

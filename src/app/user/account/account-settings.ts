@@ -8,16 +8,16 @@ export interface AccountLinks {
   walletAppStoreUrl: string;
   /** The maker's web site. */
   makerSiteUrl: string;
-  /** The legacy backend of the older sign-in form (no trailing slash); empty: the form sends to this origin. */
+  /** The legacy backend of the older sign-in form (no trailing slash). */
   legacyBackendUrl: string;
 }
 
 export const ACCOUNT_LINKS = new InjectionToken<AccountLinks>('account links', {
   providedIn: 'root',
   factory: () => ({
-    walletAppStoreUrl: deployment.playStoreUrl,
-    makerSiteUrl: 'https://rallexor.com',
-    legacyBackendUrl: '',
+    walletAppStoreUrl: deployment.walletAppStoreUrl,
+    makerSiteUrl: deployment.makerSiteUrl,
+    legacyBackendUrl: deployment.legacyUrl,
   }),
 });
 

@@ -7,7 +7,6 @@ import { AbstractService } from '../../common/services/abstract.service';
 import { PlatformService } from '../../common/services/platform.service';
 import { AuthResource } from '../resources/auth.resource';
 import { AuthService } from './auth.service';
-import { InterceptorPages } from './jwt.interceptor';
 import { GOOGLE_SIGN_IN, type GoogleSignInUser } from './social-sign-in.plugins';
 import { SOCIAL_SIGN_UP_URL } from './social-url';
 
@@ -113,18 +112,13 @@ export abstract class GoogleSignInFlow extends AbstractService {
   }
 
   /**
-   * The backend asks for the second factor: keep the pending session's key when it sent one and open the
-   * second-factor page, which loads the player once the code is accepted. Every other error ends the flow.
+   * A failed sign-up post ends the flow without a notice. The request interceptor takes a 456 (the second
+   * factor) itself and opens the authenticator page, so such an answer never arrives here; were it to, the flow
+   * would only note that a second factor is being asked for.
    */
   protected onSignUpError(error: unknown): void {
-    if (!(error instanceof HttpErrorResponse) || error.status !== SECOND_FACTOR_STATUS) {
-      return;
+    if (error instanceof HttpErrorResponse && error.status === SECOND_FACTOR_STATUS) {
+      this.fireGAuth();
     }
-    const key = (error.error as { authKey?: unknown } | null)?.authKey;
-    if (typeof key === 'string' && key !== '') {
-      this.auth.setToken(key);
-    }
-    this.fireGAuth();
-    void this.router.navigateByUrl(InterceptorPages['verify-authenticator']);
   }
 }

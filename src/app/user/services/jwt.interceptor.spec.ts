@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { APP_ENVIRONMENT } from '../../common/services/app-environment';
+import { ACCOUNT_LINKS } from '../account/account-settings';
 import { sessionHttpTesting } from './session.testing';
 import { AuthService } from './auth.service';
 import { InterceptorStatusTable, JwtInterceptor } from './jwt.interceptor';
@@ -16,6 +17,10 @@ function setUp(apiUrl = '/api') {
       ...sessionHttpTesting(),
       { provide: APP_ENVIRONMENT, useValue: { ...environment, api_url: apiUrl } },
       { provide: SOCIAL_SIGN_UP_URL, useValue: '/social' },
+      {
+        provide: ACCOUNT_LINKS,
+        useValue: { walletAppStoreUrl: '', makerSiteUrl: '', legacyBackendUrl: 'https://legacy.example' },
+      },
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
@@ -50,21 +55,22 @@ describe('JwtInterceptor', () => {
 
   describe('which requests carry the credential and cookies', () => {
     it.each([
-      { url: '/api/races/game/next', gameServer: true },
-      { url: '/api', gameServer: true },
-      { url: '/api/account/sign-in', gameServer: true },
-      { url: '/apiary/races', gameServer: false },
-      { url: './assets/i18n/en.json', gameServer: false },
-      { url: '/assets/i18n/de.json', gameServer: false },
-      { url: '/social/qev/auth/users/create-google/', gameServer: false },
-      { url: 'https://api.exchange.example/ticker', gameServer: false },
-    ])('$url: game server $gameServer', ({ url, gameServer }) => {
+      { url: '/api/races/game/next', credential: true, cookies: true },
+      { url: '/api', credential: true, cookies: true },
+      { url: '/api/account/sign-in', credential: true, cookies: true },
+      { url: '/apiary/races', credential: false, cookies: false },
+      { url: './assets/i18n/en.json', credential: false, cookies: false },
+      { url: '/assets/i18n/de.json', credential: false, cookies: false },
+      { url: '/social/qev/auth/users/create-google/', credential: false, cookies: true },
+      { url: 'https://legacy.example/qev/auth/jwt/create-in-desktop/', credential: false, cookies: true },
+      { url: 'https://api.exchange.example/ticker', credential: false, cookies: false },
+    ])('$url: credential $credential, cookies $cookies', ({ url, credential, cookies }) => {
       const { http, backend } = setUp();
       localStorage.setItem('auth-token', '"key-1"');
       http.get(url).subscribe();
       const sent = backend.expectOne(url).request;
-      expect(sent.headers.get('X-Wuq-Auth-Key')).toBe(gameServer ? 'key-1' : null);
-      expect(sent.withCredentials).toBe(gameServer);
+      expect(sent.headers.get('X-Wuq-Auth-Key')).toBe(credential ? 'key-1' : null);
+      expect(sent.withCredentials).toBe(cookies);
     });
 
     it('the direct posts to api_url are game-server requests even when it differs from the REST base', () => {
@@ -157,17 +163,40 @@ describe('JwtInterceptor', () => {
       expect(localStorage.getItem('auth-token')).toBe('"key-1"');
     });
 
-    it.each([
-      { url: './assets/i18n/en.json', status: 401 },
-      { url: '/social/qev/auth/users/create-facebook/', status: 456 },
-      { url: '/social/qev/auth/users/create-facebook/', status: 418 },
-    ])('a $status from $url is not handled: it reaches the caller', ({ url, status }) => {
+    it('a 401 from an address outside the game server and the sign-in backends reaches the caller', () => {
       const { http, backend, navigate, logout } = setUp();
       localStorage.setItem('auth-token', '"key-1"');
-      const seen = observe(http.get(url));
-      backend.expectOne(url).flush({}, { status, statusText: 'Error' });
-      expect((seen.error as HttpErrorResponse).status).toBe(status);
+      const seen = observe(http.get('./assets/i18n/en.json'));
+      backend.expectOne('./assets/i18n/en.json').flush({}, { status: 401, statusText: 'Error' });
+      expect((seen.error as HttpErrorResponse).status).toBe(401);
       expect([navigate.mock.calls, logout.mock.calls]).toEqual([[], []]);
+    });
+
+    const signInBackends = [
+      '/social/qev/auth/users/create-facebook/',
+      'https://legacy.example/qev/auth/jwt/create-in-desktop/',
+    ];
+
+    it.each(signInBackends.flatMap((url) => rows.map((row) => ({ ...row, url }))))(
+      'a $status from $url passes the table too: $page',
+      ({ url, status, page, logout: endsSession }) => {
+        const { http, backend, navigate, logout } = setUp();
+        const seen = observe(http.post(url, {}));
+        backend.expectOne(url).flush({ message: 'x' }, { status, statusText: 'Error' });
+        expect(seen).toEqual({ values: [], error: undefined, completed: true });
+        expect(navigate).toHaveBeenCalledWith(page);
+        expect(logout).toHaveBeenCalledTimes(endsSession ? (status === 401 ? 2 : 1) : 0);
+      },
+    );
+
+    it.each(signInBackends)('a 418 or 400 from %s reaches the caller', (url) => {
+      const { http, backend, navigate } = setUp();
+      const seen = [observe(http.post(url, {})), observe(http.post(url, {}))];
+      const [first, second] = backend.match(url);
+      first.flush({}, { status: 418, statusText: 'Teapot' });
+      second.flush({ message: 'Nope' }, { status: 400, statusText: 'Error' });
+      expect(seen.map((caller) => (caller.error as HttpErrorResponse).status)).toEqual([418, 400]);
+      expect(navigate).not.toHaveBeenCalled();
     });
 
     it('a failure without an answer reaches the caller', () => {

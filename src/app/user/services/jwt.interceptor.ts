@@ -22,6 +22,7 @@ import {
 import { ApiConfiguration } from '../../api/api-configuration';
 import { AuthService as AuthApi } from '../../api/services/auth.service';
 import { APP_ENVIRONMENT } from '../../common/services/app-environment';
+import { ACCOUNT_LINKS } from '../account/account-settings';
 import { AuthService } from './auth.service';
 import { storedAuthKey } from './session-storage';
 import { SOCIAL_SIGN_UP_URL } from './social-url';
@@ -58,10 +59,17 @@ function isUnder(url: string, base: string): boolean {
 }
 
 /**
- * Sends the session credential and cookies with every request to the game server, and turns five of its
- * statuses into actions: 401 and 406 end the session, 403 and 456 open the verification pages, 599 the
- * maintenance page. Those failures complete the caller's stream without a value. Requests to any other address
- * (translation dictionaries, the social sign-up backend) pass untouched.
+ * Where a request goes: the game server; one of the two outside sign-in backends (social sign-up and the legacy
+ * sign-in form), which get cookies and the status table but never the game server's credential; or anywhere
+ * else (translation dictionaries, outside services), which passes untouched.
+ */
+export type RequestDestination = 'game-server' | 'sign-in-backend' | 'other';
+
+/**
+ * Sends the session credential and cookies with every request to the game server, and turns five statuses into
+ * actions: 401 and 406 end the session, 403 and 456 open the verification pages, 599 the maintenance page.
+ * Those failures complete the caller's stream without a value. The answers of the social sign-up backend and of
+ * the legacy sign-in backend pass the same table, so a sign-in that owes its second factor opens that page.
  */
 @Injectable()
 export class JwtInterceptor implements HttpInterceptor {
@@ -70,6 +78,7 @@ export class JwtInterceptor implements HttpInterceptor {
   private readonly apiConfig = inject(ApiConfiguration);
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly socialUrl = inject(SOCIAL_SIGN_UP_URL);
+  private readonly legacyUrl = inject(ACCOUNT_LINKS).legacyBackendUrl;
 
   /** A legacy refresh step is running. */
   isRefreshingToken = false;
@@ -77,11 +86,15 @@ export class JwtInterceptor implements HttpInterceptor {
   readonly tokenSubject = new BehaviorSubject<string | null>(null);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!this.isGameServer(request.url)) {
+    const destination = this.destinationOf(request.url);
+    if (destination === 'other') {
       return next.handle(request);
     }
-    const sent = request.clone({ withCredentials: true, setHeaders: { [AUTH_KEY_HEADER]: storedAuthKey() } });
-    if (this.isSignOut(request.url)) {
+    const sent =
+      destination === 'game-server'
+        ? request.clone({ withCredentials: true, setHeaders: { [AUTH_KEY_HEADER]: storedAuthKey() } })
+        : request.clone({ withCredentials: true });
+    if (destination === 'game-server' && this.isSignOut(request.url)) {
       // Its failures go to the sign-out itself, which leaves the session either way: no second sign-out.
       return next.handle(sent);
     }
@@ -135,12 +148,14 @@ export class JwtInterceptor implements HttpInterceptor {
     return request.clone({ setHeaders: { Authorization: `Bearer ${token}` } });
   }
 
-  /** The game server: the REST client's base and the settings' `api_url`, but never the social backend. */
-  private isGameServer(url: string): boolean {
-    if (isUnder(url, this.socialUrl)) {
-      return false;
+  /** The game server is the REST client's base and the settings' `api_url`; the sign-in backends come first. */
+  destinationOf(url: string): RequestDestination {
+    if (isUnder(url, this.socialUrl) || isUnder(url, this.legacyUrl)) {
+      return 'sign-in-backend';
     }
-    return isUnder(url, this.apiConfig.rootUrl) || isUnder(url, this.environment.api_url);
+    return isUnder(url, this.apiConfig.rootUrl) || isUnder(url, this.environment.api_url)
+      ? 'game-server'
+      : 'other';
   }
 
   private isSignOut(url: string): boolean {

@@ -58,7 +58,7 @@ describe('SocialService', () => {
     { method: 'google', url: GOOGLE_URL, body: { google_token: 'g-id' } },
     { method: 'facebook', url: FACEBOOK_URL, body: { fb_token: 'fb-access' } },
   ])(
-    '$method posts the plug-in token to the social backend, without the game credential',
+    '$method posts the plug-in token to the social backend with cookies, without the game credential',
     async ({ method, url, body }) => {
       const { social, http, google, facebook } = setUp();
       localStorage.setItem('auth-token', '"key-1"');
@@ -67,7 +67,7 @@ describe('SocialService', () => {
       const post = http.expectOne(url);
       expect([post.request.method, post.request.body]).toEqual(['POST', body]);
       expect(post.request.headers.has('X-Wuq-Auth-Key')).toBe(false);
-      expect(post.request.withCredentials).toBe(false);
+      expect(post.request.withCredentials).toBe(true);
       expect(google.signInCalls).toEqual(method === 'google' ? [{}] : []);
       expect(facebook.loginCalls).toEqual(method === 'facebook' ? [['public_profile', 'email']] : []);
     },
@@ -154,16 +154,18 @@ describe('SocialService', () => {
     { method: 'google', url: GOOGLE_URL },
     { method: 'facebook', url: FACEBOOK_URL },
   ])(
-    'a 456 to the $method sign-up keeps the pending key and opens the second-factor page',
+    'a 456 to the $method sign-up is taken by the interceptor: the second-factor page opens, the flow ends',
     async ({ method, url }) => {
-      const { social, http, navigate, noSignup } = setUp();
+      const { social, http, navigate, noSignup, signup } = setUp();
+      localStorage.setItem('auth-token', '"game-key"');
       social.oauthSocial(method);
       await settle();
-      http.expectOne(url).flush({ message: 'code', authKey: 'pending' }, { status: 456, statusText: 'MFA' });
+      http.expectOne(url).flush({ message: 'code' }, { status: 456, statusText: 'MFA' });
       expect(navigate).toHaveBeenCalledExactlyOnceWith('/user/verify-authenticator');
-      expect(localStorage.getItem('auth-token')).toBe('"pending"');
-      expect([social.usinggauth, social.gauthfired]).toEqual([true, true]);
-      expect(noSignup).not.toHaveBeenCalled();
+      expect([social.usinggauth, social.gauthfired]).toEqual([false, false]);
+      expect([noSignup.mock.calls, signup.mock.calls]).toEqual([[], []]);
+      expect(localStorage.getItem('auth-token')).toBe('"game-key"');
+      http.verify();
     },
   );
 

@@ -50,4 +50,29 @@ describe('HomepageLayoutComponent', () => {
     frame.activateMenu();
     expect([frame.isMenuActive(), frame.activeMenu(), frame.controlMarked()]).toEqual([false, 0, false]);
   });
+
+  it('puts the menu control first in the bar, marked only while open on the bundle detail page', async () => {
+    const { frame, fixture, element } = open();
+    const bar = [...element.querySelectorAll('.menu > *')].map((child) => child.className.split(' ')[0]);
+    expect(bar).toEqual(['hamburger', 'home', 'nav', 'my-cta']);
+    const control = () => [...element.querySelector('.hamburger')!.classList];
+
+    const router = TestBed.inject(Router);
+    router.resetConfig([
+      { path: 'user/bundle-detail', children: [] },
+      { path: 'user/shop', children: [] },
+    ]);
+    const cases = [
+      { url: '/user/shop', open: true, classes: ['hamburger'] },
+      { url: '/user/bundle-detail?id=2', open: false, classes: ['hamburger'] },
+      { url: '/user/bundle-detail?id=2', open: true, classes: ['hamburger', 'marked'] },
+    ];
+    for (const { url, open: menuOpen, classes } of cases) {
+      await router.navigateByUrl(url);
+      frame.updateRoute();
+      if (frame.isMenuActive() !== menuOpen) frame.activateMenu();
+      fixture.detectChanges();
+      expect(control(), `${url}, menu open: ${menuOpen}`).toEqual(classes);
+    }
+  });
 });

@@ -15,7 +15,13 @@ import type { Subscription } from 'rxjs';
 
 import type { Balances, DriverMe, NextRace, Team } from '../../../api/records';
 import { DriversService, RacesService, TeamsService } from '../../../api/services';
+import {
+  type TabItem,
+  TabPanelDirective,
+  TabStripComponent,
+} from '../../../common/components/tab-strip/tab-strip.component';
 import { TimerComponent } from '../../../common/components/timer/timer.component';
+import { ExperienceService } from '../../../common/services/experience.service';
 import { AuthService } from '../../../user/services/auth.service';
 import { AllRacesTabState } from '../../rules/all-races-tabs';
 import {
@@ -82,12 +88,20 @@ export const HowToPages: readonly { picture: string; title: string; text: string
 /** The all-races lobby at /race/all-races: the next race of each featured family, and the information tabs. */
 @Component({
   selector: 'app-all-races',
-  imports: [RouterLink, TranslatePipe, TimerComponent, FastFuelLayerComponent],
+  imports: [
+    RouterLink,
+    TranslatePipe,
+    TimerComponent,
+    FastFuelLayerComponent,
+    TabStripComponent,
+    TabPanelDirective,
+  ],
   templateUrl: './all-races.component.html',
   styleUrl: './all-races.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AllRacesComponent implements OnInit {
+  private readonly experience = inject(ExperienceService);
   private readonly races = inject(RacesService);
   private readonly drivers = inject(DriversService);
   private readonly session = inject(AuthService);
@@ -98,6 +112,8 @@ export class AllRacesComponent implements OnInit {
   readonly favourites = inject(FavouriteRacesStore).view(AllRacesFavourites);
   readonly tabsState = new AllRacesTabState();
   readonly tabs: readonly AllRacesTab[] = AllRacesTabs;
+  /** The tab strip's tabs: a tab stands for its label, which `title` holds while it is the active one. */
+  readonly tabItems: readonly TabItem[] = AllRacesTabs.map((tab) => ({ key: tab.title, label: tab.title }));
   readonly howToPages = HowToPages;
   readonly joinTeamsLink = JoinTeamsLink;
 
@@ -124,6 +140,8 @@ export class AllRacesComponent implements OnInit {
   readonly tickets = signal(0);
   readonly myTeamName = signal<string | undefined>(undefined);
   readonly myTeamStats = signal<Team | undefined>(undefined);
+  /** The player's experience level, asked for when the screen is created. */
+  readonly currentExpLevel = signal<number | undefined>(undefined);
 
   readonly cards = computed<AllRacesCard[]>(() => {
     const picked = this.picked();
@@ -178,6 +196,10 @@ export class AllRacesComponent implements OnInit {
 
   private readonly reload = new NextRacesReload(() => this.getAllRaces());
   private nextRacesRequest?: Subscription;
+
+  constructor() {
+    this.experience.load((experience) => this.currentExpLevel.set(experience.getCurrentExpLevel()));
+  }
 
   ngOnInit(): void {
     this.accountInfo.set(this.session.getDriverMe());
@@ -250,6 +272,14 @@ export class AllRacesComponent implements OnInit {
         next: (list) => this.myTeamStats.set(findMyTeamStats([...(list?.results ?? [])], this.myTeamName())),
         error: (error: unknown) => this.errorHandler.handleError(error),
       });
+  }
+
+  /** The tab strip's choice, by label. */
+  chooseTitle(title: string): void {
+    const tab = this.tabs.find((entry) => entry.title === title);
+    if (tab) {
+      this.chooseTab(tab);
+    }
   }
 
   chooseTab(tab: AllRacesTab): void {

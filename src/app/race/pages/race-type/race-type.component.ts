@@ -28,10 +28,11 @@ import {
 } from '../../rules/race-type.rules';
 import { FavouriteRacesStore } from '../../services/favourite-races.store';
 import { raceFullLabelKey, raceShortLabelKey } from '../../tables/race-identifier.table';
+import { EnduroHeadingKey, EnduroTextKey } from '../../tables/race-family.table';
 import { FastFuelLayerComponent } from '../shared/fast-fuel-layer.component';
 
-/** The headings of the four lists. */
-const GroupTitles: Readonly<Record<string, { title: string; text: string; art: string }>> = {
+/** The headings of the four lists; `keyed` headings are dictionary keys. */
+const GroupTitles: Readonly<Record<string, { title: string; text: string; art: string; keyed?: true }>> = {
   fast: {
     title: 'Fast races',
     text: 'Three-minute races on live coin prices. Pick your entry fee and fuel your cars.',
@@ -48,9 +49,10 @@ const GroupTitles: Readonly<Record<string, { title: string; text: string; art: s
     art: '/assets/base/images/race-type/race6-big.jpg',
   },
   enduration: {
-    title: 'Enduro races',
-    text: 'A 15-minute time frame, entered with your saved fast fuel.',
+    title: EnduroHeadingKey,
+    text: EnduroTextKey,
     art: '/assets/base/images/race-type/race4-big.jpg',
+    keyed: true,
   },
 };
 

@@ -104,11 +104,6 @@ export class StartRaceComponent implements OnInit {
     return this.failedPictures().has(picture) ? DefaultRacerPicture : picture;
   });
   readonly gameWallet = computed(() => gameWalletQev(this.balances()));
-  readonly upgradePicture = computed(() =>
-    this.accountInfo()?.mode === 'owner'
-      ? 'assets/base/images/start-race/upgrade-blue.png'
-      : 'assets/base/images/start-race/upgrade-red.png',
-  );
   /** The main area is covered while the tutorial runs, except at step 2 (which points at the races panel). */
   readonly covered = computed(() => this.introModal() && this.tutorialStep() !== 2);
 

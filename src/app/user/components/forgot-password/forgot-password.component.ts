@@ -82,7 +82,11 @@ export class ForgotPasswordComponent extends AbstractComponent implements OnInit
     this.capInterval.renew();
   }
 
+  /** Runs from the send button and from Enter in the e-mail field; while a request is under way it does nothing. */
   onSubmit(): void {
+    if (this.loading()) {
+      return;
+    }
     this.submitted = true;
     const email = this.forgotForm.get('email')!.value as string;
     if (!email) {

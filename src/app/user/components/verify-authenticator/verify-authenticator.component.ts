@@ -46,7 +46,14 @@ export class VerifyauthenticatorComponent {
     return this.accountHttp.post<unknown>('/me/resend-account-activation-code', { code: this.myCode() });
   }
 
+  /**
+   * Runs from "Confirm" and from Enter in the code field, so the length rule holds here too; while a check is
+   * under way it does nothing.
+   */
   tryActivation(): void {
+    if (this.loading() || !this.canConfirm()) {
+      return;
+    }
     this.loading.set(true);
     this.activate().subscribe({
       next: (answer) => this.resolveActivation(answer),

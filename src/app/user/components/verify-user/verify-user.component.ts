@@ -49,8 +49,9 @@ export class VerifyUserComponent implements OnInit {
     return this.myCode().length > CODE_MIN_EXCLUSIVE;
   }
 
+  /** Runs from "Confirm" and from Enter in the code field; while a confirmation is under way it does nothing. */
   tryActivation(): void {
-    if (!this.canConfirm()) {
+    if (this.loading() || !this.canConfirm()) {
       return;
     }
     this.loading.set(true);
