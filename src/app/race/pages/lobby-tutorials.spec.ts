@@ -105,8 +105,13 @@ describe('AllRacesComponent', () => {
     { row: { team_id: 1, qev_turnover: 600 }, level: 3 },
   ])('keeps the experience level $level when it is created (own row $row)', ({ row, level }) => {
     if (row) seed({ 'ldrbrd-me': row });
-    const { screen } = open(AllRacesComponent);
+    const { screen, shown } = open(AllRacesComponent);
     expect(screen.currentExpLevel()).toBe(level);
-    TestBed.inject(HttpTestingController).expectNone(() => true);
+    const http = TestBed.inject(HttpTestingController);
+    http.expectNone(() => true);
+    // Opened as the router would open it, the level stays.
+    shown();
+    http.match(() => true).forEach((request) => request.flush([]));
+    expect(screen.currentExpLevel()).toBe(level);
   });
 });
