@@ -164,7 +164,14 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', 'playwright.config.ts', 'tools/**/*.ts'],
+    files: [
+      'server/**/*.ts',
+      'server/**/*.mts',
+      'e2e/**/*.ts',
+      'scripts/**/*.mjs',
+      'playwright.config.ts',
+      'tools/**/*.ts',
+    ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: {
       globals: {
@@ -181,6 +188,28 @@ module.exports = tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The game server's domain modules hold its rules and no HTTP: requests, answers and sockets stay in
+    // server/http and server/routes, and the demo world in server/seed.ts.
+    files: ['server/domain/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['fastify', '@fastify/*', 'socket.io', 'node:http', 'node:https'],
+              message: 'No HTTP in the domain.',
+            },
+            {
+              group: ['../http/*', '../routes/*', '../seed.ts', '../main.ts'],
+              message: 'The domain imports only the domain.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

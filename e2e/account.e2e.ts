@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { codeAt } from '../server/totp.ts';
+import { codeAt } from '../server/domain/totp.ts';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import type { GameServerControl } from './support/game-server';

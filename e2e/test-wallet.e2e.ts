@@ -1,7 +1,11 @@
 import type { Page } from '@playwright/test';
 import type { Address } from 'viem';
 
-import { loadWalletSignInSettings, recoverWalletSigner, verifyWalletSigner } from '../server/wallet-auth.ts';
+import {
+  loadWalletSignInSettings,
+  recoverWalletSigner,
+  verifyWalletSigner,
+} from '../server/domain/wallet-auth.ts';
 import {
   buildWalletSignInTypedData,
   walletSignInTypedDataJson,

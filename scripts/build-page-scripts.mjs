@@ -2,6 +2,7 @@
 // static files, where the Angular build copies them from public/. Run on its own with
 //   node scripts/build-page-scripts.mjs
 import { build } from 'esbuild';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -15,10 +16,14 @@ export const PAGE_SCRIPTS = [
   ['page-scripts/src/init-sliders.ts', 'public/assets/js/initSliders.js'],
 ];
 
+/**
+ * Builds every page script. Each file is written beside its place and then renamed into it, so a reader (a
+ * browser test of another worker, which may build at the same time) sees the old or the new file, never half.
+ */
 export async function buildPageScripts() {
   await Promise.all(
-    PAGE_SCRIPTS.map(([source, output]) =>
-      build({
+    PAGE_SCRIPTS.map(async ([source, output]) => {
+      const result = await build({
         absWorkingDir: root,
         entryPoints: [source],
         outfile: output,
@@ -31,8 +36,14 @@ export async function buildPageScripts() {
         legalComments: 'eof',
         tsconfig: 'page-scripts/tsconfig.json',
         logLevel: 'warning',
-      }),
-    ),
+        write: false,
+      });
+      const target = join(root, output);
+      const partial = `${target}.${process.pid}.part`;
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(partial, result.outputFiles[0].contents);
+      renameSync(partial, target);
+    }),
   );
 }
 

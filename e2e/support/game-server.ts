@@ -1,23 +1,11 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 
-/** One request that the local game server received. */
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  time: number;
-}
+import type { Mail } from '../../server/domain/mail.ts';
+import type { ClockState, Fault, RecordedRequest } from '../../server/http/test-controls.ts';
 
-export interface Fault {
-  method?: string;
-  path: string;
-  status?: number;
-  delay?: number;
-  body?: unknown;
-  times?: number;
-}
+export type { ClockState, Fault, RecordedRequest };
+/** One mail the local game server would have sent. */
+export type SentMail = Mail;
 
 /** The local game server's test controls. */
 export class GameServerControl {
@@ -48,5 +36,23 @@ export class GameServerControl {
 
   async clearFaults(): Promise<void> {
     await this.request.delete('/__test/faults');
+  }
+
+  /** The mails sent so far, oldest first; only those to one address when given. */
+  async mail(to?: string): Promise<SentMail[]> {
+    const answer = await this.request.get('/__test/mail', to === undefined ? {} : { params: { to } });
+    return (await answer.json()) as SentMail[];
+  }
+
+  /**
+   * Moves the game clock: `at` puts it at a time (epoch ms or ISO), `advance_ms` moves it forward, `speed`
+   * sets its pace (1 the wall clock's, 0 stopped). Without a change, answers where it stands.
+   */
+  async clock(change?: { at?: number | string; advance_ms?: number; speed?: number }): Promise<ClockState> {
+    const answer = change
+      ? await this.request.post('/__test/clock', { data: change })
+      : await this.request.get('/__test/clock');
+    expect(answer.ok()).toBe(true);
+    return (await answer.json()) as ClockState;
   }
 }

@@ -1,10 +1,12 @@
-import { ok } from '../http.ts';
-import { bodyRecord, signedIn } from '../request-player.ts';
-import type { OwnedItem } from '../assets-world.ts';
-import type { RouteContext } from './index.ts';
+import type { FastifyInstance } from 'fastify';
+
+import type { BoughtItem } from '../../src/app/api/records/index.ts';
+import type { OwnedItem } from '../domain/assets.ts';
+import { body, signedIn } from './access.ts';
+import type { RouteContext } from './context.ts';
 
 /** A bought item as the purchase answer lists it. */
-function boughtItem(item: OwnedItem): Record<string, unknown> {
+function boughtItem(item: OwnedItem): BoughtItem & { model: { type: string; tier: number } } {
   return {
     pk: item.pk,
     car_id: item.tier,
@@ -15,41 +17,41 @@ function boughtItem(item: OwnedItem): Record<string, unknown> {
 }
 
 /** The player's assets, the showroom and purchases. */
-export function registerAssetRoutes({ router, world }: RouteContext): void {
-  const assets = world.assets;
+export function assetRoutes(api: FastifyInstance, { world }: RouteContext): void {
+  const { assets } = world;
 
-  router.get(
+  api.get(
     '/races/me/assets',
-    signedIn(world, (_req, player) => ok(assets.carsMine(player))),
+    signedIn(world, ({ player }) => assets.carsMine(player)),
   );
   // The public catalogue reads the prices too, so the showroom needs no sign-in.
-  router.get('/races/assets/list', () => ok(assets.showroom()));
+  api.get('/races/assets/list', () => assets.showroom());
 
-  router.post(
+  api.post(
     '/races/assets/buy',
-    signedIn(world, (req, player) => {
-      const { tier, amount, currency } = bodyRecord(req);
-      return ok(assets.buy(player, 'car', tier, amount, currency).map(boughtItem));
+    signedIn(world, ({ player }, request) => {
+      const { tier, amount, currency } = body(request);
+      return assets.buy(player, 'car', tier, amount, currency).map(boughtItem);
     }),
   );
-  router.post(
+  api.post(
     '/races/avatar/buy',
-    signedIn(world, (req, player) => {
-      const { tier, amount, currency } = bodyRecord(req);
-      return ok(assets.buy(player, 'racer', tier, amount, currency).map(boughtItem));
+    signedIn(world, ({ player }, request) => {
+      const { tier, amount, currency } = body(request);
+      return assets.buy(player, 'racer', tier, amount, currency).map(boughtItem);
     }),
   );
-  router.post(
+  api.post(
     '/races/package/buy',
-    signedIn(world, (req, player) => {
-      const { package_id: packageId, amount, currency } = bodyRecord(req);
-      return ok({ items: assets.buyBundle(player, packageId, amount, currency).map(boughtItem) });
+    signedIn(world, ({ player }, request) => {
+      const { package_id: packageId, amount, currency } = body(request);
+      return { items: assets.buyBundle(player, packageId, amount, currency).map(boughtItem) };
     }),
   );
 
   // No screen buys through the game wallet's own operation.
-  router.post(
+  api.post(
     '/game-wallet/buy',
-    signedIn(world, () => ok({})),
+    signedIn(world, () => ({})),
   );
 }

@@ -1,36 +1,31 @@
-import type { Router } from '../http.ts';
-import type { World } from '../world.ts';
-import { registerAccount } from './account.ts';
-import { registerDuel } from './duel.ts';
-import { registerHistory } from './history.ts';
-import { registerPlayer } from './player.ts';
-import { registerRaces } from './races.ts';
-import { registerAssetRoutes } from './assets.ts';
-import { registerLeaderboardRoutes } from './leaderboard.ts';
-import { registerMetricsRoutes } from './metrics.ts';
-import { registerRewardRoutes } from './rewards.ts';
-import { registerSocialRoutes } from './social.ts';
-import { registerTeamRoutes } from './teams.ts';
-import { registerWalletRoutes } from './wallet.ts';
+import type { FastifyInstance } from 'fastify';
 
-export interface RouteContext {
-  router: Router;
-  social: Router;
-  world: World;
-}
+import { accountRoutes } from './account.ts';
+import { assetRoutes } from './assets.ts';
+import type { RouteContext } from './context.ts';
+import { duelRoutes } from './duel.ts';
+import { historyRoutes } from './history.ts';
+import { leaderboardRoutes } from './leaderboard.ts';
+import { metricsRoutes } from './metrics.ts';
+import { playerRoutes } from './player.ts';
+import { raceRoutes } from './races.ts';
+import { rewardRoutes } from './rewards.ts';
+import { teamRoutes } from './teams.ts';
+import { walletRoutes } from './wallet.ts';
 
-/** Registers every operation family of the local game server. */
-export function registerRoutes(context: RouteContext): void {
-  registerAccount(context);
-  registerPlayer(context);
-  registerRaces(context);
-  registerDuel(context);
-  registerHistory(context);
-  registerAssetRoutes(context);
-  registerWalletRoutes(context);
-  registerMetricsRoutes(context);
-  registerTeamRoutes(context);
-  registerLeaderboardRoutes(context);
-  registerRewardRoutes(context);
-  registerSocialRoutes(context);
+export { socialRoutes } from './social.ts';
+
+/** Registers every operation family of the REST interface on its base. */
+export function apiRoutes(api: FastifyInstance, context: RouteContext): void {
+  accountRoutes(api, context);
+  playerRoutes(api, context);
+  raceRoutes(api, context);
+  duelRoutes(api, context);
+  historyRoutes(api, context);
+  assetRoutes(api, context);
+  walletRoutes(api, context);
+  metricsRoutes(api);
+  teamRoutes(api, context);
+  leaderboardRoutes(api, context);
+  rewardRoutes(api, context);
 }

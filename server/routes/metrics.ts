@@ -1,8 +1,7 @@
-import { ok } from '../http.ts';
-import type { RouteContext } from './index.ts';
+import type { FastifyInstance } from 'fastify';
 
 /** The platform statistics; no screen reads them, so they answer empty records. */
-export function registerMetricsRoutes({ router }: RouteContext): void {
+export function metricsRoutes(api: FastifyInstance): void {
   for (const path of [
     '/metrics/equity-stats',
     '/metrics/investor-metrics',
@@ -10,6 +9,6 @@ export function registerMetricsRoutes({ router }: RouteContext): void {
     '/metrics/platform-metrics',
     '/metrics/user-transaction-delta',
   ]) {
-    router.get(path, () => ok({}));
+    api.get(path, () => ({}));
   }
 }

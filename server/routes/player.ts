@@ -1,16 +1,20 @@
-import { MATIC_USDT, QEV_USDT } from '../assets-world.ts';
-import { fail, ok } from '../http.ts';
-import type { FavFuel, Player, World } from '../world.ts';
-import { signedIn } from './guard.ts';
-import type { RouteContext } from './index.ts';
+import type { FastifyInstance } from 'fastify';
+
+import type { Balances, DriverIdentity, DriverMe, FavFuel } from '../../src/app/api/records/index.ts';
+import type { Player } from '../domain/players.ts';
+import { MATIC_USDT, QEV_USDT } from '../domain/prices.ts';
+import { Refusal } from '../domain/values.ts';
+import type { World } from '../domain/world.ts';
+import { body, query, signedIn } from './access.ts';
+import type { RouteContext } from './context.ts';
 
 /**
  * The player's initial record: the identity and, beside it, the game profile (`mode`, the team role and the
  * free races), which the client caches as its own record.
  */
-export function identityOf(world: World, player: Player) {
-  const role = world.league.roleOf(player);
-  const freeRaces = world.freeRacesOf(player);
+function identityOf(world: World, player: Player): DriverIdentity & DriverMe {
+  const role = world.teams.roleOf(player);
+  const freeRaces = world.races.freeRacesOf(player);
   return {
     id: player.id,
     nickname: player.nickname,
@@ -23,7 +27,7 @@ export function identityOf(world: World, player: Player) {
     tournament_tickets: player.tournamentTickets,
     affiliate_slug: player.affiliateSlug,
     affiliate_level: player.affiliateLevel,
-    my_crypto_address: world.assets.cryptoAddressOf(player) || player.cryptoAddress,
+    my_crypto_address: world.wallet.cryptoAddressOf(player) || player.cryptoAddress,
     eth_crypto_address: player.ethAddress,
     mode: player.mode,
     is_manager: role.is_manager,
@@ -41,114 +45,119 @@ function isFavFuelList(value: unknown): value is FavFuel[] {
   );
 }
 
-export function registerPlayer({ router, world }: RouteContext): void {
-  router.get(
+/** The player's own records: identity, balances, favourites, notifications and settings. */
+export function playerRoutes(api: FastifyInstance, { world }: RouteContext): void {
+  api.get(
     '/races/me/initial-data',
-    signedIn(world, ({ player }) => ok(identityOf(world, player))),
+    signedIn(world, ({ player }) => identityOf(world, player)),
   );
 
-  router.get(
+  api.get(
     '/kavo-wallet/me/balances',
-    signedIn(world, ({ player }) => ok({ ...player.balances, qev_usdt: QEV_USDT, matic_usdt: MATIC_USDT })),
+    signedIn(world, ({ player }): Balances => ({
+      ...player.balances,
+      qev_usdt: QEV_USDT,
+      matic_usdt: MATIC_USDT,
+    })),
   );
 
-  router.get(
+  api.get(
     '/races/me/fav-fuel',
-    signedIn(world, ({ player }) => ok(player.favFuel)),
+    signedIn(world, ({ player }) => player.favFuel),
   );
-  router.put(
+  api.put(
     '/races/me/fav-fuel',
-    signedIn(world, ({ player }, req) => {
-      if (!isFavFuelList(req.body)) {
-        return fail(400, 'Send the list of fuel presets.');
+    signedIn(world, ({ player }, request) => {
+      if (!isFavFuelList(request.body)) {
+        throw new Refusal('Send the list of fuel presets.');
       }
-      player.favFuel = req.body;
-      return ok({ result: true });
+      player.favFuel = request.body;
+      return { result: true };
     }),
   );
 
-  router.get(
+  api.get(
     '/races/me/fav-races',
-    signedIn(world, ({ player }) => ok(player.favRaces)),
+    signedIn(world, ({ player }) => player.favRaces),
   );
-  router.put(
+  api.put(
     '/races/me/fav-races',
-    signedIn(world, ({ player }, req) => {
-      const list = (req.body as { race_identifiers?: unknown } | null)?.race_identifiers;
+    signedIn(world, ({ player }, request) => {
+      const list = body(request)['race_identifiers'];
       if (!Array.isArray(list) || !list.every((entry) => typeof entry === 'string')) {
-        return fail(400, 'Send race_identifiers as a list.');
+        throw new Refusal('Send race_identifiers as a list.');
       }
       player.favRaces = [...new Set(list)];
-      return ok({ result: true });
+      return { result: true };
     }),
   );
 
-  router.get(
+  api.get(
     '/races/me/fav-coins',
-    signedIn(world, ({ player }) => ok(player.favCoins)),
+    signedIn(world, ({ player }) => player.favCoins),
   );
-  router.put(
+  api.put(
     '/races/me/fav-coins',
-    signedIn(world, ({ player }, req) => {
-      player.favCoins = req.body;
-      return ok({ result: true });
+    signedIn(world, ({ player }, request) => {
+      player.favCoins = request.body;
+      return { result: true };
     }),
   );
 
-  router.get(
+  api.get(
     '/races/me/notifications',
-    signedIn(world, ({ player }) => ok(world.notificationsOf(player.id))),
+    signedIn(world, ({ player }) => world.notifications.of(player.id)),
   );
-  router.delete(
+  api.delete(
     '/races/me/notifications',
     signedIn(world, ({ player }) => {
-      world.notifications.set(player.id, []);
-      return ok({ result: true });
+      world.notifications.dismissAll(player.id);
+      return { result: true };
     }),
   );
 
-  router.patch(
+  api.patch(
     '/races/me/first-login',
     signedIn(world, ({ player }) => {
       player.isFirstLogin = false;
-      return ok({ result: true });
+      return { result: true };
     }),
   );
 
-  router.patch(
+  api.patch(
     '/races/me/tutorial-mode',
-    signedIn(world, ({ player }, req) => {
-      const flag = req.query.get('is_in_tutorial');
+    signedIn(world, ({ player }, request) => {
+      const flag = query(request, 'is_in_tutorial');
       if (flag !== 'true' && flag !== 'false') {
-        return fail(400, 'is_in_tutorial must be true or false.');
+        throw new Refusal('is_in_tutorial must be true or false.');
       }
       player.isInTutorial = flag === 'true';
-      return ok({ result: true });
+      return { result: true };
     }),
   );
 
-  router.put(
+  api.put(
     '/me/newsletter',
-    signedIn(world, ({ player }, req) => {
-      player.newsletter = Boolean((req.body as { news_agree?: unknown } | null)?.news_agree ?? req.body);
-      return ok({ result: true });
+    signedIn(world, ({ player }, request) => {
+      player.newsletter = Boolean(body(request)['news_agree'] ?? request.body);
+      return { result: true };
     }),
   );
 
   // No screen calls these; they answer plain records.
-  router.get(
+  api.get(
     '/races/me/daily-tasks',
-    signedIn(world, () => ok([])),
+    signedIn(world, () => []),
   );
-  router.put(
+  api.put(
     '/races/me/set-mode',
-    signedIn(world, ({ player }, req) => {
-      const mode = (req.body as { mode?: unknown } | null)?.mode;
+    signedIn(world, ({ player }, request) => {
+      const mode = body(request)['mode'];
       if (mode === 'owner' || mode === 'racer') {
         player.mode = mode;
       }
-      return ok({});
+      return {};
     }),
   );
-  router.get('/', () => ok({}));
+  api.get('/', () => ({}));
 }

@@ -1,25 +1,21 @@
-import { ok } from '../http.ts';
-import { signedIn } from '../request-player.ts';
-import type { RouteContext } from './index.ts';
+import type { FastifyInstance } from 'fastify';
+
+import type { RewardsSummary } from '../../src/app/api/records/index.ts';
+import { signedIn } from './access.ts';
+import type { RouteContext } from './context.ts';
 
 /** The team rewards. */
-export function registerRewardRoutes({ router, world }: RouteContext): void {
-  router.get(
+export function rewardRoutes(api: FastifyInstance, { world }: RouteContext): void {
+  api.get(
     '/races/rewards',
-    signedIn(world, (_req, player) => ok({ team_bonus: world.league.teamNamed(player.team)?.bonus ?? 0 })),
+    signedIn(world, ({ player }): RewardsSummary => ({
+      team_bonus: world.teams.teamNamed(player.team)?.bonus ?? 0,
+    })),
   );
 
   // Operations no screen calls.
-  router.get(
-    '/races/rewards/historical',
-    signedIn(world, () => ok({})),
-  );
-  router.get(
-    '/races/me/rewards',
-    signedIn(world, () => ok({})),
-  );
-  router.get(
-    '/races/rewards/stats',
-    signedIn(world, () => ok({})),
-  );
+  const empty = signedIn(world, () => ({}));
+  api.get('/races/rewards/historical', empty);
+  api.get('/races/me/rewards', empty);
+  api.get('/races/rewards/stats', empty);
 }

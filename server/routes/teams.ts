@@ -1,92 +1,88 @@
-import { ok } from '../http.ts';
-import { bodyRecord, signedIn } from '../request-player.ts';
-import type { RouteContext } from './index.ts';
+import type { FastifyInstance } from 'fastify';
+
+import { body, param, signedIn } from './access.ts';
+import type { RouteContext } from './context.ts';
 
 /** Teams, memberships, managers and tips. */
-export function registerTeamRoutes({ router, world }: RouteContext): void {
-  const league = world.league;
+export function teamRoutes(api: FastifyInstance, { world }: RouteContext): void {
+  const { teams } = world;
 
-  router.get(
+  api.get(
     '/races/team/list',
-    signedIn(world, (_req, player) =>
-      ok({
-        results: league.teams.map((team) => league.teamForList(world, player, team)),
-        discount: [{ id: 1, month_count: 12, percent: 20 }],
-      }),
-    ),
+    signedIn(world, ({ player }) => ({
+      results: teams.list(player),
+      discount: [{ id: 1, month_count: 12, percent: 20 }],
+    })),
   );
-  router.post(
+  api.post(
     '/races/me/join-to-team',
-    signedIn(world, (req, player) => {
-      league.join(player, bodyRecord(req));
-      return ok({});
+    signedIn(world, ({ player }, request) => {
+      teams.join(player, body(request));
+      return {};
     }),
   );
-  router.post(
+  api.post(
     '/races/team/create',
-    signedIn(world, (req, player) => {
-      const team = league.create(player, bodyRecord(req));
-      return ok(league.teamForList(world, player, team));
-    }),
+    signedIn(world, ({ player }, request) => teams.teamForList(player, teams.create(player, body(request)))),
   );
-  router.post(
+  api.post(
     '/races/team/:id/become-a-team-manager',
-    signedIn(world, (req, player) => {
-      league.applyAsManager(player, req.params['id']);
-      return ok({});
+    signedIn(world, ({ player }, request) => {
+      teams.applyAsManager(player, param(request, 'id'));
+      return {};
     }),
   );
-  router.get(
+  api.get(
     '/races/team/:id/list-team-manager-requests',
-    signedIn(world, (req, player) => ok(league.managerRequests(player, req.params['id']))),
+    signedIn(world, ({ player }, request) => teams.managerRequests(player, param(request, 'id'))),
   );
-  router.put(
+  api.put(
     '/races/team/process-team-manager-request',
-    signedIn(world, (req, player) => {
-      league.decide(player, bodyRecord(req));
-      return ok({});
+    signedIn(world, ({ player }, request) => {
+      teams.decide(player, body(request));
+      return {};
     }),
   );
-  router.put(
+  api.put(
     '/races/team/:id/manager-suspend',
-    signedIn(world, (req, player) => {
-      league.suspend(player, req.params['id']);
-      return ok({});
+    signedIn(world, ({ player }, request) => {
+      teams.suspend(player, param(request, 'id'));
+      return {};
     }),
   );
-  router.put(
+  api.put(
     '/races/team/:id/manager-tips',
-    signedIn(world, (req, player) => {
-      league.putTips(player, req.params['id'], bodyRecord(req));
-      return ok({});
+    signedIn(world, ({ player }, request) => {
+      teams.putTips(player, param(request, 'id'), body(request));
+      return {};
     }),
   );
-  router.get(
+  api.get(
     '/races/team/manager-tips',
-    signedIn(world, (_req, player) => ok(league.teamNamed(player.team)?.tips ?? [])),
+    signedIn(world, ({ player }) => teams.tipsOf(player)),
   );
-  router.get(
+  api.get(
     '/races/team/history/points',
-    signedIn(world, (_req, player) => ok(league.pointsHistory(player))),
+    signedIn(world, ({ player }) => teams.pointsHistory(player)),
   );
-  router.post(
+  api.post(
     '/races/notify-all',
-    signedIn(world, (req, player) => {
-      league.notify(player, bodyRecord(req));
-      return ok({});
+    signedIn(world, ({ player }, request) => {
+      teams.notify(player, body(request));
+      return {};
     }),
   );
-  router.post(
+  api.post(
     '/races/team/rate-manager',
-    signedIn(world, (req, player) => {
-      league.rate(player, bodyRecord(req));
-      return ok({});
+    signedIn(world, ({ player }, request) => {
+      teams.rate(player, body(request));
+      return {};
     }),
   );
 
   // No screen reads the turnover history.
-  router.get(
+  api.get(
     '/races/team/history/turnover',
-    signedIn(world, () => ok({})),
+    signedIn(world, () => ({})),
   );
 }

@@ -1,91 +1,90 @@
-import { fail, ok } from '../http.ts';
-import { bodyRecord, isChainAddress, Refusal, signedIn } from '../request-player.ts';
-import type { RouteContext } from './index.ts';
+import type { FastifyInstance } from 'fastify';
 
-/** What every browser-wallet account holds on the local server. */
-export const WALLET_DEMO_BALANCES = { qev: 1250, eth: 0.42, matic: 37.5 } as const;
+import type { DepositClaimResult, WithdrawalCreated } from '../../src/app/api/records/index.ts';
+import { isChainAddress, Refusal } from '../domain/values.ts';
+import { WALLET_DEMO_BALANCES } from '../domain/wallet.ts';
+import { body, fail, param, query, signedIn } from './access.ts';
+import type { RouteContext } from './context.ts';
 
 /** The Kavo wallet, deposits from chains, withdrawals and the trading pool. */
-export function registerWalletRoutes({ router, world }: RouteContext): void {
-  const assets = world.assets;
+export function walletRoutes(api: FastifyInstance, { world }: RouteContext): void {
+  const { wallet } = world;
 
-  router.patch(
+  api.patch(
     '/kavo-wallet',
-    signedIn(world, (req, player) => {
-      const address = bodyRecord(req)['my_crypto_address'];
-      if (!isChainAddress(address))
-        throw new Refusal('Chain crypto wallet address must start with 0x and have 42 characters');
-      assets.setCryptoAddress(player, address);
-      return ok({ my_crypto_address: address });
-    }),
+    signedIn(world, ({ player }, request) => ({
+      my_crypto_address: wallet.setCryptoAddress(player, body(request)['my_crypto_address']),
+    })),
   );
-  router.post(
+  api.post(
     '/kavo-wallet/transfer',
-    signedIn(world, (req, player) => {
-      assets.transferToKavo(player, bodyRecord(req));
-      return ok({});
+    signedIn(world, ({ player }, request) => {
+      wallet.transferToKavo(player, body(request));
+      return {};
     }),
   );
 
-  router.post(
+  api.post(
     '/races/deposit/create-request',
-    signedIn(world, (req, player) => {
-      assets.announceDeposit(player, bodyRecord(req));
-      return ok({ outstanding_amount: 0 });
+    signedIn(world, ({ player }, request) => {
+      wallet.announceDeposit(player, body(request));
+      return { outstanding_amount: 0 };
     }),
   );
-  router.post(
+  api.post(
     '/blockchain/claim-deposit',
-    signedIn(world, (req, player) =>
-      ok({ outstanding_amount: assets.claimDeposit(player, bodyRecord(req)['currency']) }),
-    ),
+    signedIn(world, ({ player }, request): DepositClaimResult => ({
+      outstanding_amount: wallet.claimDeposit(player, body(request)['currency']),
+    })),
   );
-  router.post(
+  api.post(
     '/blockchain/create-withdrawal',
-    signedIn(world, (req, player) => {
-      const withdrawal = assets.createWithdrawal(player, bodyRecord(req));
-      // The local server has no mail: the confirmation link goes to its log.
-      console.log(
-        `Withdrawal ${withdrawal.id} of ${player.email}: confirm at /other/confirm/${withdrawal.hash}`,
-      );
-      const { id, status, currency, chain, amount, fee } = withdrawal;
-      return ok({ withdrawal_id: id, status, currency, chain, amount, fee });
+    signedIn(world, ({ player }, request) => {
+      const { id, currency, chain, amount, fee } = wallet.createWithdrawal(player, body(request));
+      return {
+        withdrawal_id: id,
+        status: 'awaiting_confirmation',
+        currency,
+        chain: chain as WithdrawalCreated['chain'],
+        amount,
+        fee,
+      } satisfies WithdrawalCreated;
     }),
   );
-  router.post(
+  api.post(
     '/blockchain/confirm-withdrawal/:hash',
-    signedIn(world, (req, player) => {
-      const withdrawal = assets.confirmWithdrawal(player, req.params['hash']);
+    signedIn(world, ({ player }, request, reply) => {
+      const withdrawal = wallet.confirmWithdrawal(player, param(request, 'hash'));
       return withdrawal
-        ? ok({ withdrawal_id: withdrawal.id, status: withdrawal.status })
-        : fail(404, 'Unknown confirmation link');
+        ? { withdrawal_id: withdrawal.id, status: withdrawal.status }
+        : fail(reply, 404, 'Unknown confirmation link');
     }),
   );
 
   // The on-chain balances of a browser-wallet account, which the game frame's wallet box shows. The local server
   // has no chain: every account holds the same demo amounts.
-  router.get(
+  api.get(
     '/blockchain/wallet-balances',
-    signedIn(world, (req) => {
-      const address = req.query.get('address');
+    signedIn(world, (_caller, request) => {
+      const address = query(request, 'address');
       if (!isChainAddress(address))
         throw new Refusal('Send the wallet address: 0x and 40 hexadecimal digits');
-      return ok({ address, ...WALLET_DEMO_BALANCES });
+      return { address, ...WALLET_DEMO_BALANCES };
     }),
   );
 
   // Operations no screen calls.
-  const empty = signedIn(world, () => ok({}));
-  router.get('/kavo-wallet/assets', empty);
-  router.post('/kavo-wallet/buy', empty);
-  router.get('/kavo-wallet/coins', empty);
-  router.post('/kavo-wallet/deposit', empty);
-  router.post('/kavo-wallet/deposit/callback', empty);
-  router.get('/kavo-wallet/exchange', empty);
-  router.post('/kavo-wallet/exchange', empty);
-  router.get('/kavo-wallet/order', empty);
-  router.get('/kavo-wallet/system', empty);
-  router.get('/kavo-wallet/transactions', empty);
-  router.post('/kavo-wallet/trading-pool/lock', empty);
-  router.get('/kavo-wallet/trading-pool/rewards', empty);
+  const empty = signedIn(world, () => ({}));
+  api.get('/kavo-wallet/assets', empty);
+  api.post('/kavo-wallet/buy', empty);
+  api.get('/kavo-wallet/coins', empty);
+  api.post('/kavo-wallet/deposit', empty);
+  api.post('/kavo-wallet/deposit/callback', empty);
+  api.get('/kavo-wallet/exchange', empty);
+  api.post('/kavo-wallet/exchange', empty);
+  api.get('/kavo-wallet/order', empty);
+  api.get('/kavo-wallet/system', empty);
+  api.get('/kavo-wallet/transactions', empty);
+  api.post('/kavo-wallet/trading-pool/lock', empty);
+  api.get('/kavo-wallet/trading-pool/rewards', empty);
 }

@@ -1,47 +1,27 @@
-import { Refusal, stamp } from './request-player.ts';
-import { DEMO_PLAYER, type Player, type World } from './world.ts';
+import type {
+  CoinPairEntry,
+  ManagerApplicationState,
+  MyTeam,
+  OwnerLeaderboardRow,
+  PlayerLeaderboardRow,
+  Team,
+  TeamManagerRequest,
+  TeamPointsEntry,
+} from '../../src/app/api/records/index.ts';
+import { CoinPairTable } from '../../src/app/common/tables/coin-pair.table.ts';
+import type { Assets } from './assets.ts';
+import type { GameClock } from './clock.ts';
+import type { Player, Players } from './players.ts';
+import { DAY_MS, dayOf, HOUR_MS, Refusal, stamp } from './values.ts';
 
 /**
  * Teams with their owners, managers, prices, bonus pools and tips; the players' memberships and manager
- * applications; the points behind the leaderboards. Besides the real players, seeded rival racers fill the
- * leaderboards and the teams.
+ * applications; the points behind the leaderboards, and the leaderboards. Besides the real players, the house's
+ * rival racers fill the leaderboards and the teams.
  */
 
 export const SYSTEM_TEAMS = ['QEV', 'BTC', 'ALT', 'SYSTEM_TEAM'];
 export const TEAM_CREATION_PRICE = 1000;
-
-/** The coin pairs a tip may name, in table order. */
-export const COIN_PAIRS = [
-  'BTCUSDT',
-  'ETHUSDT',
-  'XRPUSDT',
-  'BCHUSDT',
-  'LTCUSDT',
-  'EOSUSDT',
-  'BNBUSDT',
-  'XMRUSDT',
-  'ADAUSDT',
-  'TRXUSDT',
-  'BATUSDT',
-  'XLMUSDT',
-  'XTZUSDT',
-  'ENJUSDT',
-  'MATICUSDT',
-  'LINKUSDT',
-  'WAVESUSDT',
-  'ZILUSDT',
-  'VETUSDT',
-  'USDTUSDT',
-];
-
-export interface Tip {
-  symbol: string;
-  desc: string;
-  selected: boolean;
-  favourite: boolean;
-  short: boolean;
-  customIndex: number;
-}
 
 export interface TeamState {
   id: number;
@@ -59,10 +39,10 @@ export interface TeamState {
   value: number;
   /** The team bonus in percent. */
   bonus: number;
-  tips: Tip[];
+  tips: CoinPairEntry[];
 }
 
-/** A leaderboard entry: a seeded rival or a real player. */
+/** A leaderboard entry: a rival racer of the house or a real player. */
 export interface Racer {
   user_id: number;
   user_nickname: string;
@@ -74,11 +54,17 @@ export interface Racer {
   garage_value: number;
 }
 
+export type PlayerStats = Pick<Racer, 'points' | 'last_month_points' | 'special_points' | 'qev_turnover'>;
+
+/** The points a players' leaderboard ranks by. */
+export type PointsField = 'points' | 'last_month_points' | 'special_points';
+
 interface Membership {
   playerId: number;
   teamId: number;
-  from: Date;
-  to: Date;
+  /** Game time, epoch ms. */
+  from: number;
+  to: number;
   paid: boolean;
 }
 
@@ -87,17 +73,23 @@ interface ManagerApplication {
   teamId: number;
   userId: number;
   nickname: string;
-  state: 'WAITING' | 'DECLINED' | 'APPROVED';
+  state: Exclude<ManagerApplicationState, 'NONE'>;
 }
 
-type PlayerStats = Pick<Racer, 'points' | 'last_month_points' | 'special_points' | 'qev_turnover'>;
+interface Rating {
+  stars: number;
+  /** "YYYY-MM-DD" of the rating. */
+  day: string;
+}
 
-const DAY = 24 * 3600 * 1000;
+/** The last second of the same day `months` months later (UTC). */
+function addMonths(time: number, months: number): number {
+  const date = new Date(time);
+  return Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + months, date.getUTCDate(), 23, 59, 59);
+}
 
-const addMonths = (date: Date, months: number) =>
-  new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + months, date.getUTCDate(), 23, 59, 59));
-
-function team(
+/** A team with no owner, manager or tips yet. */
+export function newTeam(
   id: number,
   name: string,
   avatar: number,
@@ -126,108 +118,71 @@ function team(
   };
 }
 
-const RIVALS: [number, string, string, number, number, number][] = [
-  // id, nickname, team, points, special points, garage value
-  [1001, 'VoltVixen', 'NEON', 4120, 310, 52000],
-  [1002, 'GearGuru', 'NEON', 3890, 0, 8400],
-  [1003, 'Satoshi_R', 'HODL', 3555, 120, 41000],
-  [1004, 'LunaLap', 'MOON', 3310, 95, 67000],
-  [1005, 'Driftking', 'MOON', 2980, 0, 12600],
-  [1006, 'BigFin', 'WHALES', 2760, 210, 98000],
-  [1007, 'PitStopPete', 'QEV', 2500, 0, 3100],
-  [1008, 'ChartChaser', 'BTC', 2210, 45, 5600],
-  [1009, 'AltQueen', 'ALT', 1995, 0, 2400],
-  [1010, 'RedLine', 'BTC', 1700, 12, 1800],
-  [1011, 'NitroNed', 'QEV', 1520, 0, 900],
-  [1012, 'SlipStream', 'ALT', 1180, 30, 1200],
-  [1013, 'Apex_Anna', 'NEON', 990, 0, 700],
-  [1014, 'BoxBox', 'HODL', 760, 0, 400],
-  [1015, 'LateBraker', 'MOON', 530, 0, 300],
-  [1016, 'Backmarker', 'QEV', 120, 0, 0],
-];
+/** A tip on the pair at `customIndex` of the coin-pair table. */
+export function tip(customIndex: number, short: boolean): CoinPairEntry {
+  const row = CoinPairTable[customIndex];
+  return { symbol: row.symbol, desc: row.desc, selected: true, favourite: false, short, customIndex };
+}
 
-export class TeamsWorld {
+/** Shares of the team pool of a team's first ten, in percent. */
+const POOL_SHARES = [25, 18, 15, 12, 10, 8, 6, 4, 2, 1];
+
+export class Teams {
   teams: TeamState[] = [];
   rivals: Racer[] = [];
   private memberships: Membership[] = [];
   private applications: ManagerApplication[] = [];
-  /** Manager ratings by team, then by rater: stars and the day given. */
-  private ratings = new Map<number, Map<number, { stars: number; day: string }>>();
+  /** Manager ratings by team, then by rater. */
+  private ratings = new Map<number, Map<number, Rating>>();
   private stats = new Map<number, PlayerStats>();
   private nextMonthTeam = new Map<number, number>();
   private nextTeamId = 1;
   private nextApplicationId = 1;
 
-  reset(world: World): void {
-    this.teams = [
-      team(1, 'QEV', 0, 'FF7474', 300000, [25, 65, 240], 26500, 10),
-      team(2, 'BTC', 1, 'FF003D', 180000, [25, 65, 240], 21800, 8),
-      team(3, 'ALT', 2, 'FF007A', 90000, [25, 65, 240], 15200, 6),
-      team(4, 'SYSTEM_TEAM', 3, 'FF00A8', 0, [0, 0, 0], 0, 0),
-      team(5, 'NEON', 8, '0075FF', 125000, [50, 135, 480], 18900, 12.5),
-      team(6, 'HODL', 13, 'BDFF00', 82000, [40, 110, 400], 9300, 9),
-      team(7, 'MOON', 14, 'FFF500', 240000, [60, 160, 600], 24100, 15),
-      team(8, 'WHALES', 10, '00FFFF', 82000, [75, 200, 720], 11700, 11),
-      team(9, 'GHOST', 19, '990000', 5000, [10, 27, 100], 400, 2),
-    ];
-    this.nextTeamId = 10;
-    const byName = (name: string) => this.teams.find((candidate) => candidate.name === name) as TeamState;
-    byName('NEON').ownerIds = [1001];
-    byName('NEON').managerId = 1002;
-    byName('HODL').ownerIds = [1003];
-    byName('MOON').ownerIds = [1004];
-    byName('MOON').managerId = 1005;
-    byName('WHALES').ownerIds = [1006];
-    byName('QEV').managerId = 1007;
-    byName('QEV').tips = [tip(0, false), tip(1, true), tip(14, false)];
-    byName('NEON').tips = [tip(6, false), tip(15, true)];
-    this.rivals = RIVALS.map(([user_id, user_nickname, teamName, points, special_points, garage_value]) => ({
-      user_id,
-      user_nickname,
-      team: teamName,
-      points,
-      last_month_points: Math.round(points * 0.7),
-      special_points,
-      qev_turnover: points * 3,
-      garage_value,
-    }));
+  constructor(
+    private readonly clock: GameClock,
+    private readonly players: Players,
+    private readonly assets: Assets,
+  ) {}
+
+  clear(): void {
+    this.teams = [];
+    this.rivals = [];
     this.memberships = [];
     this.applications = [];
-    this.nextApplicationId = 1;
-    this.ratings = new Map([
-      [5, new Map([[1013, { stars: 3, day: '2000-01-01' }]])],
-      [
-        1,
-        new Map([
-          [1011, { stars: 4, day: '2000-01-01' }],
-          [1016, { stars: 2, day: '2000-01-01' }],
-        ]),
-      ],
-    ]);
-    this.applications.push(
-      { id: this.nextApplicationId++, teamId: 5, userId: 1013, nickname: 'Apex_Anna', state: 'WAITING' },
-      { id: this.nextApplicationId++, teamId: 6, userId: 1014, nickname: 'BoxBox', state: 'WAITING' },
-    );
+    this.ratings.clear();
     this.stats.clear();
     this.nextMonthTeam.clear();
-    const demo = world.findByEmail(DEMO_PLAYER.email);
-    if (demo) {
-      this.stats.set(demo.id, {
-        points: 1240,
-        last_month_points: 980,
-        special_points: 55,
-        qev_turnover: 5400,
-      });
-      const start = new Date(Date.now() - 10 * DAY);
-      this.memberships.push({
-        playerId: demo.id,
-        teamId: byName(demo.team)?.id ?? 1,
-        from: start,
-        to: addMonths(start, 1),
-        paid: false,
-      });
-    }
+    this.nextTeamId = 1;
+    this.nextApplicationId = 1;
   }
+
+  // What the seed sets up.
+
+  addTeam(team: TeamState): void {
+    this.teams.push(team);
+    this.nextTeamId = Math.max(this.nextTeamId, team.id + 1);
+  }
+
+  setStats(playerId: number, stats: PlayerStats): void {
+    this.stats.set(playerId, stats);
+  }
+
+  addRating(teamId: number, raterId: number, rating: Rating): void {
+    const ratings = this.ratings.get(teamId) ?? new Map<number, Rating>();
+    ratings.set(raterId, rating);
+    this.ratings.set(teamId, ratings);
+  }
+
+  addApplication(teamId: number, userId: number, nickname: string): void {
+    this.applications.push({ id: this.nextApplicationId++, teamId, userId, nickname, state: 'WAITING' });
+  }
+
+  addMembership(playerId: number, teamId: number, from: number, months: number, paid: boolean): void {
+    this.memberships.push({ playerId, teamId, from, to: addMonths(from, months), paid });
+  }
+
+  // Lookups.
 
   teamNamed(name: string): TeamState | undefined {
     return this.teams.find((candidate) => candidate.name === name);
@@ -238,14 +193,14 @@ export class TeamsWorld {
     return this.teams.find((candidate) => candidate.id === wanted);
   }
 
-  /** Every racer of the leaderboards: the seeded rivals and the real players. */
-  racers(world: World): Racer[] {
-    const players = world.players.map((player): Racer => ({
+  /** Every racer of the leaderboards: the house's rivals and the real players. */
+  racers(): Racer[] {
+    const players = this.players.all().map((player): Racer => ({
       user_id: player.id,
       user_nickname: player.nickname,
       team: player.team,
       ...this.statsOf(player),
-      garage_value: world.assets.garageValue(player),
+      garage_value: this.assets.garageValue(player),
     }));
     return [...this.rivals, ...players];
   }
@@ -256,9 +211,9 @@ export class TeamsWorld {
     );
   }
 
-  nicknameOf(world: World, userId: number | null): string | null {
+  nicknameOf(userId: number | null): string | null {
     if (userId === null) return null;
-    return this.racers(world).find((racer) => racer.user_id === userId)?.user_nickname ?? null;
+    return this.racers().find((racer) => racer.user_id === userId)?.user_nickname ?? null;
   }
 
   /** The player's roles, for the player's profile. */
@@ -269,15 +224,10 @@ export class TeamsWorld {
     is_paid_membership: string;
     next_month_team_id: number | null;
   } {
-    const now = Date.now();
+    const now = this.clock.now();
     const current = this.teamNamed(player.team);
     const paid = this.memberships.some(
-      (m) =>
-        m.playerId === player.id &&
-        m.teamId === current?.id &&
-        m.paid &&
-        m.from.getTime() <= now &&
-        m.to.getTime() > now,
+      (m) => m.playerId === player.id && m.teamId === current?.id && m.paid && m.from <= now && m.to > now,
     );
     return {
       // Only the house team counts: the three fixed teams are teams of their own.
@@ -289,11 +239,16 @@ export class TeamsWorld {
     };
   }
 
+  /** Every team as the team list shows it to this player. */
+  list(player: Player): Team[] {
+    return this.teams.map((team) => this.teamForList(player, team));
+  }
+
   /** One team as the team list shows it to this player. */
-  teamForList(world: World, player: Player, state: TeamState): Record<string, unknown> {
+  teamForList(player: Player, state: TeamState): Team {
     const mine = this.memberships
       .filter((m) => m.playerId === player.id && m.teamId === state.id)
-      .sort((a, b) => b.to.getTime() - a.to.getTime());
+      .sort((a, b) => b.to - a.to);
     const application = [...this.applications]
       .reverse()
       .find((a) => a.teamId === state.id && a.userId === player.id);
@@ -301,10 +256,10 @@ export class TeamsWorld {
       id: state.id,
       name: state.name,
       avatar: state.avatar,
-      owners: state.ownerIds.map((id) => ({ user_nickname: this.nicknameOf(world, id) ?? '' })),
-      manager_user_nickname: this.nicknameOf(world, state.managerId),
+      owners: state.ownerIds.map((id) => ({ user_nickname: this.nicknameOf(id) ?? '' })),
+      manager_user_nickname: this.nicknameOf(state.managerId),
       memberships: mine.map((m) => ({ date_to: stamp(m.to) })),
-      last_membership_ends_at: stamp(mine[0]?.to ?? new Date()),
+      last_membership_ends_at: stamp(mine[0]?.to ?? this.clock.now()),
       dedicated_team_bonus_pool: state.pool,
       monthly: state.monthly,
       quarterly: state.quarterly,
@@ -313,55 +268,37 @@ export class TeamsWorld {
     };
   }
 
-  /** Joins a team for free or with a paid membership. */
+  // Memberships.
+
+  /** Joins a team for free or with a paid membership, now or when the current membership ends. */
   join(player: Player, body: Record<string, unknown>): void {
     const target = this.teamById(body['join_team_id']);
     const paid = body['join_paid_membership'];
     const months = body['month_count'];
-    const now = body['join_now'];
+    const joinNow = body['join_now'];
     if (!target || target.name === 'SYSTEM_TEAM') throw new Refusal('This team cannot be joined');
-    if (typeof paid !== 'boolean' || typeof now !== 'boolean')
+    if (typeof paid !== 'boolean' || typeof joinNow !== 'boolean')
       throw new Refusal('join_paid_membership and join_now must be true or false');
     if (months !== 1 && months !== 3 && months !== 12) throw new Refusal('month_count must be 1, 3 or 12');
     const price = paid ? { 1: target.monthly, 3: target.quarterly, 12: target.yearly }[months] : 0;
     if (price > player.balances.game_wallet_qev) throw new Refusal('Not enough QEV in your game wallet');
     player.balances.game_wallet_qev -= price;
+    const now = this.clock.now();
     const current = this.teamNamed(player.team);
     const mineNow = this.memberships.filter(
-      (m) => m.playerId === player.id && m.teamId === current?.id && m.to.getTime() > Date.now(),
+      (m) => m.playerId === player.id && m.teamId === current?.id && m.to > now,
     );
-    const currentEnds = mineNow.reduce((latest, m) => Math.max(latest, m.to.getTime()), Date.now());
-    const startsNow = now || !current || SYSTEM_TEAMS.includes(current.name) || mineNow.length === 0;
+    const currentEnds = mineNow.reduce((latest, m) => Math.max(latest, m.to), now);
+    const startsNow = joinNow || !current || SYSTEM_TEAMS.includes(current.name) || mineNow.length === 0;
     if (target.id === current?.id) {
-      const from = new Date(currentEnds);
-      this.memberships.push({
-        playerId: player.id,
-        teamId: target.id,
-        from,
-        to: addMonths(from, months),
-        paid,
-      });
+      this.addMembership(player.id, target.id, currentEnds, months, paid);
     } else if (startsNow) {
-      const from = new Date();
-      this.memberships.push({
-        playerId: player.id,
-        teamId: target.id,
-        from,
-        to: addMonths(from, months),
-        paid,
-      });
+      this.addMembership(player.id, target.id, now, months, paid);
       this.leaveRoles(player);
       player.team = target.name;
       this.nextMonthTeam.delete(player.id);
     } else {
-      const from = new Date(currentEnds);
-      this.memberships.push({
-        playerId: player.id,
-        teamId: target.id,
-        from,
-        to: addMonths(from, months),
-        paid,
-      });
+      this.addMembership(player.id, target.id, currentEnds, months, paid);
       this.nextMonthTeam.set(player.id, target.id);
     }
   }
@@ -383,21 +320,16 @@ export class TeamsWorld {
     if (TEAM_CREATION_PRICE > player.balances.game_wallet_qev)
       throw new Refusal('Not enough QEV in your game wallet');
     player.balances.game_wallet_qev -= TEAM_CREATION_PRICE;
-    const created = team(this.nextTeamId++, name, avatar, color.toUpperCase(), 0, [30, 80, 300], 0, 0);
+    const created = newTeam(this.nextTeamId++, name, avatar, color.toUpperCase(), 0, [30, 80, 300], 0, 0);
     created.ownerIds = [player.id];
     this.teams.push(created);
     this.leaveRoles(player);
     player.team = created.name;
-    const from = new Date();
-    this.memberships.push({
-      playerId: player.id,
-      teamId: created.id,
-      from,
-      to: addMonths(from, 1),
-      paid: false,
-    });
+    this.addMembership(player.id, created.id, this.clock.now(), 1, false);
     return created;
   }
+
+  // Managers.
 
   applyAsManager(player: Player, teamId: unknown): void {
     const target = this.teamById(teamId);
@@ -408,19 +340,10 @@ export class TeamsWorld {
       this.applications.some((a) => a.teamId === target.id && a.userId === player.id && a.state === 'WAITING')
     )
       throw new Refusal('You have already applied');
-    this.applications.push({
-      id: this.nextApplicationId++,
-      teamId: target.id,
-      userId: player.id,
-      nickname: player.nickname,
-      state: 'WAITING',
-    });
+    this.addApplication(target.id, player.id, player.nickname);
   }
 
-  managerRequests(
-    player: Player,
-    teamId: unknown,
-  ): { team_manager_request_id: number; user_nickname: string }[] {
+  managerRequests(player: Player, teamId: unknown): TeamManagerRequest[] {
     const target = this.ownedTeam(player, teamId);
     return this.applications
       .filter((a) => a.teamId === target.id && a.state === 'WAITING')
@@ -458,13 +381,17 @@ export class TeamsWorld {
       const index = record['customIndex'];
       if (
         typeof index !== 'number' ||
-        COIN_PAIRS[index] !== record['symbol'] ||
+        CoinPairTable[index]?.symbol !== record['symbol'] ||
         typeof record['short'] !== 'boolean'
       )
         throw new Refusal('Unknown coin pair');
       return tip(index, record['short']);
     });
     target.tips = checked.sort((a, b) => a.customIndex - b.customIndex);
+  }
+
+  tipsOf(player: Player): CoinPairEntry[] {
+    return this.teamNamed(player.team)?.tips ?? [];
   }
 
   notify(player: Player, body: Record<string, unknown>): void {
@@ -480,19 +407,16 @@ export class TeamsWorld {
     if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 4)
       throw new Refusal('Give 1 to 4 stars');
     if (!target || !this.canRate(player, target)) throw new Refusal('You cannot rate the manager now');
-    const ratings = this.ratings.get(target.id) ?? new Map<number, { stars: number; day: string }>();
-    ratings.set(player.id, { stars, day: today() });
-    this.ratings.set(target.id, ratings);
+    this.addRating(target.id, player.id, { stars, day: dayOf(this.clock.now()) });
   }
 
   /** The player's team as the my-team page shows it; null without a team of one's own. */
-  myTeam(world: World, player: Player): Record<string, unknown> | null {
+  myTeam(player: Player): MyTeam | null {
     const mine = this.teamNamed(player.team);
     if (!mine || mine.name === 'SYSTEM_TEAM') return null;
-    const members = this.racers(world)
+    const members = this.racers()
       .filter((racer) => racer.team === mine.name)
       .sort((a, b) => b.points - a.points);
-    const shares = [25, 18, 15, 12, 10, 8, 6, 4, 2, 1];
     const ratings = [...(this.ratings.get(mine.id)?.values() ?? [])];
     const own = this.ratings.get(mine.id)?.get(player.id);
     const position = members.findIndex((racer) => racer.user_id === player.id) + 1;
@@ -514,11 +438,11 @@ export class TeamsWorld {
         user_nickname: racer.user_nickname,
         position: index + 1,
         points: racer.points,
-        potential_win: Math.round((mine.pool * shares[index]) / 100),
+        potential_win: Math.round((mine.pool * POOL_SHARES[index]) / 100),
       })),
       owners: mine.ownerIds.map((id) => ({ user_id: id })),
       manager_user_id: mine.managerId,
-      manager_user_nickname: this.nicknameOf(world, mine.managerId),
+      manager_user_nickname: this.nicknameOf(mine.managerId),
       current_manager_rating: ratings.length
         ? Math.round((ratings.reduce((sum, r) => sum + r.stars, 0) / ratings.length / 4) * 100)
         : 0,
@@ -528,20 +452,76 @@ export class TeamsWorld {
   }
 
   /** The team's points over the last week, oldest first. */
-  pointsHistory(player: Player): { from: string; points: number }[] {
+  pointsHistory(player: Player): TeamPointsEntry[] {
     const mine = this.teamNamed(player.team);
     if (!mine) return [];
+    const now = this.clock.now();
     return Array.from({ length: 7 }, (_unused, index) => ({
-      from: stamp(new Date(Date.now() - (6 - index) * DAY)),
+      from: stamp(now - (6 - index) * DAY_MS),
       points: Math.round((mine.points * (index + 1)) / 7),
     }));
+  }
+
+  // Leaderboards.
+
+  /** When the leaderboards were computed: at the start of every hour. */
+  lastUpdate(): string {
+    return stamp(Math.floor(this.clock.now() / HOUR_MS) * HOUR_MS);
+  }
+
+  /** The players by points (this month's, last month's or the special event's), best first. */
+  playersBoard(field: PointsField): PlayerLeaderboardRow[] {
+    return this.racers()
+      .filter((racer) => field !== 'special_points' || racer.special_points > 0)
+      .sort((a, b) => b[field] - a[field])
+      .map((racer, index) => ({
+        player_position: index + 1,
+        user_nickname: racer.user_nickname,
+        team_name: racer.team,
+        points: racer[field],
+      }));
+  }
+
+  /** The teams (the house team aside) by this month's or last month's points, best first. */
+  rankedTeams(lastMonth: boolean): { team: TeamState; points: number }[] {
+    return this.teams
+      .filter((team) => team.name !== 'SYSTEM_TEAM')
+      .map((team) => ({ team, points: lastMonth ? team.lastMonthPoints : team.points }))
+      .sort((a, b) => b.points - a.points);
+  }
+
+  /** The owners by garage value, highest first. */
+  ownersBoard(): OwnerLeaderboardRow[] {
+    return this.racers()
+      .filter((racer) => racer.garage_value > 0)
+      .sort((a, b) => b.garage_value - a.garage_value)
+      .map((racer, index) => ({
+        rank: index + 1,
+        user_nickname: racer.user_nickname,
+        garage_value: racer.garage_value,
+        daily_stakes: Math.round(racer.garage_value * 0.05) / 100,
+      }));
+  }
+
+  /** The player's own row: team and overall position. */
+  leaderboardMe(player: Player, lastMonth: boolean) {
+    const position =
+      this.playersBoard(lastMonth ? 'last_month_points' : 'points').findIndex(
+        (row) => row.user_nickname === player.nickname,
+      ) + 1;
+    return {
+      team_id: this.teamNamed(player.team)?.id ?? null,
+      team_name: player.team,
+      player_position_overall: position,
+      qev_turnover: this.statsOf(player).qev_turnover,
+    };
   }
 
   private canRate(player: Player, target: TeamState): boolean {
     return (
       target.managerId !== null &&
       target.managerId !== player.id &&
-      this.ratings.get(target.id)?.get(player.id)?.day !== today()
+      this.ratings.get(target.id)?.get(player.id)?.day !== dayOf(this.clock.now())
     );
   }
 
@@ -558,17 +538,3 @@ export class TeamsWorld {
     }
   }
 }
-
-function tip(customIndex: number, short: boolean): Tip {
-  const symbol = COIN_PAIRS[customIndex];
-  return {
-    symbol,
-    desc: symbol === 'USDTUSDT' ? 'USDT' : symbol.replace(/USDT$/, ''),
-    selected: true,
-    favourite: false,
-    short,
-    customIndex,
-  };
-}
-
-const today = () => new Date().toISOString().slice(0, 10);

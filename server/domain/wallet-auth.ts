@@ -8,7 +8,7 @@ import {
   isWalletChainId,
   toViemTypedData,
   type WalletSignInSettings,
-} from '../src/app/user/wallet/wallet-typed-data.ts';
+} from '../../src/app/user/wallet/wallet-typed-data.ts';
 
 export type { WalletSignInSettings };
 

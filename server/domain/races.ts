@@ -1,0 +1,360 @@
+import { createHash } from 'node:crypto';
+
+import type {
+  AvailableAssets,
+  CoinBet,
+  RaceSignup,
+  RaceSignupError,
+  RaceWinnersPage,
+} from '../../src/app/api/records/index.ts';
+import { CoinPairTable } from '../../src/app/common/tables/coin-pair.table.ts';
+import type { Assets } from './assets.ts';
+import type { GameClock } from './clock.ts';
+import type { Notifications } from './notifications.ts';
+import type { Player, Players } from './players.ts';
+import type { CoinPrices } from './prices.ts';
+import { RACE_CLASSES, raceClass, TOURNAMENT_ROUNDS, type RaceClass } from './race-classes.ts';
+import type { Transactions } from './transactions.ts';
+import { DAY_MS, Refusal } from './values.ts';
+
+/**
+ * The races: every class's schedule on the game clock, the cars signed into each race, the standings from the
+ * coin prices and the results. A race exists as soon as the schedule (or a tournament) reaches it; the house's
+ * racers take three seats in each. Everything is computed from the clock when it is asked for: a race is
+ * upcoming before its start, running until its end and finished afterwards, and its standings at any moment
+ * follow from the prices of its cars' coins since the start.
+ */
+
+/** One car signed into a race. */
+export interface RaceEntry {
+  playerId: number;
+  car: number;
+  model: number;
+  bets: CoinBet[];
+}
+
+/** A race of a class's schedule. */
+export interface Race {
+  hash: string;
+  cls: RaceClass;
+  /** Its place in the class's schedule. */
+  number: number;
+  /** Start and end, game time in epoch ms. */
+  start: number;
+  end: number;
+  mapId: number;
+  tournamentId: number | null;
+  /** The round of its tournament, 1 to 19. */
+  tourIndex: number | null;
+  entries: RaceEntry[];
+}
+
+/** A car's place in a race's standings. */
+export interface Standing {
+  entry: RaceEntry;
+  player: Player | undefined;
+  /** The car's score: its coin bets weighted by the coins' moves, in percent. */
+  score: number;
+  /** Its position, from 1. */
+  position: number;
+}
+
+/** Free races (entry fee 0) a player may enter per day. */
+export const FREE_RACES_PER_DAY = 5;
+
+/** Points of the first ten places of a race or tournament round. */
+export const PLACE_POINTS = [25, 18, 15, 12, 10, 8, 6, 4, 2, 1];
+/** The shares of the prize pool of the first three places. */
+const PRIZE_SHARES = [0.5, 0.3, 0.2];
+/** From this round on a tournament round eliminates its last car. */
+export const FIRST_KNOCKOUT_ROUND = 11;
+
+/** The pairs the house's racers bet on: every pair that moves. */
+const HOUSE_COINS = CoinPairTable.map((row) => row.symbol).filter((symbol) => symbol !== 'USDTUSDT');
+
+/** Three coin bets adding up to 100 for a house car. */
+function houseBets(seed: number): CoinBet[] {
+  const count = HOUSE_COINS.length;
+  const pick = (step: number) => HOUSE_COINS[(((seed * 3 + step) % count) + count) % count];
+  return [
+    { symbol: pick(0), bet: 50 },
+    { symbol: pick(1), bet: seed % 2 === 0 ? -30 : 30 },
+    { symbol: pick(2), bet: 20 },
+  ];
+}
+
+/**
+ * The id of a tournament: its cycle of the class's schedule and the class's place in the table, as
+ * cycle × 100 + place (there are fewer than 100 classes).
+ */
+export const tournamentIdOf = (cls: RaceClass, cycle: number): number =>
+  cycle * 100 + RACE_CLASSES.indexOf(cls);
+
+/** Where a class's schedule is shifted against the epoch, so that classes of one period start apart. */
+const offsetOf = (cls: RaceClass) => (cls.identifier.length * 7919) % cls.period;
+
+const signupRefusal = (message: string) =>
+  new Refusal(message, [{ errors: [{ race: [message] }] }] satisfies RaceSignupError);
+
+function isSignupItem(value: unknown): value is RaceSignup {
+  const item = value as RaceSignup;
+  return (
+    typeof item === 'object' &&
+    item !== null &&
+    typeof item.race_hash === 'string' &&
+    typeof item.car === 'number' &&
+    Array.isArray(item.bet_coins) &&
+    item.bet_coins.every((bet) => typeof bet?.symbol === 'string' && typeof bet?.bet === 'number')
+  );
+}
+
+export class Races {
+  private races = new Map<string, Race>();
+  /** The house's racers, whose cars fill three seats of every race. */
+  houseRacers: number[] = [];
+
+  constructor(
+    private readonly clock: GameClock,
+    private readonly players: Players,
+    private readonly assets: Assets,
+    private readonly prices: CoinPrices,
+    private readonly transactions: Transactions,
+    private readonly notifications: Notifications,
+  ) {}
+
+  clear(): void {
+    this.races.clear();
+    this.houseRacers = [];
+  }
+
+  // The schedule.
+
+  /** The race of a class with this schedule number, created (with the house's cars) on first use. */
+  raceAt(cls: RaceClass, number: number): Race {
+    const hash = createHash('sha1').update(`${cls.identifier}:${number}`).digest('hex').slice(0, 20);
+    let race = this.races.get(hash);
+    if (!race) {
+      const start = (number * cls.period + offsetOf(cls)) * 1000;
+      const round = ((number % TOURNAMENT_ROUNDS) + TOURNAMENT_ROUNDS) % TOURNAMENT_ROUNDS;
+      race = {
+        hash,
+        cls,
+        number,
+        start,
+        end: start + cls.period * 1000,
+        mapId: cls.family === 'binary_vs_race' ? 0 : (((number % 6) + 6) % 6) + 1,
+        tournamentId: cls.tournament ? tournamentIdOf(cls, Math.floor(number / TOURNAMENT_ROUNDS)) : null,
+        tourIndex: cls.tournament ? round + 1 : null,
+        entries: [],
+      };
+      this.seatHouseRacers(race);
+      this.races.set(hash, race);
+    }
+    return race;
+  }
+
+  /** The race of a class that runs now. */
+  runningRace(cls: RaceClass): Race {
+    return this.raceAt(cls, Math.floor((this.clock.now() / 1000 - offsetOf(cls)) / cls.period));
+  }
+
+  /** The next race of a class to start. */
+  nextRace(cls: RaceClass): Race {
+    return this.raceAt(cls, this.runningRace(cls).number + 1);
+  }
+
+  /** The running race of every class. */
+  running(): Race[] {
+    return RACE_CLASSES.map((cls) => this.runningRace(cls));
+  }
+
+  /** The next race of every class. */
+  upcoming(): Race[] {
+    return RACE_CLASSES.map((cls) => this.nextRace(cls));
+  }
+
+  /** A race by hash: any race the schedule has reached. */
+  race(hash: string): Race | undefined {
+    return this.races.get(hash);
+  }
+
+  /** Every race reached so far. */
+  all(): Race[] {
+    return [...this.races.values()];
+  }
+
+  /** A class by identifier, or the class of a known race hash. */
+  classFor(key: string): RaceClass | undefined {
+    return raceClass(key) ?? this.races.get(key)?.cls;
+  }
+
+  /** Whole seconds until a time: a race that has not started yet always has at least one second left. */
+  secondsUntil(time: number): number {
+    return Math.max(0, Math.ceil((time - this.clock.now()) / 1000));
+  }
+
+  /** 0 before the start, 100 at the finish. */
+  progressOf(race: Race): number {
+    const share = (this.clock.now() - race.start) / (race.end - race.start);
+    return Math.round(Math.min(1, Math.max(0, share)) * 100);
+  }
+
+  isFinished(race: Race): boolean {
+    return this.clock.now() >= race.end;
+  }
+
+  // Standings and results.
+
+  /** A car's score at a time: its bets weighted by its coins' moves since the start (a short gains on a fall). */
+  scoreOf(race: Race, entry: RaceEntry, time = this.clock.now()): number {
+    const until = Math.min(Math.max(time, race.start), race.end);
+    const score = entry.bets.reduce(
+      (sum, bet) =>
+        sum +
+        (bet.bet / 100) *
+          this.prices.changePercent(bet.symbol, race.start, until) *
+          Math.max(1, bet.leverage ?? 1),
+      0,
+    );
+    return Math.round(score * 10000) / 10000;
+  }
+
+  /** The race's cars by score now, best first. */
+  standings(race: Race): Standing[] {
+    return race.entries
+      .map((entry) => ({
+        entry,
+        player: this.players.find(entry.playerId),
+        score: this.scoreOf(race, entry),
+      }))
+      .sort((a, b) => b.score - a.score)
+      .map((row, index) => ({ ...row, position: index + 1 }));
+  }
+
+  /** The prize pool: 90 % of the entry fees, or 100 QEV for a free race. */
+  poolOf(race: Race): number {
+    return race.cls.fee > 0 ? Math.round(race.cls.fee * race.entries.length * 0.9 * 100) / 100 : 100;
+  }
+
+  playersCount(race: Race): number {
+    return new Set(race.entries.map((entry) => entry.playerId)).size;
+  }
+
+  /** The results: empty until the race has finished. */
+  winners(race: Race): RaceWinnersPage {
+    if (!this.isFinished(race)) {
+      return { total_pages: 0, winners: [], ticker_froze: false, eliminated_car: null };
+    }
+    const rows = this.standings(race);
+    const pool = this.poolOf(race);
+    const knockOut = race.tourIndex !== null && race.tourIndex >= FIRST_KNOCKOUT_ROUND;
+    const last = rows.at(-1);
+    return {
+      total_pages: 1,
+      winners: rows.map(({ player, position }) => ({
+        car_position_in_the_race: position,
+        nickname: player?.nickname ?? '',
+        team: player?.team ?? 'SYSTEM_TEAM',
+        amount: Math.round(pool * (PRIZE_SHARES[position - 1] ?? 0) * 100) / 100,
+        ...(race.tourIndex !== null && race.tourIndex < FIRST_KNOCKOUT_ROUND
+          ? { points: PLACE_POINTS[position - 1] ?? 0 }
+          : {}),
+      })),
+      ticker_froze: false,
+      eliminated_car: knockOut && last ? { user_nickname: last.player?.nickname ?? '' } : null,
+    };
+  }
+
+  // Entering races.
+
+  /** The player's cars that may still join each upcoming race. */
+  availableAssets(player: Player): AvailableAssets[] {
+    return this.upcoming().map((race) => ({
+      race_hash: race.hash,
+      race_identifier: race.cls.identifier,
+      available_cars: this.assets
+        .carsOf(player)
+        .filter((car) => !race.entries.some((entry) => entry.playerId === player.id && entry.car === car.pk))
+        .map((car) => ({ asset_id: car.pk, asset_type_id: car.assetTypeId, extras: { tier: car.tier } })),
+    }));
+  }
+
+  /** Signs the items' cars into their races: every item is checked first, then all are entered or none. */
+  signUp(player: Player, body: unknown): void {
+    if (!Array.isArray(body) || body.length === 0 || !body.every(isSignupItem)) {
+      throw signupRefusal('Invalid sign-up.');
+    }
+    let cost = 0;
+    const accepted: { race: Race; item: RaceSignup; model: number }[] = [];
+    for (const item of body) {
+      const race = this.race(item.race_hash);
+      if (!race) {
+        throw signupRefusal('Race not found.');
+      }
+      if (race.start <= this.clock.now()) {
+        throw signupRefusal('Too late to sign up for this race!');
+      }
+      const car = this.assets.carsOf(player).find((candidate) => candidate.pk === item.car);
+      if (!car && item.car !== 0) {
+        throw signupRefusal('This car is not yours.');
+      }
+      const twice = accepted.some((other) => other.race === race && other.item.car === item.car);
+      if (twice || race.entries.some((entry) => entry.playerId === player.id && entry.car === item.car)) {
+        throw signupRefusal('This car is already signed up for this race.');
+      }
+      const total = item.bet_coins.reduce((sum, bet) => sum + Math.abs(bet.bet), 0);
+      if (item.bet_coins.length === 0 || item.bet_coins.length > 3 || Math.round(total) !== 100) {
+        throw signupRefusal('The coin bets must add up to 100.');
+      }
+      cost += race.cls.fee;
+      accepted.push({ race, item, model: car?.model ?? 0 });
+    }
+    if (cost > player.balances.game_wallet_qev) {
+      throw signupRefusal('Not enough QEV in your game wallet.');
+    }
+    for (const { race, item, model } of accepted) {
+      this.enter(race, player, item.car, model, item.bet_coins);
+      player.balances.game_wallet_qev -= race.cls.fee;
+      this.transactions.record(player.id, {
+        history_type: 'signup_race',
+        currency: 'qev',
+        delta: -race.cls.fee,
+        extras: { race_identifier: race.cls.identifier, race_hash: race.hash },
+      });
+      this.notifications.notify(player.id, 'race_signup', {
+        race_identifier: race.cls.identifier,
+        race_hash: race.hash,
+      });
+    }
+  }
+
+  /** Puts a car into a race as it is, with no checks (a sign-up that passed them, or the seed). */
+  enter(race: Race, player: Player, car: number, model: number, bets: CoinBet[]): void {
+    race.entries.push({ playerId: player.id, car, model, bets });
+  }
+
+  /** The free races a player may still enter today, of the daily limit. */
+  freeRacesOf(player: Player): { left: number; limit: number } {
+    const dayStart = Math.floor(this.clock.now() / DAY_MS) * DAY_MS;
+    let used = 0;
+    for (const race of this.races.values()) {
+      if (race.cls.fee === 0 && race.start >= dayStart) {
+        used += race.entries.filter((entry) => entry.playerId === player.id).length;
+      }
+    }
+    return { left: Math.max(0, FREE_RACES_PER_DAY - used), limit: FREE_RACES_PER_DAY };
+  }
+
+  private seatHouseRacers(race: Race): void {
+    const house = this.houseRacers
+      .map((id) => this.players.find(id))
+      .filter((player): player is Player => player !== undefined);
+    for (let seat = 0; seat < 3 && house.length > 0; seat++) {
+      const racer = house[(race.number + seat * 2) % house.length];
+      const car = this.assets.carsOf(racer)[0];
+      if (car && !race.entries.some((entry) => entry.playerId === racer.id)) {
+        this.enter(race, racer, car.pk, car.model, houseBets(race.number + seat));
+      }
+    }
+  }
+}

@@ -1,0 +1,236 @@
+import { raceClass, type RaceClass } from './domain/race-classes.ts';
+import { hashPassword, type PasswordHash, type Player } from './domain/players.ts';
+import { newTeam, tip, type Racer } from './domain/teams.ts';
+import { DAY_MS, HOUR_MS, stamp } from './domain/values.ts';
+import type { World } from './domain/world.ts';
+
+/**
+ * The demo world the local game server starts with, and returns to on every reset: the demo player with a
+ * garage, a history and a team; six rival players whose cars fill every race; the teams and the house's rival
+ * racers of the leaderboards. It is laid out relative to the game clock's time, so it looks the same whenever
+ * it is seeded.
+ */
+
+/** Demo sign-in of the seeded world. */
+export const DEMO_PLAYER = { email: 'demo@rallexor.test', password: 'demo-pass-1', nickname: 'DemoRacer' };
+
+/** The rival players who race beside the demo player, and their teams. */
+const RIVAL_PLAYERS: [string, string][] = [
+  ['TurboTina', 'QEV'],
+  ['NitroNils', 'BTC'],
+  ['ApexAnna', 'ALT'],
+  ['DriftDaan', 'NEON'],
+  ['PitStopPia', 'SYSTEM_TEAM'],
+  ['RedlineRex', 'BTC'],
+];
+
+/** The rival who takes the second seat of a duel search nobody joins. */
+const DUEL_HOUSE_RACER = 'RedlineRex';
+
+/** Leaderboard racers of the house: id, nickname, team, points, special points, garage value. */
+const LEADERBOARD_RIVALS: [number, string, string, number, number, number][] = [
+  [1001, 'VoltVixen', 'NEON', 4120, 310, 52000],
+  [1002, 'GearGuru', 'NEON', 3890, 0, 8400],
+  [1003, 'Satoshi_R', 'HODL', 3555, 120, 41000],
+  [1004, 'LunaLap', 'MOON', 3310, 95, 67000],
+  [1005, 'Driftking', 'MOON', 2980, 0, 12600],
+  [1006, 'BigFin', 'WHALES', 2760, 210, 98000],
+  [1007, 'PitStopPete', 'QEV', 2500, 0, 3100],
+  [1008, 'ChartChaser', 'BTC', 2210, 45, 5600],
+  [1009, 'AltQueen', 'ALT', 1995, 0, 2400],
+  [1010, 'RedLine', 'BTC', 1700, 12, 1800],
+  [1011, 'NitroNed', 'QEV', 1520, 0, 900],
+  [1012, 'SlipStream', 'ALT', 1180, 30, 1200],
+  [1013, 'Apex_Anna', 'NEON', 990, 0, 700],
+  [1014, 'BoxBox', 'HODL', 760, 0, 400],
+  [1015, 'LateBraker', 'MOON', 530, 0, 300],
+  [1016, 'Backmarker', 'QEV', 120, 0, 0],
+];
+
+/** The demo password's hash, made once: hashing is slow on purpose, and a test resets the world many times. */
+let demoPasswordHash: PasswordHash | null = null;
+
+/** Empties the world and seeds the demo world at the clock's current time. */
+export function seedWorld(world: World): void {
+  world.clear();
+  const demo = world.players.add(DEMO_PLAYER.email, null, DEMO_PLAYER.nickname);
+  demoPasswordHash ??= hashPassword(DEMO_PLAYER.password);
+  demo.password = demoPasswordHash;
+  demo.verified = true;
+  demo.isFirstLogin = false;
+  demo.team = 'QEV';
+  demo.tournamentTickets = 2;
+  demo.goldenTickets = 1;
+  demo.favRaces = ['car_race_qev_10', 'classic_tournament_0'];
+  seedDemoGarage(world, demo);
+  seedTeams(world, demo);
+  demo.favFuel = [
+    {
+      car: world.assets.carsOf(demo)[1].pk,
+      bet_coins: [
+        { symbol: 'BTCUSDT', bet: 50 },
+        { symbol: 'ETHUSDT', bet: 30 },
+        { symbol: 'XRPUSDT', bet: -20 },
+      ],
+    },
+  ];
+  RIVAL_PLAYERS.forEach(([nickname, team], index) => {
+    // The rivals never sign in: they have no password.
+    const rival = world.players.add(`${nickname.toLowerCase()}@rallexor.test`, null, nickname);
+    rival.verified = true;
+    rival.isFirstLogin = false;
+    rival.team = team;
+    rival.premium = index % 2 === 0;
+    rival.referredBy = index < 3 ? demo.id : null;
+    world.assets.give(rival, 'car', (index % 8) + 1);
+    world.races.houseRacers.push(rival.id);
+    if (nickname === DUEL_HOUSE_RACER) {
+      world.duels.houseRacer = rival.id;
+    }
+  });
+  seedHistory(world, demo);
+}
+
+function seedDemoGarage(world: World, demo: Player): void {
+  world.assets.garageOf(demo);
+  for (const tier of [1, 3, 8, 14, 20]) world.assets.give(demo, 'car', tier);
+  for (const tier of [2, 5, 8]) world.assets.give(demo, 'racer', tier);
+  // A withdrawal waiting for the link of its e-mail, so the confirmation page can be tried.
+  world.wallet.addWithdrawal(demo, {
+    hash: 'demo-withdrawal-0001',
+    currency: 'qev',
+    chain: 'polygon',
+    amount: 150,
+    fee: 1,
+    address: '0x' + '1'.repeat(40),
+  });
+}
+
+function seedTeams(world: World, demo: Player): void {
+  const { teams } = world;
+  [
+    newTeam(1, 'QEV', 0, 'FF7474', 300000, [25, 65, 240], 26500, 10),
+    newTeam(2, 'BTC', 1, 'FF003D', 180000, [25, 65, 240], 21800, 8),
+    newTeam(3, 'ALT', 2, 'FF007A', 90000, [25, 65, 240], 15200, 6),
+    newTeam(4, 'SYSTEM_TEAM', 3, 'FF00A8', 0, [0, 0, 0], 0, 0),
+    newTeam(5, 'NEON', 8, '0075FF', 125000, [50, 135, 480], 18900, 12.5),
+    newTeam(6, 'HODL', 13, 'BDFF00', 82000, [40, 110, 400], 9300, 9),
+    newTeam(7, 'MOON', 14, 'FFF500', 240000, [60, 160, 600], 24100, 15),
+    newTeam(8, 'WHALES', 10, '00FFFF', 82000, [75, 200, 720], 11700, 11),
+    newTeam(9, 'GHOST', 19, '990000', 5000, [10, 27, 100], 400, 2),
+  ].forEach((team) => teams.addTeam(team));
+  const named = (name: string) => {
+    const team = teams.teamNamed(name);
+    if (!team) throw new Error(`The seed has no team ${name}`);
+    return team;
+  };
+  named('NEON').ownerIds = [1001];
+  named('NEON').managerId = 1002;
+  named('HODL').ownerIds = [1003];
+  named('MOON').ownerIds = [1004];
+  named('MOON').managerId = 1005;
+  named('WHALES').ownerIds = [1006];
+  named('QEV').managerId = 1007;
+  named('QEV').tips = [tip(0, false), tip(1, true), tip(14, false)];
+  named('NEON').tips = [tip(6, false), tip(15, true)];
+  teams.rivals = LEADERBOARD_RIVALS.map(
+    ([user_id, user_nickname, team, points, special_points, garage_value]): Racer => ({
+      user_id,
+      user_nickname,
+      team,
+      points,
+      last_month_points: Math.round(points * 0.7),
+      special_points,
+      qev_turnover: points * 3,
+      garage_value,
+    }),
+  );
+  teams.addRating(5, 1013, { stars: 3, day: '2000-01-01' });
+  teams.addRating(1, 1011, { stars: 4, day: '2000-01-01' });
+  teams.addRating(1, 1016, { stars: 2, day: '2000-01-01' });
+  teams.addApplication(5, 1013, 'Apex_Anna');
+  teams.addApplication(6, 1014, 'BoxBox');
+  teams.setStats(demo.id, { points: 1240, last_month_points: 980, special_points: 55, qev_turnover: 5400 });
+  teams.addMembership(demo.id, named(demo.team).id, world.clock.now() - 10 * DAY_MS, 1, false);
+}
+
+function seedHistory(world: World, demo: Player): void {
+  const at = (hoursAgo: number) => stamp(world.clock.now() - hoursAgo * HOUR_MS);
+  // Two finished races the demo player drove in, so the history has results to open.
+  const pastRace = (identifier: string, racesAgo: number) => {
+    const cls = raceClass(identifier) as RaceClass;
+    const race = world.races.raceAt(cls, world.races.runningRace(cls).number - racesAgo);
+    const car = world.assets.carsOf(demo)[0];
+    world.races.enter(race, demo, car.pk, car.model, [
+      { symbol: 'BTCUSDT', bet: 70 },
+      { symbol: 'ETHUSDT', bet: -30 },
+    ]);
+    return race.hash;
+  };
+  const won = pastRace('car_race_qev_5', 20);
+  const entered = pastRace('car_race_qev_1', 60);
+  world.notifications.set(demo.id, [
+    {
+      event: 'race_ended',
+      created: at(1),
+      data: { race_identifier: 'car_race_qev_5', race_hash: won, position: 2, amount: 7.2 },
+    },
+    { event: 'deposit', created: at(5), data: { amount: 500, currency: 'qev', type: 'game_wallet_qev' } },
+    {
+      event: 'asset_bought',
+      created: at(26),
+      data: { currency: 'car_2', tier: 2, car_model: 4, action_type: 'buy' },
+    },
+    { event: 'team_joined', created: at(50), data: { team_name: 'QEV', cost: 0 } },
+  ]);
+  world.transactions.set(demo.id, [
+    {
+      history_type: 'reward',
+      currency: 'game_wallet_qev',
+      delta: 7.2,
+      created_at: at(1),
+      extras: {
+        reward_type: 'race_win',
+        reward_subtype: 'second_place',
+        race_identifier: 'car_race_qev_5',
+        race_hash: won,
+      },
+    },
+    {
+      history_type: 'signup_race',
+      currency: 'qev',
+      delta: -5,
+      created_at: at(1.1),
+      extras: { race_identifier: 'car_race_qev_5', race_hash: won },
+    },
+    {
+      history_type: 'create_versus',
+      currency: 'qev',
+      delta: -1,
+      created_at: at(3),
+      extras: { race_identifier: 'binary_vs_race_1', race_hash: 'a1b2c3d4e5f6a7b8c9d0' },
+    },
+    {
+      history_type: 'signup_race',
+      currency: 'ticket',
+      delta: -1,
+      created_at: at(4),
+      extras: { race_identifier: 'car_race_qev_1', race_hash: entered },
+    },
+    { history_type: 'deposit', currency: 'game_wallet_qev', delta: 500, created_at: at(5), extras: {} },
+    {
+      history_type: 'buy_asset',
+      currency: 'matic',
+      delta: -2.5,
+      created_at: at(26),
+      extras: { name: 'car_2' },
+    },
+    {
+      history_type: 'reward',
+      currency: 'game_wallet_qev',
+      delta: 1.5,
+      created_at: at(30),
+      extras: { reward_type: 'daily_staking' },
+    },
+  ]);
+}

@@ -1,0 +1,234 @@
+import { describe, expect, it } from 'vitest';
+
+import { RaceIdentifierTable } from '../../src/app/race/tables/race-identifier.table.ts';
+import type { CoinBet, RaceSignup } from '../../src/app/api/records/index.ts';
+import { raceClass, RACE_CLASSES, type RaceClass } from '../domain/race-classes.ts';
+import { FREE_RACES_PER_DAY, type Race } from '../domain/races.ts';
+import { Refusal } from '../domain/values.ts';
+import type { World } from '../domain/world.ts';
+import { demoOf, FIXED_TIME, standingWorld } from './support.ts';
+
+const cls = (identifier: string) => raceClass(identifier) as RaceClass;
+
+/** One sign-up item of the demo player's first bought car for the class's next race. */
+function item(
+  world: World,
+  identifier: string,
+  bets: CoinBet[] = [
+    { symbol: 'BTCUSDT', bet: 60 },
+    { symbol: 'ETHUSDT', bet: -40 },
+  ],
+) {
+  const race = world.races.nextRace(cls(identifier));
+  const car = world.assets.carsOf(demoOf(world))[1];
+  return { race, signup: { race_hash: race.hash, car: car.pk, bet_coins: bets } satisfies RaceSignup };
+}
+
+/** The refusal message of a sign-up, which travels as `[{ errors: [{ race: [message] }] }]`. */
+function signupRefusal(world: World, body: unknown): string {
+  try {
+    world.races.signUp(demoOf(world), body);
+  } catch (error) {
+    expect(error).toBeInstanceOf(Refusal);
+    const refusal = error as Refusal;
+    expect(refusal.body).toEqual([{ errors: [{ race: [refusal.message] }] }]);
+    return refusal.message;
+  }
+  throw new Error('the sign-up was accepted');
+}
+
+describe('race schedule', () => {
+  it('runs every class of the app table, with the next race starting when the running one ends', () => {
+    const world = standingWorld();
+    expect(RACE_CLASSES.map((entry) => entry.identifier)).toEqual(
+      RaceIdentifierTable.map((row) => row.identifier),
+    );
+    for (const entry of RACE_CLASSES) {
+      const running = world.races.runningRace(entry);
+      const next = world.races.nextRace(entry);
+      expect(running.start).toBeLessThanOrEqual(FIXED_TIME);
+      expect(running.end).toBeGreaterThan(FIXED_TIME);
+      expect(next.start).toBe(running.end);
+      expect(next.end - next.start).toBe(entry.period * 1000);
+      expect(next.tournamentId !== null).toBe(entry.tournament);
+    }
+  });
+
+  it('follows the clock: an advance by one period makes the next race the running one', () => {
+    const world = standingWorld();
+    const entry = cls('car_race_qev_5');
+    const next = world.races.nextRace(entry);
+    expect(world.races.secondsUntil(next.start)).toBeGreaterThanOrEqual(1);
+    world.clock.advance(next.start - world.clock.now());
+    expect(world.races.runningRace(entry).hash).toBe(next.hash);
+    expect(world.races.progressOf(next)).toBe(0);
+    world.clock.advance(entry.period * 500);
+    expect(world.races.progressOf(next)).toBe(50);
+    world.clock.advance(entry.period * 500);
+    expect(world.races.progressOf(next)).toBe(100);
+    expect(world.races.isFinished(next)).toBe(true);
+  });
+
+  it('names the same races at the same time in every world', () => {
+    const hashes = (world: World) => world.races.upcoming().map((race) => race.hash);
+    expect(hashes(standingWorld())).toEqual(hashes(standingWorld()));
+    expect(hashes(standingWorld(FIXED_TIME + 3600_000))).not.toEqual(hashes(standingWorld()));
+  });
+});
+
+describe('a race run', () => {
+  /** Signs the demo car into the next fast race and runs the clock to its end. */
+  function runRace(world: World): Race {
+    const { race, signup } = item(world, 'car_race_qev_5');
+    world.races.signUp(demoOf(world), [signup]);
+    world.clock.advance(race.end - world.clock.now());
+    return race;
+  }
+
+  it('has no results before the finish, and ranks every car by its score afterwards', () => {
+    const world = standingWorld();
+    const { race, signup } = item(world, 'car_race_qev_5');
+    world.races.signUp(demoOf(world), [signup]);
+    expect(world.races.winners(race)).toEqual({
+      total_pages: 0,
+      winners: [],
+      ticker_froze: false,
+      eliminated_car: null,
+    });
+    // Before the start every car stands at 0.
+    expect(world.races.standings(race).every((row) => row.score === 0)).toBe(true);
+    world.clock.advance(race.end - world.clock.now());
+    const rows = world.races.standings(race);
+    const page = world.races.winners(race);
+    expect(rows).toHaveLength(4);
+    expect(page.winners.map((row) => row.nickname)).toEqual(rows.map((row) => row.player?.nickname));
+    expect(rows.map((row) => row.score)).toEqual([...rows.map((row) => row.score)].sort((a, b) => b - a));
+    // 90 % of four entry fees of 5 QEV: 18 QEV, half of it for the winner.
+    expect(page.winners.map((row) => row.amount)).toEqual([9, 5.4, 3.6, 0]);
+  });
+
+  it('ends the same way in every run on the same clock, and otherwise on another market', () => {
+    const standings = (world: World) =>
+      world.races.standings(runRace(world)).map((row) => [row.player?.nickname, row.score]);
+    const first = standings(standingWorld());
+    expect(standings(standingWorld())).toEqual(first);
+    const reseeded = standingWorld();
+    reseeded.prices.reseed('another market');
+    expect(standings(reseeded)).not.toEqual(first);
+  });
+
+  it('scores a car by its coins since the start, a short bet gaining when its coin falls', () => {
+    const world = standingWorld();
+    const race = runRace(world);
+    const change = (symbol: string) => world.prices.changePercent(symbol, race.start, race.end);
+    const demo = world.races.standings(race).find((row) => row.entry.playerId === demoOf(world).id);
+    expect(demo?.score).toBeCloseTo(0.6 * change('BTCUSDT') - 0.4 * change('ETHUSDT'), 4);
+    const leveraged = { ...demo!.entry, bets: [{ symbol: 'BTCUSDT', bet: 100, leverage: 2 }] };
+    expect(world.races.scoreOf(race, leveraged)).toBeCloseTo(2 * change('BTCUSDT'), 4);
+  });
+
+  it('gives points and knocks the last car out by the round of a tournament', () => {
+    const world = standingWorld();
+    const entry = cls('classic_tournament_5');
+    const running = world.races.runningRace(entry);
+    const round = (index: number) =>
+      world.races.raceAt(entry, running.number - ((running.tourIndex as number) - index));
+    const early = round(3);
+    const late = round(12);
+    world.clock.advance(Math.max(early.end, late.end) - world.clock.now());
+    expect(world.races.winners(early).winners.map((row) => row.points)).toEqual([25, 18, 15]);
+    expect(world.races.winners(early).eliminated_car).toBeNull();
+    expect(world.races.winners(late).winners.every((row) => row.points === undefined)).toBe(true);
+    expect(world.races.winners(late).eliminated_car).toEqual({
+      user_nickname: world.races.standings(late).at(-1)?.player?.nickname,
+    });
+  });
+});
+
+describe('race sign-up', () => {
+  it('enters every item, charges the fees and records and notifies each entry', () => {
+    const world = standingWorld();
+    const demo = demoOf(world);
+    const before = demo.balances.game_wallet_qev;
+    const first = item(world, 'car_race_qev_5');
+    const second = item(world, 'car_race_qev_10', [{ symbol: 'XRPUSDT', bet: 100, leverage: 2 }]);
+    world.races.signUp(demo, [first.signup, second.signup]);
+    expect(demo.balances.game_wallet_qev).toBe(before - 15);
+    expect(first.race.entries.at(-1)).toMatchObject({ playerId: demo.id, car: first.signup.car });
+    expect(second.race.entries.at(-1)?.bets).toEqual([{ symbol: 'XRPUSDT', bet: 100, leverage: 2 }]);
+    expect(
+      world.transactions
+        .of(demo.id)
+        .slice(0, 2)
+        .map((row) => row.delta),
+    ).toEqual([-10, -5]);
+    expect(world.notifications.of(demo.id)[0]).toMatchObject({
+      event: 'race_signup',
+      data: { race_hash: second.race.hash },
+    });
+    const open = world.races.availableAssets(demo).find((entry) => entry.race_hash === first.race.hash);
+    expect(open?.available_cars.map((car) => car.asset_id)).not.toContain(first.signup.car);
+  });
+
+  it.each([
+    ['no list', () => ({}), 'Invalid sign-up.'],
+    ['an empty list', () => [], 'Invalid sign-up.'],
+    [
+      'an unknown race',
+      (signup: RaceSignup) => [{ ...signup, race_hash: 'f'.repeat(20) }],
+      'Race not found.',
+    ],
+    ['a car of someone else', (signup: RaceSignup) => [{ ...signup, car: 1 }], 'This car is not yours.'],
+    [
+      'bets that do not add up to 100',
+      (signup: RaceSignup) => [{ ...signup, bet_coins: [{ symbol: 'BTCUSDT', bet: 90 }] }],
+      'The coin bets must add up to 100.',
+    ],
+    [
+      'four coins',
+      (signup: RaceSignup) => [
+        {
+          ...signup,
+          bet_coins: ['BTCUSDT', 'ETHUSDT', 'XRPUSDT', 'LTCUSDT'].map((symbol) => ({ symbol, bet: 25 })),
+        },
+      ],
+      'The coin bets must add up to 100.',
+    ],
+    [
+      'the same car twice',
+      (signup: RaceSignup) => [signup, signup],
+      'This car is already signed up for this race.',
+    ],
+  ])('refuses %s with the sign-up error form, entering nothing', (_case, body, message) => {
+    const world = standingWorld();
+    const { race, signup } = item(world, 'car_race_qev_5');
+    const seats = race.entries.length;
+    const balance = demoOf(world).balances.game_wallet_qev;
+    expect(signupRefusal(world, body(signup))).toBe(message);
+    expect(race.entries).toHaveLength(seats);
+    expect(demoOf(world).balances.game_wallet_qev).toBe(balance);
+  });
+
+  it('refuses a race that has started, and a sign-up the game wallet cannot pay, as a whole', () => {
+    const world = standingWorld();
+    const late = item(world, 'car_race_qev_5');
+    world.clock.advance(late.race.start - world.clock.now());
+    expect(signupRefusal(world, [late.signup])).toBe('Too late to sign up for this race!');
+
+    const cheap = item(world, 'car_race_qev_1');
+    const dear = item(world, 'car_race_qev_100');
+    demoOf(world).balances.game_wallet_qev = 100;
+    expect(signupRefusal(world, [cheap.signup, dear.signup])).toBe('Not enough QEV in your game wallet.');
+    expect(cheap.race.entries.some((entry) => entry.playerId === demoOf(world).id)).toBe(false);
+  });
+
+  it('counts the free races of the day against the daily limit', () => {
+    const world = standingWorld();
+    const demo = demoOf(world);
+    expect(world.races.freeRacesOf(demo)).toEqual({ left: FREE_RACES_PER_DAY, limit: FREE_RACES_PER_DAY });
+    const free = item(world, 'car_race_short_0');
+    const paid = item(world, 'car_race_qev_1');
+    world.races.signUp(demo, [free.signup, paid.signup]);
+    expect(world.races.freeRacesOf(demo).left).toBe(FREE_RACES_PER_DAY - 1);
+  });
+});
