@@ -87,8 +87,9 @@ test.describe('local game server: REST round trips', () => {
       race_hash: race.race_hash,
       car,
       bet_coins: [
-        { symbol: 'BTCUSDT', bet: 60 },
-        { symbol: 'ETHUSDT', bet: -40, leverage: 2 },
+        { symbol: 'BTCUSDT', bet: 50 },
+        { symbol: 'ETHUSDT', bet: -40 },
+        { symbol: 'XRPUSDT', bet: 10 },
       ],
     };
 
