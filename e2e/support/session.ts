@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { driverMeOf } from '../../src/app/user/services/session-records';
+
 export const DEMO = { email: 'demo@rallexor.test', password: 'demo-pass-1' };
 
 /** Signs the demo player in through the REST route and answers the auth key. */
@@ -31,4 +33,26 @@ export async function storeCredential(
     },
     { key: authKey, more: extra },
   );
+}
+
+/** The player records the session stores once a sign-in has loaded the player (the demo player by default). */
+export async function signInAndLoad(
+  page: Page,
+  request: APIRequestContext,
+  authKey?: string,
+  extra: Record<string, string> = {},
+): Promise<Record<string, string>> {
+  authKey ??= await signIn(request);
+  const headers = { 'X-Wuq-Auth-Key': authKey };
+  const read = async (path: string) =>
+    (await request.get(`/api${path}`, { headers })).json() as Promise<unknown>;
+  const identity = (await read('/races/me/initial-data')) as Record<string, unknown>;
+  await storeCredential(page, authKey, {
+    'auth-us': JSON.stringify(identity),
+    'driver-me': JSON.stringify(driverMeOf(identity)),
+    'user-balance': JSON.stringify(await read('/kavo-wallet/me/balances')),
+    'ldrbrd-me': JSON.stringify(await read('/races/me/leaderboard?page=1')),
+    ...extra,
+  });
+  return headers;
 }

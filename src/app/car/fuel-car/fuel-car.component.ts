@@ -19,11 +19,6 @@ import { GarageHintComponent } from '../../common/components/garage-hint/garage-
 import { IndicatorComponent } from '../../common/components/indicator/indicator.component';
 import { ModalComponent } from '../../common/components/modal/modal.component';
 import { QevloaderComponent } from '../../common/components/qevloader/qevloader.component';
-import {
-  type TabItem,
-  TabPanelDirective,
-  TabStripComponent,
-} from '../../common/components/tab-strip/tab-strip.component';
 import { TimerComponent } from '../../common/components/timer/timer.component';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 import {
@@ -35,12 +30,7 @@ import {
 } from '../../common/fuel/fuel-editor';
 import { NotifiqService } from '../../common/notices/notifiq.service';
 import { BalanceService } from '../../common/services/balance.service';
-import {
-  type CarEdition,
-  CarEditionTable,
-  CarEditions,
-  carPicture,
-} from '../../common/tables/car-edition.table';
+import { type CarEdition, carPicture } from '../../common/tables/car-edition.table';
 import { coinPairBySymbol } from '../../common/tables/coin-pair.table';
 import {
   EDITION_LIMIT_MESSAGE,
@@ -50,6 +40,7 @@ import {
   isEditionLimited,
 } from '../../common/tables/race-car-limits.table';
 import { AuthService } from '../../user/services/auth.service';
+import { CarCarouselComponent } from './car-carousel/car-carousel.component';
 import { FuelBoardComponent } from './fuel-board/fuel-board.component';
 import { MultibetLevelsComponent } from './multibet-levels/multibet-levels.component';
 import { FuelHints } from './fuel-hints';
@@ -60,7 +51,6 @@ import {
   FuelTexts,
   type StripSize,
   carouselLayout,
-  carouselSize,
   chanceText,
   countedInEdition,
   currencyOf,
@@ -69,6 +59,7 @@ import {
   groupByEdition,
   multiRaceHashes,
   nextFuelWindow,
+  scrollPartIntoView,
   signupErrorMessage,
   stripSize,
 } from './fuel-car.rules';
@@ -90,7 +81,6 @@ interface Opening {
 type KeptFuel = Pick<FuelCar, 'asset_id' | 'bet' | 'fuel' | 'selectedBets' | 'short'>;
 
 const WIDE_SCREEN = 1024;
-const NARROW_SCROLL = 641;
 
 /**
  * The fuel screen at /car/fuel-car/<race hash or race class>: the player picks cars for one race, fuels each with
@@ -106,10 +96,9 @@ const NARROW_SCROLL = 641;
     IndicatorComponent,
     ModalComponent,
     FuelBoardComponent,
+    CarCarouselComponent,
     MultibetLevelsComponent,
     GarageHintComponent,
-    TabStripComponent,
-    TabPanelDirective,
   ],
   templateUrl: './fuel-car.component.html',
   styleUrl: './fuel-car.component.scss',
@@ -200,12 +189,7 @@ export class FuelCarComponent implements OnInit {
   favFilter = false;
   indicatorOpen = false;
 
-  readonly editionTabs: readonly TabItem<CarEdition>[] = CarEditions.map((edition) => ({
-    key: edition,
-    label: CarEditionTable[edition - 1].name,
-  }));
   readonly carPicture = carPicture;
-  readonly carouselSize = carouselSize;
 
   private nextRaceTimer: ReturnType<typeof setTimeout> | undefined;
   private kept: KeptFuel[] = [];
@@ -775,13 +759,7 @@ export class FuelCarComponent implements OnInit {
 
   /** Narrow screens scroll a part of the fuel step into view. */
   scrollToView(id: string): void {
-    const car = this.editor.currentCar();
-    if (
-      (car?.selectedBets.length === MAX_COINS || id === 'selectCoinsScroll') &&
-      window.innerWidth < NARROW_SCROLL
-    ) {
-      document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
-    }
+    scrollPartIntoView(id, this.editor.currentCar()?.selectedBets.length ?? 0);
   }
 
   closeIndicator(): void {
@@ -834,13 +812,26 @@ export class FuelCarComponent implements OnInit {
 
   /** Without the race's hash: asks for it once, then signs up. */
   refireSignup(): void {
+    this.getAllV2Races(() => {
+      if (this.nextRaceHash) this.signupToRace();
+    });
+  }
+
+  /** Reads the race info again: the race's hash and its countdown, then `done`. */
+  getAllV2Races(done?: () => void): void {
+    this.timerReady = false;
     this.racetwoapi
       .racesV2DetailList(this.raceId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (info) => {
+          this.newCars = [info];
           this.nextRaceHash = info.race_hash;
-          if (this.nextRaceHash) this.signupToRace();
+          this.raceStarts = Number(info.starts_in) || 0;
+          this.raceStartAt = Date.now() + this.raceStarts * 1000;
+          this.startCountdowns();
+          this.refresh();
+          done?.();
         },
         error: () => void this.notify.error('Error', FuelTexts.notAvailable),
       });

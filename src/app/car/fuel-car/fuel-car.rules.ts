@@ -142,6 +142,19 @@ export function nextFuelWindow(
   return fromContinue ? window : 0;
 }
 
+/** Below this window width the fuel step scrolls its parts into view. */
+const NARROW_SCROLL = 641;
+
+/**
+ * Scrolls a part of the fuel step into view on a narrow window: the coin grid ("selectCoinsScroll") always, any
+ * other part once the car on screen has its three coins.
+ */
+export function scrollPartIntoView(id: string, pickedCoins: number): void {
+  if ((pickedCoins === 3 || id === 'selectCoinsScroll') && window.innerWidth < NARROW_SCROLL) {
+    document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }
+}
+
 /** The races of the multi-race view: the race fuelled first, then each extra race once, in first-seen order. */
 export function multiRaceHashes(main: string, extra: readonly { race_hash: string }[]): string[] {
   return [...new Set([main, ...extra.map((entry) => entry.race_hash)])];

@@ -11,11 +11,8 @@ import { TimerComponent } from '../../../common/components/timer/timer.component
 import { type CarCoinEntry, FuelEditor, MAX_COINS, SLIDER_MAX } from '../../../common/fuel/fuel-editor';
 import { carPicture } from '../../../common/tables/car-edition.table';
 import { coinPairLogo } from '../../../common/tables/coin-pair.table';
-import type { FuelCar } from '../fuel-car.rules';
+import { type FuelCar, scrollPartIntoView } from '../fuel-car.rules';
 import { type FuelHints, NO_HIGHLIGHT } from '../fuel-hints';
-
-/** The window width below which the fuel step scrolls its parts into view. */
-const NARROW_SCROLL = 641;
 
 /**
  * The fuel step's board for the car being fuelled: the coin grid, the picked coins with their share sliders,
@@ -94,13 +91,7 @@ export class FuelBoardComponent {
 
   /** Narrow screens scroll a part of the fuel step into view. */
   scrollToView(id: string): void {
-    const car = this.editor().currentCar();
-    if (
-      (car?.selectedBets.length === MAX_COINS || id === 'selectCoinsScroll') &&
-      window.innerWidth < NARROW_SCROLL
-    ) {
-      document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
-    }
+    scrollPartIntoView(id, this.editor().currentCar()?.selectedBets.length ?? 0);
   }
 
   pickedCoins(): CarCoinEntry[] {
