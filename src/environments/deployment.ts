@@ -19,6 +19,10 @@ declare const RALLEXOR_PIXEL_ID: string;
 declare const RALLEXOR_CAPTCHA_SITE_KEY: string;
 declare const RALLEXOR_WALLET_VERIFYING_CONTRACT: string;
 declare const RALLEXOR_WALLET_SALT: string;
+declare const RALLEXOR_MEMBERSHIP_ADS_ACCOUNT: string;
+declare const RALLEXOR_MEMBERSHIP_ADS_1_MONTH: string;
+declare const RALLEXOR_MEMBERSHIP_ADS_3_MONTHS: string;
+declare const RALLEXOR_MEMBERSHIP_ADS_12_MONTHS: string;
 
 export interface HostTagSettings {
   /** Web-analytics account id; empty: no analytics script. */
@@ -37,6 +41,14 @@ export interface WalletSignInSettings {
   verifyingContract: string;
   /** Salt text of the typed-data domain. */
   salt: string;
+}
+
+/** The ads conversions of the paid team memberships: the ads account and one conversion label per plan. */
+export interface MembershipConversionSettings {
+  /** The ads account, e.g. "AW-123456789". */
+  account: string;
+  /** The conversion labels by the plan's month count. */
+  labels: { 1: string; 3: string; 12: string };
 }
 
 export interface DeploymentSettings {
@@ -58,6 +70,7 @@ export interface DeploymentSettings {
   legacyUrl: string;
   hostTags: HostTagSettings;
   walletSignIn: WalletSignInSettings;
+  membershipConversions: MembershipConversionSettings;
 }
 
 export const deployment: DeploymentSettings = {
@@ -78,5 +91,13 @@ export const deployment: DeploymentSettings = {
   walletSignIn: {
     verifyingContract: RALLEXOR_WALLET_VERIFYING_CONTRACT,
     salt: RALLEXOR_WALLET_SALT,
+  },
+  membershipConversions: {
+    account: RALLEXOR_MEMBERSHIP_ADS_ACCOUNT,
+    labels: {
+      1: RALLEXOR_MEMBERSHIP_ADS_1_MONTH,
+      3: RALLEXOR_MEMBERSHIP_ADS_3_MONTHS,
+      12: RALLEXOR_MEMBERSHIP_ADS_12_MONTHS,
+    },
   },
 };

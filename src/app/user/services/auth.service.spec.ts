@@ -25,11 +25,11 @@ const identity: DriverIdentity = {
   affiliate_level: 1,
   my_crypto_address: '',
   eth_crypto_address: '0xabc',
+  is_manager: false,
 };
 const initialRecord = {
   ...identity,
   mode: 'owner',
-  is_manager: false,
   is_owner: true,
   is_paid_membership: 'Premium',
   free_races_left: 3,

@@ -18,7 +18,7 @@ import { injectErrorHandOff } from '../../../errors/error-hand-off';
 import { SESSION } from '../../../session/session';
 import { teamArtwork } from '../../../tables/system-team-names.table';
 import { FrameIconComponent } from '../../frame-icon.component';
-import { Timeouts } from '../../frame-timing';
+import { Timeouts } from '../../../services/timeouts';
 
 /** The length of the layout choice's animation. */
 export const LAYOUT_ANIMATION_MS = 2800;
