@@ -1,4 +1,4 @@
-import type { CarsMine, NftProduct, NftType, Team } from '../../api/records';
+import type { CarsMine, NftProduct, NftType } from '../../api/records';
 import { isFixedTeamName, teamArtwork } from '../../common/tables/system-team-names.table';
 import type { LobbyDriverMe, LobbyIdentity } from './lobby-records';
 

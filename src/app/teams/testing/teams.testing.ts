@@ -6,7 +6,7 @@ import {
   type TestRequest,
 } from '@angular/common/http/testing';
 import localeFr from '@angular/common/locales/fr';
-import { ErrorHandler } from '@angular/core';
+import { ErrorHandler, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -20,9 +20,9 @@ registerLocaleData(localeFr, 'fr');
 
 /**
  * The test bed of the teams widgets: a fake session answering `records`, the HTTP testing backend, recorded
- * toasts and a recording error handler.
+ * toasts, a recording error handler and any further `providers`.
  */
-export function teamsTestBed(records: FakeSessionRecords = {}) {
+export function teamsTestBed(records: FakeSessionRecords = {}, providers: Provider[] = []) {
   const { session, provider } = fakeSession(records);
   const toasts = fakeToasts();
   const failures: unknown[] = [];
@@ -35,6 +35,7 @@ export function teamsTestBed(records: FakeSessionRecords = {}) {
       provideRouter([]),
       provideTranslateService({ lang: 'en' }),
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => failures.push(error) } },
+      ...providers,
     ],
   });
   const http = TestBed.inject(HttpTestingController);

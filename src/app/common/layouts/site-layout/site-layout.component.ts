@@ -265,7 +265,9 @@ export class SiteLayoutComponent extends LoggedInFrame implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (list) => {
-          this.myTeams.set(sortTeamsByBonusPool((list?.results ?? []).filter((team) => !isHouseTeam(team.name))));
+          this.myTeams.set(
+            sortTeamsByBonusPool((list?.results ?? []).filter((team) => !isHouseTeam(team.name))),
+          );
         },
         error: this.reportFailure,
       });
