@@ -93,6 +93,16 @@ describe('OwnerComponent', () => {
     expect(creation()?.textContent?.trim()).toBe('Team created');
   });
 
+  it('still refreshes the session records when the panel closes right after the creation', () => {
+    const { type, creation, request, fixture, session } = open();
+    type('GONE');
+    creation()?.click();
+    request('POST', '/races/team/create').flush({ name: 'GONE' });
+    fixture.destroy();
+    vi.advanceTimersByTime(CREATED_SETTLE_MS);
+    expect(session.updateBalance).toHaveBeenCalledTimes(1);
+  });
+
   it('after a refused creation keeps the name and look and offers "CREATE TEAM" again', () => {
     const { type, creation, panel, render, request, failures } = open();
     panel.selectColor(7);

@@ -36,7 +36,11 @@ export class OwnerComponent {
   private readonly session = inject(SESSION);
   private readonly notifiq = inject(NotifiqService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly timeouts = new Timeouts(this.destroyRef);
+  /**
+   * The refresh after a creation outlives the panel: it touches only the session's records and the notice, and
+   * the player who leaves the page at once still finds the new team and balance everywhere.
+   */
+  private readonly followUps = new Timeouts();
   private readonly reportFailure = injectErrorHandOff();
 
   readonly myTeams = TeamColorTable;
@@ -111,7 +115,7 @@ export class OwnerComponent {
           this.loading.set(false);
           this.teamCreated.set(true);
           this.teamName.set(null);
-          this.timeouts.later(() => {
+          this.followUps.later(() => {
             this.session.updateDriverMe();
             this.session.updateLeaderboardMe();
             this.session.updateBalance();
