@@ -464,7 +464,10 @@ test.describe('account screens', () => {
   test('without a credential the loading page opens the welcome page', async ({ page, server: _server }) => {
     await page.goto('/other/loading');
     await expect(page).toHaveURL(WELCOME);
-    await expect(page.getByRole('link', { name: 'Register for free' })).toHaveAttribute('href', '/user/sign-up');
+    await expect(page.getByRole('link', { name: 'Register for free' })).toHaveAttribute(
+      'href',
+      '/user/sign-up',
+    );
     await expect(page.getByTestId('cta')).toHaveAttribute('href', '/user/sign-in');
   });
 });
