@@ -231,7 +231,8 @@ test.describe('account screens', () => {
     await expect(page).toHaveURL(WELCOME);
 
     await server.clearRequests();
-    await page.getByRole('link', { name: 'Log in' }).click();
+    // The public frame's play button.
+    await page.getByTestId('cta').click();
     await expect(page).toHaveURL(/\/user\/sign-in$/);
     await page.getByRole('button', { name: 'Browser wallet' }).click();
     await page.getByRole('button', { name: 'Sign in with browser wallet' }).click();
