@@ -331,7 +331,7 @@ describe('session AuthService', () => {
     {
       name: 'the identity alone',
       record: identity,
-      expected: { id: 7, nickname: 'DemoRacer', team: 'QEV', is_system_team: true },
+      expected: { id: 7, nickname: 'DemoRacer', team: 'QEV', is_system_team: true, is_manager: false },
     },
   ])('driverMeOf $name', ({ record, expected }) => {
     expect(driverMeOf(record)).toEqual(expected);
