@@ -68,8 +68,16 @@ test.describe('game frame', () => {
     await expect(modal.getByRole('heading', { name: 'Pick your layout' })).toBeVisible();
     await page.screenshot({ path: 'test-results/frames-first-visit.png' });
     await expectNoA11yViolations(page);
+    // The keyboard stays in the modal: Tab goes round its controls and never reaches the frame behind it.
+    const focusInModal = () =>
+      page.evaluate(() => !!document.activeElement?.closest('[data-testid="first-visit"] [role="dialog"]'));
+    for (let press = 0; press < 5; press++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInModal()).toBe(true);
+    }
     await modal.getByTestId('layout-racer').click();
     await expect(modal.getByRole('heading', { name: 'Pick your team' })).toBeVisible({ timeout: 5000 });
+    await expect(modal.getByRole('heading', { name: 'Pick your team' })).toBeFocused();
     expect(
       (await server.requests({ method: 'PUT', path: '/api/races/me/set-mode' })).map((r) => r.body),
     ).toEqual([{ mode: 'racer' }]);
@@ -162,6 +170,15 @@ test.describe('game frame', () => {
     await expect(page).toHaveURL(/\/user\/welcome$/);
     const [signOut] = await server.requests({ method: 'PUT', path: '/api/auth/sign-out/' });
     expect(signOut.headers['x-wuq-auth-key']).toBe(authKey);
+    // The welcome page reads the token price once as it opens (then every 20 s): the count starts after that read.
+    await expect
+      .poll(
+        async () =>
+          (await server.requests({ method: 'GET', path: '/api/kucoin-price' })).filter(
+            (read) => read.time >= signOut.time,
+          ).length,
+      )
+      .toBeGreaterThan(0);
     // Nothing of the closed frame asks the server any more.
     const before = (await server.requests({ path: /^\/api\// })).length;
     await page.waitForTimeout(4000);

@@ -16,6 +16,9 @@ import {
 /** The width of the modal's box; every size fills a phone's width. */
 export type ModalSize = 'small' | 'medium' | 'large' | 'full';
 
+/** Where the box stands: in the middle, or in the lower corner at the end (right) or start (left) of the line. */
+export type ModalPlacement = 'center' | 'bottom-end' | 'bottom-start';
+
 const FOCUSABLE = [
   'a[href]',
   'area[href]',
@@ -27,6 +30,10 @@ const FOCUSABLE = [
   '[contenteditable="true"]',
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
+
+/** The UI kit's own overlays, which take the focus while they are open over a modal. */
+const KIT_OVERLAYS =
+  'ion-toast, ion-alert, ion-popover, ion-action-sheet, ion-modal, ion-picker, ion-loading';
 
 /** The open modals, newest last: Escape and the focus trap belong to the newest alone. */
 @Injectable({ providedIn: 'root' })
@@ -56,7 +63,12 @@ export class ModalStack {
  * It closes from its close control, from Escape and from a press on the backdrop, each of which can be
  * switched off; `dismissible` false switches off all three, for a modal that is left only through its own
  * controls. Opening moves the focus into the box (to an element marked `data-modal-focus`, else the box itself),
- * Tab stays inside while it is open, and closing gives the focus back to where it was.
+ * Tab stays inside while it is open (focus that lands behind the newest modal, for instance after the focused
+ * control was disabled or removed, goes back to the box), and closing gives the focus back to where it was.
+ *
+ * A modal that points at parts of the page (a tutorial step) is a `spotlight`: its backdrop (z-index 50) and its
+ * box (z-index 80) stand apart on the page's stacking level, so the parts that the host raises between the two
+ * (z-index 51 to 79, e.g. 60) show above the backdrop and never cover the box. Its backdrop dims less.
  */
 @Component({
   selector: 'app-modal',
@@ -64,8 +76,9 @@ export class ModalStack {
   styleUrl: './modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
-    '[class]': "'size-' + size()",
+    '[class]': 'hostClasses()',
     '(document:keydown.escape)': 'onEscape($event)',
+    '(document:focusin)': 'onFocusIn($event)',
   },
 })
 export class ModalComponent {
@@ -76,6 +89,9 @@ export class ModalComponent {
   /** The id of an element inside the content that describes the dialog. */
   readonly describedBy = input<string | null>(null);
   readonly size = input<ModalSize>('medium');
+  readonly placement = input<ModalPlacement>('center');
+  /** The content points at parts of the page that the host raises above the backdrop (see above). */
+  readonly spotlight = input(false);
   /** false: no close control, no Escape, no backdrop press. */
   readonly dismissible = input(true);
   readonly closeOnBackdrop = input(true);
@@ -91,6 +107,9 @@ export class ModalComponent {
   readonly closed = output<void>();
 
   readonly showCloseControl = computed(() => this.dismissible() && this.closeControl());
+  readonly hostClasses = computed(
+    () => `size-${this.size()} place-${this.placement()}` + (this.spotlight() ? ' spotlight' : ''),
+  );
 
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   private boxElement?: HTMLElement;
@@ -127,6 +146,22 @@ export class ModalComponent {
     }
     event.preventDefault();
     this.close();
+  }
+
+  /**
+   * Focus that lands outside the box while this is the newest modal goes back to the box. Overlays of the UI kit
+   * that a modal's content opens (they hang under the document's body) keep theirs.
+   */
+  onFocusIn(event: FocusEvent): void {
+    const box = this.boxElement;
+    const target = event.target;
+    if (!box || !this.stack.isTop(this) || !(target instanceof Element) || box.contains(target)) {
+      return;
+    }
+    if (target.closest(KIT_OVERLAYS)) {
+      return;
+    }
+    box.focus();
   }
 
   /** Keeps Tab and Shift+Tab inside the box. */
