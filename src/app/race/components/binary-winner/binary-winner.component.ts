@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  InjectionToken,
   OnInit,
   afterNextRender,
   computed,
@@ -20,6 +21,17 @@ import type { VersusWinner } from '../../../api/records';
 import { ModalComponent } from '../../../common/components';
 import { DUEL_SEARCH_URL } from '../../../common/duel/duel-address';
 import { CONFETTI_EVERY_MS, confettiBursts } from './confetti-emitters';
+
+/** Starts the confetti effect on a canvas (canvas-confetti's `create`; tests give a stand-in). */
+export type ConfettiLauncher = (
+  canvas: HTMLCanvasElement,
+  options: confetti.GlobalOptions,
+) => confetti.CreateTypes;
+
+export const CONFETTI_LAUNCHER = new InjectionToken<ConfettiLauncher>('confetti launcher', {
+  providedIn: 'root',
+  factory: () => (canvas, options) => confetti.create(canvas, options),
+});
 
 /**
  * The modal that ends a duel: "Game won!" with confetti, "Game lost", or a draw, and the two ways on, a new duel
@@ -41,6 +53,7 @@ export class BinaryWinnerComponent implements OnInit, OnDestroy {
   readonly fatality = output<number>();
 
   private readonly router = inject(Router);
+  private readonly launch = inject(CONFETTI_LAUNCHER);
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('confetti');
 
   /** The panel shown: a copy of `meWon` taken once when the modal starts. */
@@ -73,7 +86,7 @@ export class BinaryWinnerComponent implements OnInit, OnDestroy {
     if (globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
       return;
     }
-    this.shoot = confetti.create(canvas, { resize: true, useWorker: false, disableForReducedMotion: true });
+    this.shoot = this.launch(canvas, { resize: true, useWorker: false, disableForReducedMotion: true });
     this.emitter = setInterval(() => {
       for (const burst of confettiBursts(window.innerWidth)) {
         void this.shoot?.(burst);
