@@ -252,7 +252,7 @@ describe('the duel screen', () => {
       expect(request.request.body).toEqual({ race_hash: HASH, long: true });
       expect(screen.canBet()).toBe(false);
       request.flush({ next_bet: 0 });
-      expect([screen.canBet(), screen.leftBubble.big(), screen.leftBubble.small()]).toEqual([
+      expect([screen.canBet(), screen.leftMsgBig(), screen.leftMsgSmall()]).toEqual([
         true,
         'Placing',
         'option',
@@ -301,7 +301,7 @@ describe('the duel screen', () => {
       ]);
       refresh(fixture);
       expect(played).toEqual(['me-win.mp3']);
-      expect([screen.leftBubble.big(), screen.leftBubble.small(), screen.animateMyWinnerAvatars()]).toEqual([
+      expect([screen.leftMsgBig(), screen.leftMsgSmall(), screen.animateMyWinnerAvatars()]).toEqual([
         'won!!!',
         'You',
         true,
@@ -396,14 +396,14 @@ describe('the duel screen', () => {
         ],
       ]);
       expect(buttons().every((button) => button.disabled)).toBe(true);
-      expect(screen.leftBubble.big()).toBe('Reaction');
+      expect(screen.leftMsgBig()).toBe('Reaction');
       vi.advanceTimersByTime(5000);
       refresh(fixture);
       expect(buttons().some((button) => button.disabled)).toBe(false);
       sockets.latest().push('message', { user_hash: ME, reaction: 4 });
       sockets.latest().push('message', { user_hash: RIVAL, reaction: 2 });
       sockets.latest().push('message', { user_hash: RIVAL, reaction: 7 });
-      expect([screen.emojiLeft.type(), screen.emojiRight.type()]).toEqual(['happy', 'brutal']);
+      expect([screen.emojiLeft(), screen.emojiRight()]).toEqual(['happy', 'brutal']);
     });
   });
 

@@ -20,6 +20,7 @@ import { Subject, type Subscription } from 'rxjs';
 import type {
   Balances,
   DriverMe,
+  LeaderboardMe,
   PlayerId,
   VersusCancel,
   VersusOption,
@@ -218,6 +219,7 @@ export class BinaryTradeComponent implements OnInit, OnDestroy {
   balance = 0;
   myDriverStats: DriverMe | null = null;
   myDriverBalances: Balances | null = null;
+  myLeaderboard: LeaderboardMe | null = null;
   /** The own option's countdown (10 once the own option is on the chart). */
   readonly optWaiting = signal(0);
   /** One per own option, so each countdown starts afresh. */
@@ -250,10 +252,22 @@ export class BinaryTradeComponent implements OnInit, OnDestroy {
   // Reactions, bubbles and emoji.
   readonly locked = signal(false);
   readonly sentReaction = signal<number | undefined>(undefined);
+  /** The own player's speech bubble (left) and the opponent's (right). */
   readonly leftBubble = new SpeechBubble(this.timers);
   readonly rightBubble = new SpeechBubble(this.timers);
-  readonly emojiLeft = new EmojiSlot(this.timers);
-  readonly emojiRight = new EmojiSlot(this.timers);
+  readonly leftMsgBig = this.leftBubble.big;
+  readonly leftMsgSmall = this.leftBubble.small;
+  readonly animatingLmsg = this.leftBubble.busy;
+  readonly rightMsgBig = this.rightBubble.big;
+  readonly rightMsgSmall = this.rightBubble.small;
+  readonly animatingRmsg = this.rightBubble.busy;
+  /** The two emoji slots: their type ("happy", "sad", "brutal" or empty) and animation step. */
+  private readonly leftEmoji = new EmojiSlot(this.timers);
+  private readonly rightEmoji = new EmojiSlot(this.timers);
+  readonly emojiLeft = this.leftEmoji.type;
+  readonly emojiLeftCounter = this.leftEmoji.counter;
+  readonly emojiRight = this.rightEmoji.type;
+  readonly emojiRightCounter = this.rightEmoji.counter;
   readonly raceComp = viewChild(UnityraceComponent);
 
   ngOnInit(): void {
@@ -269,6 +283,7 @@ export class BinaryTradeComponent implements OnInit, OnDestroy {
     this.whenStarts();
     this.getBinaryPlayers();
     this.getCryptoStats();
+    this.getMyLevel();
     this.getMyDriver();
     this.initPopSock();
     void this.tickerLoop();
@@ -401,6 +416,10 @@ export class BinaryTradeComponent implements OnInit, OnDestroy {
 
   getMyDriver(): void {
     this.myDriverStats = this.session.getDriverMe();
+  }
+
+  getMyLevel(): void {
+    this.myLeaderboard = this.session.getLeaderboardMe();
   }
 
   getBinaryHistory(): void {
@@ -744,7 +763,7 @@ export class BinaryTradeComponent implements OnInit, OnDestroy {
   }
 
   resolveEmoji(type: EmojiType, left: boolean): void {
-    (left ? this.emojiLeft : this.emojiRight).start(type);
+    (left ? this.leftEmoji : this.rightEmoji).start(type);
   }
 
   convertToHuman(left: boolean, big: string, small?: string): void {

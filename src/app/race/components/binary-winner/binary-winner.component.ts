@@ -20,7 +20,7 @@ import confetti from 'canvas-confetti';
 import type { VersusWinner } from '../../../api/records';
 import { ModalComponent } from '../../../common/components';
 import { DUEL_SEARCH_URL } from '../../../common/duel/duel-address';
-import { CONFETTI_EVERY_MS, confettiBursts } from './confetti-emitters';
+import { PARTICLES_OPTIONS, confettiBursts } from './confetti-emitters';
 
 /** Starts the confetti effect on a canvas (canvas-confetti's `create`; tests give a stand-in). */
 export type ConfettiLauncher = (
@@ -51,6 +51,8 @@ export class BinaryWinnerComponent implements OnInit, OnDestroy {
   /** Nobody won (no entry of the winners list has `win` set). */
   readonly draw = input(false);
   readonly fatality = output<number>();
+  /** The confetti's settings. */
+  readonly particlesOptions = PARTICLES_OPTIONS;
 
   private readonly router = inject(Router);
   private readonly launch = inject(CONFETTI_LAUNCHER);
@@ -91,7 +93,7 @@ export class BinaryWinnerComponent implements OnInit, OnDestroy {
       for (const burst of confettiBursts(window.innerWidth)) {
         void this.shoot?.(burst);
       }
-    }, CONFETTI_EVERY_MS);
+    }, this.particlesOptions.everyMs);
   }
 
   fatalityDo(): void {
