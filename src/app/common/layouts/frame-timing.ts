@@ -38,4 +38,4 @@ export function stampedNotificationFetch<T>(
   );
 }
 
-export { Poller, Timeouts, type PollerTask } from '../timing/timers';
+export { Poller, type PollerTask } from '../services/poller';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Timeouts } from '../../common/timing/timers';
+import { Timeouts } from '../../common/services/timeouts';
 import { EmojiSlot, SpeechBubble } from './duel-feedback';
 
 describe('speech bubbles and emoji', () => {

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 
-import type { Timeouts } from '../../common/timing/timers';
+import type { Timeouts } from '../../common/services/timeouts';
 
 /** How long a speech bubble holds its texts. */
 export const BUBBLE_MS = 3000;

@@ -11,7 +11,7 @@ import {
 
 import type { VersusPlayer, VersusReaction } from '../../api/records';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
-import { Timeouts } from '../../common/timing/timers';
+import { Timeouts } from '../../common/services/timeouts';
 import { samePlayer } from '../duel/duel-rules';
 import { AVATAR_SCENE_BUILD, AVATAR_SCENE_LOADER, type AvatarScenePlayer } from './avatar-scene';
 

@@ -21,7 +21,8 @@ import { NotifyService } from '../../../common/notices/notify.service';
 import { readStored, removeStored, writeStored } from '../../../common/storage/local-store';
 import { StoredKeys } from '../../../common/storage/stored-keys';
 import { RACER_PICTURE_FOLDER } from '../../../common/tables/racer-avatar.table';
-import { Poller, Timeouts } from '../../../common/timing/timers';
+import { Poller } from '../../../common/services/poller';
+import { Timeouts } from '../../../common/services/timeouts';
 import { AuthService } from '../../../user/services/auth.service';
 import {
   LIVE_POLL_MS,

@@ -42,7 +42,7 @@ import {
   hasRacerAnimation,
   racerAvatarOf,
 } from '../../../common/tables/racer-avatar.table';
-import { Timeouts } from '../../../common/timing/timers';
+import { Timeouts } from '../../../common/services/timeouts';
 import { AuthService } from '../../../user/services/auth.service';
 import { DuelChannel } from '../../duel/duel-channel.service';
 import {
