@@ -1,5 +1,5 @@
 import type { NextRace, Team } from '../../api/records';
-import { RaceFamilies } from '../tables/race-family.table';
+import { RaceFamilies } from '../../common/tables/race-family.table';
 import { isPremiumMember, sortTeamsByBonusPool } from './dashboard.rules';
 import type { LobbyDriverMe } from './lobby-records';
 

@@ -25,7 +25,7 @@ import {
   teamArtwork,
   teamCircle,
   winnerTeamText,
-} from '../../common/tables/system-team-names.table';
+} from './system-team-names.table';
 import { TrackTable, showsTrackName, trackArtwork, trackNameKey, trackStyleClass } from './track.table';
 
 type Dictionary = Record<string, unknown>;
