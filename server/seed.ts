@@ -208,7 +208,7 @@ function seedHistory(world: World, demo: Player): void {
     },
     { event: 'deposit', created: at(5), data: { amount: 500, currency: 'qev', type: 'game_wallet_qev' } },
     {
-      event: 'asset_bought',
+      event: 'garage_updated',
       created: at(26),
       data: { currency: 'car_2', tier: 2, car_model: 4, action_type: 'buy' },
     },
