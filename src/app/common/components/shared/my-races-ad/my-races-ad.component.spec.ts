@@ -222,7 +222,9 @@ describe('MyRacesAdComponent', () => {
     picks[0].click();
     fixture.detectChanges();
     expect(panel.selectedSum()).toBe(2);
-    (element.querySelector('[data-testid="watch-multiple"]') as HTMLButtonElement).click();
+    const multiple = element.querySelector('[data-testid="watch-multiple"]') as HTMLAnchorElement;
+    expect(multiple.getAttribute('href')).toBe('/race/watch-multiple-races;races=m1,m2');
+    multiple.click();
     await fixture.whenStable();
     expect(TestBed.inject(Router).url).toBe('/race/watch-multiple-races;races=m1,m2');
     panel.nextCar();

@@ -104,6 +104,8 @@ export class MyRacesAdComponent implements OnInit {
   /** The hashes of the own upcoming races picked for the multi-race view. */
   readonly selected = signal<ReadonlySet<string>>(new Set());
   readonly selectedSum = signal(0);
+  /** The multi-race view with the picked races (the "Watch multiple" link). */
+  readonly watchMultiraces = computed(() => multiRaceLink(this.mnr(), this.selected()));
   readonly currentIndex = signal(0);
   readonly bestIndex = signal<number | undefined>(undefined);
   myGameBalance = 0;
@@ -225,10 +227,6 @@ export class MyRacesAdComponent implements OnInit {
 
   calcSelected(): void {
     this.selectedSum.set(pickedCount(this.mnr(), this.selected()));
-  }
-
-  watchMultiraces(): void {
-    void this.router.navigate(multiRaceLink(this.mnr(), this.selected()));
   }
 
   nextCar(): void {

@@ -84,6 +84,15 @@ describe('the races panel’s rules', () => {
     });
   });
 
+  it.each([
+    ['golden_ticket_0', 'race.type.golden_ticket_0'],
+    ['car_race_qev_3', 'race.type.car_race_qev_3'],
+    ['car_race_qev_5', 'race.type.car_race_qev_5_simple'],
+    ['some_new_class_7', 'race.type.some_new_class_7_simple'],
+  ])('names the class %s by %s', (identifier, key) => {
+    expect(nameLine(race(identifier, 0)).classKey).toBe(key);
+  });
+
   it('tells a duel by its new_race_type for the picture and the link', () => {
     const duel = race('binary_vs_race_1', 1, { race_hash: 'd1', map_id: 0, timestamp: 1900000000 });
     const renamed = { ...duel, race_identifier: 'binary_duel_1' };

@@ -5,6 +5,8 @@ import { isDuelRace } from '../../../tables/race-family.table';
 import {
   TournamentRoundLabelKey,
   isTournamentRound,
+  raceClassOf,
+  raceFullLabelKey,
   raceShortLabelKey,
 } from '../../../tables/race-identifier.table';
 import { showsTrackName, trackNameKey } from '../../../tables/track.table';
@@ -113,6 +115,12 @@ export interface NameLine {
   tournamentKey: string | null;
 }
 
+/** A class's short name; a known class whose short name no dictionary holds shows its full name. */
+export function raceClassNameKey(identifier: string): string {
+  const row = raceClassOf(identifier);
+  return row && !row.hasShortLabel ? raceFullLabelKey(identifier) : raceShortLabelKey(identifier);
+}
+
 /** The name line of a race; `withTrack` false leaves the track out (the favourite card). */
 export function nameLine(race: ListedRace, withTrack = true): NameLine {
   const track =
@@ -121,7 +129,7 @@ export function nameLine(race: ListedRace, withTrack = true): NameLine {
       : null;
   return {
     trackKey: track,
-    classKey: raceShortLabelKey(race.race_identifier),
+    classKey: raceClassNameKey(race.race_identifier),
     tournamentKey: isTournamentRound(race) ? TournamentRoundLabelKey : null,
   };
 }
