@@ -28,6 +28,10 @@ declare const RALLEXOR_SOCIAL_INSTAGRAM_URL: string;
 declare const RALLEXOR_SOCIAL_TWITCH_URL: string;
 declare const RALLEXOR_SOCIAL_YOUTUBE_URL: string;
 declare const RALLEXOR_SOCIAL_BITCOIN_URL: string;
+declare const RALLEXOR_MEMBERSHIP_ADS_ACCOUNT: string;
+declare const RALLEXOR_MEMBERSHIP_ADS_1_MONTH: string;
+declare const RALLEXOR_MEMBERSHIP_ADS_3_MONTHS: string;
+declare const RALLEXOR_MEMBERSHIP_ADS_12_MONTHS: string;
 
 export interface HostTagSettings {
   /** Web-analytics account id; empty: no analytics script. */
@@ -46,6 +50,14 @@ export interface WalletSignInSettings {
   verifyingContract: string;
   /** Salt text of the typed-data domain. */
   salt: string;
+}
+
+/** The ads conversions of the paid team memberships: the ads account and one conversion label per plan. */
+export interface MembershipConversionSettings {
+  /** The ads account, e.g. "AW-123456789". */
+  account: string;
+  /** The conversion labels by the plan's month count. */
+  labels: { 1: string; 3: string; 12: string };
 }
 
 /** The social networks whose icons the public home page shows, in its order. */
@@ -89,6 +101,7 @@ export interface DeploymentSettings {
   hostTags: HostTagSettings;
   walletSignIn: WalletSignInSettings;
   publicSite: PublicSiteLinks;
+  membershipConversions: MembershipConversionSettings;
 }
 
 export const deployment: DeploymentSettings = {
@@ -121,6 +134,14 @@ export const deployment: DeploymentSettings = {
       twitch: RALLEXOR_SOCIAL_TWITCH_URL,
       youtube: RALLEXOR_SOCIAL_YOUTUBE_URL,
       bitcoin: RALLEXOR_SOCIAL_BITCOIN_URL,
+    },
+  },
+  membershipConversions: {
+    account: RALLEXOR_MEMBERSHIP_ADS_ACCOUNT,
+    labels: {
+      1: RALLEXOR_MEMBERSHIP_ADS_1_MONTH,
+      3: RALLEXOR_MEMBERSHIP_ADS_3_MONTHS,
+      12: RALLEXOR_MEMBERSHIP_ADS_12_MONTHS,
     },
   },
 };

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 
 import { NotificationListComponent } from '../../../notification-list/notification-list.component';
 import { FrameIconComponent } from '../../frame-icon.component';
-import { Timeouts } from '../../frame-timing';
+import { Timeouts } from '../../../services/timeouts';
 
 /** The length of the bell's shake. */
 export const BELL_SHAKE_MS = 1200;
