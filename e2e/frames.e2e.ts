@@ -171,6 +171,15 @@ test.describe('game frame', () => {
     await expect(page).toHaveURL(/\/user\/welcome$/);
     const [signOut] = await server.requests({ method: 'PUT', path: '/api/auth/sign-out/' });
     expect(signOut.headers['x-wuq-auth-key']).toBe(authKey);
+    // The welcome page reads the token price once as it opens (then every 20 s): the count starts after that read.
+    await expect
+      .poll(
+        async () =>
+          (await server.requests({ method: 'GET', path: '/api/kucoin-price' })).filter(
+            (read) => read.time >= signOut.time,
+          ).length,
+      )
+      .toBeGreaterThan(0);
     // Nothing of the closed frame asks the server any more.
     const before = (await server.requests({ path: /^\/api\// })).length;
     await page.waitForTimeout(4000);

@@ -40,6 +40,7 @@ import { fuelScreenLink, tournamentTickets } from '../../../common/rules/race-en
 import { FavouriteRacesStore } from '../../../common/services/favourite-races.store';
 import { trackArtwork, trackNameKey, trackStyleClass } from '../../../common/tables/track.table';
 import { FastFuelLayerComponent } from '../shared/fast-fuel-layer.component';
+import { LobbyTutorialComponent } from '../shared/lobby-tutorial.component';
 import { NextRacesReload } from './next-races-reload';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 
@@ -93,6 +94,7 @@ export const HowToPages: readonly { picture: string; title: string; text: string
     TranslatePipe,
     TimerComponent,
     FastFuelLayerComponent,
+    LobbyTutorialComponent,
     TabStripComponent,
     TabPanelDirective,
   ],
