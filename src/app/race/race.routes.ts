@@ -25,7 +25,7 @@ export const raceRoutes: Routes = [
       { path: 'race-selection', component: RaceSelectionComponent },
     ],
   },
-  // The live race pages share one race frame.
+  // The live race and duel pages share one race frame; they are fetched when first opened.
   {
     path: '',
     component: RaceLayoutComponent,
@@ -41,6 +41,20 @@ export const raceRoutes: Routes = [
       {
         path: 'watch-multiple-races',
         loadComponent: () => import('./multi-view/multi-view.component').then((m) => m.MultiViewComponent),
+      },
+      {
+        path: 'binary-fuel',
+        loadComponent: () =>
+          import('./components/binary-initial-selection/binary-initial-selection.component').then(
+            (m) => m.BinaryInitialSelectionComponent,
+          ),
+      },
+      {
+        path: 'binary-trade/:id/:starts',
+        loadComponent: () =>
+          import('./components/binary-trade/binary-trade-page.component').then(
+            (m) => m.BinaryTradePageComponent,
+          ),
       },
     ],
   },

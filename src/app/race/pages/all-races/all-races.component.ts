@@ -36,9 +36,9 @@ import {
   portfolioSwitchIndexes,
 } from '../../rules/all-races.rules';
 import { shouldOpenTutorial } from '../../rules/dashboard.rules';
-import { fuelScreenLink, tournamentTickets } from '../../rules/race-entry.rule';
-import { FavouriteRacesStore } from '../../services/favourite-races.store';
-import { trackArtwork, trackNameKey, trackStyleClass } from '../../tables/track.table';
+import { fuelScreenLink, tournamentTickets } from '../../../common/rules/race-entry.rule';
+import { FavouriteRacesStore } from '../../../common/services/favourite-races.store';
+import { trackArtwork, trackNameKey, trackStyleClass } from '../../../common/tables/track.table';
 import { FastFuelLayerComponent } from '../shared/fast-fuel-layer.component';
 import { LobbyTutorialComponent } from '../shared/lobby-tutorial.component';
 import { NextRacesReload } from './next-races-reload';

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DriversService } from '../../../api/services';
 import { AuthService } from '../../../user/services/auth.service';
 import { shouldOpenTutorial } from '../../rules/dashboard.rules';
-import type { RaceTypeGroup } from '../../tables/race-identifier.table';
+import type { RaceTypeGroup } from '../../../common/tables/race-identifier.table';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 import { LobbyTutorialComponent } from '../shared/lobby-tutorial.component';
 

@@ -34,7 +34,7 @@ import {
   shouldOpenTutorial,
 } from '../../rules/dashboard.rules';
 import { sortTeamsByBonusPool } from '../../../common/models/team-order';
-import { gameWalletQev } from '../../rules/race-entry.rule';
+import { gameWalletQev } from '../../../common/rules/race-entry.rule';
 import { CustomTeamCaption, teamArtwork } from '../../../common/tables/system-team-names.table';
 import { TOKEN_SITE_URL } from '../shared/lobby-settings';
 import { LobbyTutorialComponent } from '../shared/lobby-tutorial.component';
