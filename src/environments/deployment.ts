@@ -19,6 +19,8 @@ declare const RALLEXOR_PIXEL_ID: string;
 declare const RALLEXOR_CAPTCHA_SITE_KEY: string;
 declare const RALLEXOR_WALLET_VERIFYING_CONTRACT: string;
 declare const RALLEXOR_WALLET_SALT: string;
+declare const RALLEXOR_PLAY_SITE_URL: string;
+declare const RALLEXOR_DEPOSIT_CONVERSION_TARGET: string;
 
 export interface HostTagSettings {
   /** Web-analytics account id; empty: no analytics script. */
@@ -58,6 +60,13 @@ export interface DeploymentSettings {
   legacyUrl: string;
   hostTags: HostTagSettings;
   walletSignIn: WalletSignInSettings;
+  /**
+   * Scheme and host of the public site whose /user/referral/<slug> opens the sign-up with a referral (no
+   * trailing slash); empty: the site this app is served from.
+   */
+  playSiteUrl: string;
+  /** Ads conversion target of a deposit request; empty: no conversion is reported. */
+  depositConversionTarget: string;
 }
 
 export const deployment: DeploymentSettings = {
@@ -79,4 +88,6 @@ export const deployment: DeploymentSettings = {
     verifyingContract: RALLEXOR_WALLET_VERIFYING_CONTRACT,
     salt: RALLEXOR_WALLET_SALT,
   },
+  playSiteUrl: RALLEXOR_PLAY_SITE_URL,
+  depositConversionTarget: RALLEXOR_DEPOSIT_CONVERSION_TARGET,
 };
