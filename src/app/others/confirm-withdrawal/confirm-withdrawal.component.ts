@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
 import { BlockchainService } from '../../api/services/blockchain.service';
+import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 import { NotifiqService } from '../../common/notices/notifiq.service';
 import { isConfirmationHash } from '../rules/confirmation-hash.rule';
 
@@ -27,6 +28,7 @@ export class ConfirmWithdrawalComponent implements OnInit {
   private readonly blockchain = inject(BlockchainService);
   private readonly notifiq = inject(NotifiqService);
   private readonly translate = inject(TranslateService);
+  private readonly reportFailure = injectErrorHandOff();
   private readonly destroyRef = inject(DestroyRef);
 
   /** The confirmation hash of the link, read once. */
@@ -48,16 +50,19 @@ export class ConfirmWithdrawalComponent implements OnInit {
     this.blockchain
       .blockchainConfirmWithdrawalCreate(this.myHash)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        this.translate
-          .get('kavo_notifiq')
-          .pipe(take(1))
-          .subscribe((texts: Record<string, string> | undefined) => {
-            if (texts) {
-              void this.notifiq.error(texts['sucess'] ?? '', texts['redirected'] ?? '');
-            }
-          });
-        void this.router.navigateByUrl('/race/start-race');
+      .subscribe({ next: () => this.confirmed(), error: this.reportFailure });
+  }
+
+  /** Tells the player once the texts are there, and at once opens the lobby, over which the notice shows. */
+  private confirmed(): void {
+    this.translate
+      .get('kavo_notifiq')
+      .pipe(take(1))
+      .subscribe((texts: Record<string, string> | undefined) => {
+        if (texts) {
+          void this.notifiq.error(texts['sucess'] ?? '', texts['redirected'] ?? '');
+        }
       });
+    void this.router.navigateByUrl('/race/start-race');
   }
 }
