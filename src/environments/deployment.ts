@@ -19,6 +19,15 @@ declare const RALLEXOR_PIXEL_ID: string;
 declare const RALLEXOR_CAPTCHA_SITE_KEY: string;
 declare const RALLEXOR_WALLET_VERIFYING_CONTRACT: string;
 declare const RALLEXOR_WALLET_SALT: string;
+declare const RALLEXOR_COMMUNITY_URL: string;
+declare const RALLEXOR_PARTNER_PAGE_URL: string;
+declare const RALLEXOR_SOCIAL_TWITTER_URL: string;
+declare const RALLEXOR_SOCIAL_TELEGRAM_URL: string;
+declare const RALLEXOR_SOCIAL_FACEBOOK_URL: string;
+declare const RALLEXOR_SOCIAL_INSTAGRAM_URL: string;
+declare const RALLEXOR_SOCIAL_TWITCH_URL: string;
+declare const RALLEXOR_SOCIAL_YOUTUBE_URL: string;
+declare const RALLEXOR_SOCIAL_BITCOIN_URL: string;
 declare const RALLEXOR_PLAY_SITE_URL: string;
 declare const RALLEXOR_DEPOSIT_CONVERSION_TARGET: string;
 
@@ -41,6 +50,27 @@ export interface WalletSignInSettings {
   salt: string;
 }
 
+/** The social networks whose icons the public home page shows, in its order. */
+export interface SocialLinks {
+  twitter: string;
+  telegram: string;
+  facebook: string;
+  instagram: string;
+  twitch: string;
+  youtube: string;
+  /** The token's market page. */
+  bitcoin: string;
+}
+
+/** The outside addresses of the public site; an empty address shows its icon without a link. */
+export interface PublicSiteLinks {
+  /** The game's community channel (a Telegram group), opened by the how-to and affiliate pages. */
+  communityUrl: string;
+  /** A partner's profile on the social network: this address followed by the partner's encoded handle. */
+  partnerPageUrl: string;
+  social: SocialLinks;
+}
+
 export interface DeploymentSettings {
   /** Base address of the game server for direct posts and the duel socket (no trailing slash). */
   apiUrl: string;
@@ -60,6 +90,7 @@ export interface DeploymentSettings {
   legacyUrl: string;
   hostTags: HostTagSettings;
   walletSignIn: WalletSignInSettings;
+  publicSite: PublicSiteLinks;
   /**
    * Scheme and host of the public site whose /user/referral/<slug> opens the sign-up with a referral (no
    * trailing slash); empty: the site this app is served from.
@@ -87,6 +118,19 @@ export const deployment: DeploymentSettings = {
   walletSignIn: {
     verifyingContract: RALLEXOR_WALLET_VERIFYING_CONTRACT,
     salt: RALLEXOR_WALLET_SALT,
+  },
+  publicSite: {
+    communityUrl: RALLEXOR_COMMUNITY_URL,
+    partnerPageUrl: RALLEXOR_PARTNER_PAGE_URL,
+    social: {
+      twitter: RALLEXOR_SOCIAL_TWITTER_URL,
+      telegram: RALLEXOR_SOCIAL_TELEGRAM_URL,
+      facebook: RALLEXOR_SOCIAL_FACEBOOK_URL,
+      instagram: RALLEXOR_SOCIAL_INSTAGRAM_URL,
+      twitch: RALLEXOR_SOCIAL_TWITCH_URL,
+      youtube: RALLEXOR_SOCIAL_YOUTUBE_URL,
+      bitcoin: RALLEXOR_SOCIAL_BITCOIN_URL,
+    },
   },
   playSiteUrl: RALLEXOR_PLAY_SITE_URL,
   depositConversionTarget: RALLEXOR_DEPOSIT_CONVERSION_TARGET,
