@@ -32,3 +32,39 @@ export async function storeCredential(
     { key: authKey, more: extra },
   );
 }
+
+/** The player records the session stores once a sign-in has loaded the player (the demo player by default). */
+export async function signInAndLoad(
+  page: Page,
+  request: APIRequestContext,
+  authKey?: string,
+  extra: Record<string, string> = {},
+): Promise<Record<string, string>> {
+  authKey ??= await signIn(request);
+  const headers = { 'X-Wuq-Auth-Key': authKey };
+  const read = async (path: string) =>
+    (await request.get(`/api${path}`, { headers })).json() as Promise<unknown>;
+  const identity = (await read('/races/me/initial-data')) as Record<string, unknown>;
+  const driverMe = Object.fromEntries(
+    [
+      'id',
+      'nickname',
+      'mode',
+      'team',
+      'is_system_team',
+      'is_manager',
+      'is_owner',
+      'is_paid_membership',
+      'free_races_left',
+      'free_races_limit',
+    ].map((field) => [field, identity[field]]),
+  );
+  await storeCredential(page, authKey, {
+    'auth-us': JSON.stringify(identity),
+    'driver-me': JSON.stringify(driverMe),
+    'user-balance': JSON.stringify(await read('/kavo-wallet/me/balances')),
+    'ldrbrd-me': JSON.stringify(await read('/races/me/leaderboard?page=1')),
+    ...extra,
+  });
+  return headers;
+}
