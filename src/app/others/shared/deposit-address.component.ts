@@ -50,7 +50,7 @@ export class DepositAddressComponent {
   }
 
   /** Copies the address shown; says "copied" only once the browser has copied it. */
-  async copyAddress(): Promise<void> {
+  async copyInputMessage(): Promise<void> {
     const copied = await this.clipboard.copy(this.address());
     const message = copied ? (this.translate.instant('kavo_notifiq.copied') as string) : COPY_FAILED_MESSAGE;
     void this.notifiq.error('', message);
