@@ -28,6 +28,10 @@ declare const RALLEXOR_SOCIAL_INSTAGRAM_URL: string;
 declare const RALLEXOR_SOCIAL_TWITCH_URL: string;
 declare const RALLEXOR_SOCIAL_YOUTUBE_URL: string;
 declare const RALLEXOR_SOCIAL_BITCOIN_URL: string;
+declare const RALLEXOR_MEMBERSHIP_ADS_ACCOUNT: string;
+declare const RALLEXOR_MEMBERSHIP_ADS_1_MONTH: string;
+declare const RALLEXOR_MEMBERSHIP_ADS_3_MONTHS: string;
+declare const RALLEXOR_MEMBERSHIP_ADS_12_MONTHS: string;
 declare const RALLEXOR_PLAY_SITE_URL: string;
 declare const RALLEXOR_DEPOSIT_CONVERSION_TARGET: string;
 
@@ -48,6 +52,14 @@ export interface WalletSignInSettings {
   verifyingContract: string;
   /** Salt text of the typed-data domain. */
   salt: string;
+}
+
+/** The ads conversions of the paid team memberships: the ads account and one conversion label per plan. */
+export interface MembershipConversionSettings {
+  /** The ads account, e.g. "AW-123456789". */
+  account: string;
+  /** The conversion labels by the plan's month count. */
+  labels: { 1: string; 3: string; 12: string };
 }
 
 /** The social networks whose icons the public home page shows, in its order. */
@@ -91,6 +103,7 @@ export interface DeploymentSettings {
   hostTags: HostTagSettings;
   walletSignIn: WalletSignInSettings;
   publicSite: PublicSiteLinks;
+  membershipConversions: MembershipConversionSettings;
   /**
    * Scheme and host of the public site whose /user/referral/<slug> opens the sign-up with a referral (no
    * trailing slash); empty: the site this app is served from.
@@ -130,6 +143,14 @@ export const deployment: DeploymentSettings = {
       twitch: RALLEXOR_SOCIAL_TWITCH_URL,
       youtube: RALLEXOR_SOCIAL_YOUTUBE_URL,
       bitcoin: RALLEXOR_SOCIAL_BITCOIN_URL,
+    },
+  },
+  membershipConversions: {
+    account: RALLEXOR_MEMBERSHIP_ADS_ACCOUNT,
+    labels: {
+      1: RALLEXOR_MEMBERSHIP_ADS_1_MONTH,
+      3: RALLEXOR_MEMBERSHIP_ADS_3_MONTHS,
+      12: RALLEXOR_MEMBERSHIP_ADS_12_MONTHS,
     },
   },
   playSiteUrl: RALLEXOR_PLAY_SITE_URL,

@@ -21,7 +21,7 @@ import { ModalComponent } from '../../../components/modal/modal.component';
 import { injectErrorHandOff } from '../../../errors/error-hand-off';
 import { SESSION } from '../../../session/session';
 import { teamArtwork } from '../../../tables/system-team-names.table';
-import { Timeouts } from '../../frame-timing';
+import { Timeouts } from '../../../services/timeouts';
 
 /** The length of the layout choice's animation. */
 export const LAYOUT_ANIMATION_MS = 2800;
