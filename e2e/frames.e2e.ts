@@ -170,10 +170,11 @@ test.describe('game frame', () => {
     await expect(page).toHaveURL(/\/user\/welcome$/);
     const [signOut] = await server.requests({ method: 'PUT', path: '/api/auth/sign-out/' });
     expect(signOut.headers['x-wuq-auth-key']).toBe(authKey);
-    // Nothing of the closed frame asks the server any more.
-    const before = (await server.requests({ path: /^\/api\// })).length;
+    // Nothing of the closed frame asks the server any more; the welcome page reads the visitors' token price.
+    const frameRequests = async () => (await server.requests({ path: /^\/api\/(?!kucoin-price)/ })).length;
+    const before = await frameRequests();
     await page.waitForTimeout(4000);
-    expect((await server.requests({ path: /^\/api\// })).length).toBe(before);
+    expect(await frameRequests()).toBe(before);
   });
 
   test('an idle game frame sends a few requests a minute', async ({ page, request, server }) => {
