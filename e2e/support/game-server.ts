@@ -11,8 +11,9 @@ export type SentMail = Mail;
 export class GameServerControl {
   constructor(private readonly request: APIRequestContext) {}
 
-  async reset(): Promise<void> {
-    expect((await this.request.post('/__test/reset')).ok()).toBe(true);
+  /** Back to the demo world, seeded at the clock's time: the wall clock's, or `at` with `speed` when given. */
+  async reset(clock?: { at?: number | string; speed?: number }): Promise<void> {
+    expect((await this.request.post('/__test/reset', clock ? { data: clock } : {})).ok()).toBe(true);
   }
 
   async requests(filter?: { method?: string; path?: string | RegExp }): Promise<RecordedRequest[]> {

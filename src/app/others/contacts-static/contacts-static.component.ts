@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-/** The contacts page: fixed content inside the game frame. */
+/** The contacts page: how to reach the game's support, in fixed texts. */
 @Component({
   selector: 'app-contacts-static',
   templateUrl: './contacts-static.component.html',
