@@ -54,6 +54,7 @@ export const othersRoutes: Routes = [
           import('./withdraw-nft/withdraw-nft.component').then((m) => m.WithdrawNftComponent),
       },
       {
+        // The path is spelled so; no link of the app leads there.
         path: 'contats',
         loadComponent: () =>
           import('./contacts-static/contacts-static.component').then((m) => m.ContactsStaticComponent),
