@@ -56,4 +56,18 @@ export class GameServerControl {
     expect(answer.ok()).toBe(true);
     return (await answer.json()) as ClockState;
   }
+
+  /** Calls a matched duel off (its room gets "cancel"); answers the duel its players go on with. */
+  async cancelDuel(hash: string, reason?: string): Promise<{ versus_hash: string; start_at: number }> {
+    const answer = await this.request.post('/__test/duel-cancel', { data: { hash, reason } });
+    expect(answer.ok()).toBe(true);
+    return (await answer.json()) as { versus_hash: string; start_at: number };
+  }
+
+  /** Cuts the socket connections in a duel's room; answers how many were cut. */
+  async dropDuelConnections(hash: string): Promise<number> {
+    const answer = await this.request.post('/__test/duel-drop', { data: { hash } });
+    expect(answer.ok()).toBe(true);
+    return ((await answer.json()) as { dropped: number }).dropped;
+  }
 }

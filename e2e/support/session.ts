@@ -33,15 +33,24 @@ export async function storeCredential(
   );
 }
 
-/** The player records the session stores once a sign-in has loaded the player (the demo player by default). */
-export async function signInAndLoad(
+/** The auth key of a seeded player by address, through the test controls (the rival players have no password). */
+export async function signInByAddress(request: APIRequestContext, email: string): Promise<string> {
+  const answer = await request.post('/__test/login', { data: { email } });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { authKey: string }).authKey;
+}
+
+/**
+ * Stores, before the app first loads in this tab, what a finished sign-in leaves for the player of `authKey`:
+ * the credential, the identity, the game profile and the balances.
+ */
+export async function storeSignedInPlayer(
   page: Page,
   request: APIRequestContext,
-  authKey?: string,
+  authKey: string,
   extra: Record<string, string> = {},
-): Promise<Record<string, string>> {
-  authKey ??= await signIn(request);
-  const headers = { 'X-Wuq-Auth-Key': authKey };
+): Promise<void> {
+  const headers = { 'X-Wuq-Auth-Key': JSON.stringify(authKey) };
   const read = async (path: string) =>
     (await request.get(`/api${path}`, { headers })).json() as Promise<unknown>;
   const identity = (await read('/races/me/initial-data')) as Record<string, unknown>;
@@ -63,8 +72,23 @@ export async function signInAndLoad(
     'auth-us': JSON.stringify(identity),
     'driver-me': JSON.stringify(driverMe),
     'user-balance': JSON.stringify(await read('/kavo-wallet/me/balances')),
-    'ldrbrd-me': JSON.stringify(await read('/races/me/leaderboard?page=1')),
     ...extra,
   });
+}
+
+/**
+ * Signs the demo player in (or takes `authKey`) and stores what the sign-in leaves, the player's own leaderboard
+ * row included; answers the header that carries the auth key.
+ */
+export async function signInAndLoad(
+  page: Page,
+  request: APIRequestContext,
+  authKey?: string,
+  extra: Record<string, string> = {},
+): Promise<Record<string, string>> {
+  authKey ??= await signIn(request);
+  const headers = { 'X-Wuq-Auth-Key': authKey };
+  const row: unknown = await (await request.get('/api/races/me/leaderboard?page=1', { headers })).json();
+  await storeSignedInPlayer(page, request, authKey, { 'ldrbrd-me': JSON.stringify(row), ...extra });
   return headers;
 }

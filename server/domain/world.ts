@@ -59,7 +59,7 @@ export class World {
       this.notifications,
     );
     this.tournaments = new Tournaments(this.clock, this.races, this.players);
-    this.duels = new Duels(this.clock, this.players, this.prices, this.transactions);
+    this.duels = new Duels(this.clock, this.players, this.assets, this.prices, this.transactions);
     this.teams = new Teams(this.clock, this.players, this.assets);
     this.chat = new TeamChat(this.clock, this.players);
     this.support = new SupportTickets(this.clock);
