@@ -35,28 +35,6 @@ export async function storeCredential(
   );
 }
 
-/** The player records the session stores once a sign-in has loaded the player (the demo player by default). */
-export async function signInAndLoad(
-  page: Page,
-  request: APIRequestContext,
-  authKey?: string,
-  extra: Record<string, string> = {},
-): Promise<Record<string, string>> {
-  authKey ??= await signIn(request);
-  const headers = { 'X-Wuq-Auth-Key': authKey };
-  const read = async (path: string) =>
-    (await request.get(`/api${path}`, { headers })).json() as Promise<unknown>;
-  const identity = (await read('/races/me/initial-data')) as Record<string, unknown>;
-  await storeCredential(page, authKey, {
-    'auth-us': JSON.stringify(identity),
-    'driver-me': JSON.stringify(driverMeOf(identity)),
-    'user-balance': JSON.stringify(await read('/kavo-wallet/me/balances')),
-    'ldrbrd-me': JSON.stringify(await read('/races/me/leaderboard?page=1')),
-    ...extra,
-  });
-  return headers;
-}
-
 /** The auth key of a seeded player by address, through the test controls (the rival players have no password). */
 export async function signInByAddress(request: APIRequestContext, email: string): Promise<string> {
   const answer = await request.post('/__test/login', { data: { email } });
@@ -78,23 +56,9 @@ export async function storeSignedInPlayer(
   const read = async (path: string) =>
     (await request.get(`/api${path}`, { headers })).json() as Promise<unknown>;
   const identity = (await read('/races/me/initial-data')) as Record<string, unknown>;
-  const driverMe = Object.fromEntries(
-    [
-      'id',
-      'nickname',
-      'mode',
-      'team',
-      'is_system_team',
-      'is_manager',
-      'is_owner',
-      'is_paid_membership',
-      'free_races_left',
-      'free_races_limit',
-    ].map((field) => [field, identity[field]]),
-  );
   await storeCredential(page, authKey, {
     'auth-us': JSON.stringify(identity),
-    'driver-me': JSON.stringify(driverMe),
+    'driver-me': JSON.stringify(driverMeOf(identity)),
     'user-balance': JSON.stringify(await read('/kavo-wallet/me/balances')),
     ...extra,
   });
