@@ -40,7 +40,7 @@ describe('loading a lazy chunk with its imports', () => {
     );
     // A chunk with no imports of its own is loaded as it was, and other quotes are read as well.
     expect(read('main-AAAA1111.js')).toContain('l=()=>import(`./chunk-leaf.js`)');
-    expect(read('chunk-leaf.js')).toContain(`(globalThis.${PRELOAD_HELPER}?.([\"./chunk-deep.js\",`);
+    expect(read('chunk-leaf.js')).toContain(`(globalThis.${PRELOAD_HELPER}?.(["./chunk-deep.js",`);
     expect(read('chunk-route.js')).toBe(BUILD['chunk-route.js']);
   });
 
