@@ -200,6 +200,13 @@ function figuresOf(lhr: Result): Figures {
   };
 }
 
+/** The accessibility checks that a run failed, by id. */
+function failedAccessibilityChecks(lhr: Result): string[] {
+  return (lhr.categories['accessibility']?.auditRefs ?? [])
+    .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score === 0)
+    .map((ref) => ref.id);
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -256,12 +263,15 @@ try {
     mkdirSync(options.reports, { recursive: true });
   }
   const rows: string[] = [];
+  const failedChecks: string[] = [];
   for (const page of pages) {
     const figures: Figures[] = [];
+    const failed = new Set<string>();
     for (let run = 1; run <= runs; run += 1) {
       const lhr = await measure(origin + page.path, page.signedIn ? session : null);
       const one = figuresOf(lhr);
       figures.push(one);
+      failedAccessibilityChecks(lhr).forEach((id) => failed.add(id));
       console.log(
         `${page.path} run ${run}/${runs}: performance ${one.performance}, accessibility ${one.accessibility}, ` +
           `LCP ${seconds(one.lcp)}, ${Math.round(one.bytes / 1024)} KiB in ${one.requests} requests`,
@@ -275,11 +285,13 @@ try {
       }
     }
     rows.push(row(page.path, figures));
+    failedChecks.push(`${page.path}: ${failed.size > 0 ? [...failed].join(', ') : 'none'}`);
   }
   console.log(`\nLighthouse medians of ${runs} run(s) per page (mobile emulation, simulated throttling):`);
   console.log('| page | performance | accessibility | FCP | LCP | TBT | transferred |');
   console.log('|---|---|---|---|---|---|---|');
   console.log(rows.join('\n'));
+  console.log(`\nFailed accessibility checks:\n${failedChecks.join('\n')}`);
   console.log(`\nLoad average (1, 5, 15 min): ${startLoad} at the start, ${load()} at the end.`);
 } finally {
   stopServer();

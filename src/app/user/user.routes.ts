@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
 
-import { HomepageLayoutComponent } from '../common/layouts/homepage-layout/homepage-layout.component';
-
 /**
  * The user area: account and public pages. It is tried first for every address, so it answers only its own
  * paths and never claims the first segment of another area.
@@ -9,10 +7,13 @@ import { HomepageLayoutComponent } from '../common/layouts/homepage-layout/homep
 export const userRoutes: Routes = [
   // The bare address (and /home, /user) opens the landing page.
   { path: '', pathMatch: 'full', redirectTo: '/user/welcome' },
-  // Public pages, in the public site frame.
+  // Public pages, in the public site frame (fetched with the first of them).
   {
     path: '',
-    component: HomepageLayoutComponent,
+    loadComponent: () =>
+      import('../common/layouts/homepage-layout/homepage-layout.component').then(
+        (m) => m.HomepageLayoutComponent,
+      ),
     children: [
       {
         path: 'welcome',
