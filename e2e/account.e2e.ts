@@ -231,7 +231,8 @@ test.describe('account screens', () => {
     await expect(page).toHaveURL(WELCOME);
 
     await server.clearRequests();
-    await page.getByRole('link', { name: 'Log in' }).click();
+    // The public frame's play button.
+    await page.getByTestId('cta').click();
     await expect(page).toHaveURL(/\/user\/sign-in$/);
     await page.getByRole('button', { name: 'Browser wallet' }).click();
     await page.getByRole('button', { name: 'Sign in with browser wallet' }).click();
@@ -464,14 +465,17 @@ test.describe('account screens', () => {
   test('without a credential the loading page opens the welcome page', async ({ page, server: _server }) => {
     await page.goto('/other/loading');
     await expect(page).toHaveURL(WELCOME);
-    await expect(page.getByRole('link', { name: 'Sign up' })).toHaveAttribute('href', '/user/sign-up');
-    await expect(page.getByRole('link', { name: 'Log in' })).toHaveAttribute('href', '/user/sign-in');
+    await expect(page.getByRole('link', { name: 'Register for free' })).toHaveAttribute(
+      'href',
+      '/user/sign-up',
+    );
+    await expect(page.getByTestId('cta')).toHaveAttribute('href', '/user/sign-in');
   });
 });
 
 test.describe('account screens at two sizes', () => {
+  // The public pages, the welcome page among them, have browser tests of their own (public.e2e.ts).
   const pages = [
-    'welcome',
     'sign-in',
     'sign-up',
     'forgot-password',

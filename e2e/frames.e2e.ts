@@ -68,8 +68,16 @@ test.describe('game frame', () => {
     await expect(modal.getByRole('heading', { name: 'Pick your layout' })).toBeVisible();
     await page.screenshot({ path: 'test-results/frames-first-visit.png' });
     await expectNoA11yViolations(page);
+    // The keyboard stays in the modal: Tab goes round its controls and never reaches the frame behind it.
+    const focusInModal = () =>
+      page.evaluate(() => !!document.activeElement?.closest('[data-testid="first-visit"] [role="dialog"]'));
+    for (let press = 0; press < 5; press++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInModal()).toBe(true);
+    }
     await modal.getByTestId('layout-racer').click();
     await expect(modal.getByRole('heading', { name: 'Pick your team' })).toBeVisible({ timeout: 5000 });
+    await expect(modal.getByRole('heading', { name: 'Pick your team' })).toBeFocused();
     expect(
       (await server.requests({ method: 'PUT', path: '/api/races/me/set-mode' })).map((r) => r.body),
     ).toEqual([{ mode: 'racer' }]);

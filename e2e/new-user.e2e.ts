@@ -17,7 +17,7 @@ test.describe('seen as a new player', () => {
     test(`${path} opens the welcome page`, async ({ page, server: _server }) => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/user\/welcome$/);
-      await expect(page.locator('app-welcome-page')).toBeVisible();
+      await expect(page.locator('app-home-page')).toBeVisible();
     });
   }
 

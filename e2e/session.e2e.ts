@@ -34,11 +34,12 @@ test.describe('session', () => {
     server,
   }) => {
     await page.goto('/other/loading');
-    // The guard sends the visitor on to /user/welcome; until that page exists the router falls back to the root.
-    await expect(page).not.toHaveURL(/\/other\/loading/);
+    // The guard sends the visitor on to the public home page, which reads only the public token price.
+    await expect(page).toHaveURL(/\/user\/welcome$/);
     await page.waitForTimeout(500);
     await expect(page.getByText('Loading..')).toHaveCount(0);
-    expect(await server.requests({ path: /^\/api\// })).toEqual([]);
+    const asked = (await server.requests({ path: /^\/api\// })).map((entry) => entry.path);
+    expect(asked.filter((path) => path !== '/api/kucoin-price')).toEqual([]);
   });
 
   test('a 401 ends the session: the server is told with the credential, then storage is emptied', async ({

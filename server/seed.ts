@@ -2,6 +2,7 @@ import { raceClass, type RaceClass } from './domain/race-classes.ts';
 import { hashPassword, type PasswordHash, type Player } from './domain/players.ts';
 import { newTeam, tip, type Racer } from './domain/teams.ts';
 import { DAY_MS, HOUR_MS, stamp } from './domain/values.ts';
+import { TeamColorTable } from '../src/app/common/tables/team-color.table.ts';
 import type { World } from './domain/world.ts';
 
 /**
@@ -46,6 +47,50 @@ const LEADERBOARD_RIVALS: [number, string, string, number, number, number][] = [
   [1015, 'LateBraker', 'MOON', 530, 0, 300],
   [1016, 'Backmarker', 'QEV', 120, 0, 0],
 ];
+
+/** More teams of players, so the team cards and the team standings run over several pages. */
+const MORE_TEAMS = [
+  'ROCKET',
+  'TURBO',
+  'NITRO',
+  'APEX',
+  'PISTON',
+  'DRIFT',
+  'BOOST',
+  'GRID',
+  'PODIUM',
+  'TORQUE',
+  'CHROME',
+  'VIPER',
+  'COMET',
+  'BLAZE',
+  'STORM',
+  'ORBIT',
+  'PIXEL',
+  'FALCON',
+  'RALLY',
+  'SPRINT',
+  'KARMA',
+  'ZENITH',
+  'FROST',
+  'EMBER',
+];
+
+/** The first and second halves of the nicknames of the leaderboards' further racers. */
+const NICK_FRONTS = [
+  'Turbo',
+  'Nitro',
+  'Drift',
+  'Apex',
+  'Piston',
+  'Gear',
+  'Slip',
+  'Volt',
+  'Chrome',
+  'Rally',
+  'Grid',
+];
+const NICK_BACKS = ['Fox', 'Hawk', 'Wolf', 'Lynx'];
 
 /** The demo password's hash, made once: hashing is slow on purpose, and a test resets the world many times. */
 let demoPasswordHash: PasswordHash | null = null;
@@ -133,7 +178,33 @@ function seedTeams(world: World, demo: Player): void {
   named('QEV').managerId = 1007;
   named('QEV').tips = [tip(0, false), tip(1, true), tip(14, false)];
   named('NEON').tips = [tip(6, false), tip(15, true)];
-  teams.rivals = LEADERBOARD_RIVALS.map(
+  MORE_TEAMS.forEach((name, index) => {
+    const team = newTeam(
+      10 + index,
+      name,
+      index % 20,
+      TeamColorTable[index % 20].color,
+      4000 - index * 150,
+      [20 + (index % 5) * 5, 54 + (index % 5) * 13, 200 + (index % 5) * 50],
+      8800 - index * 330,
+      1 + (index % 4),
+    );
+    teams.addTeam(team);
+  });
+  const moreRivals = NICK_FRONTS.flatMap((front, f) =>
+    NICK_BACKS.map((back, b): [number, string, string, number, number, number] => {
+      const index = f * NICK_BACKS.length + b;
+      return [
+        1100 + index,
+        front + back,
+        index % 3 === 0 ? MORE_TEAMS[index % MORE_TEAMS.length] : ['QEV', 'BTC', 'ALT', 'NEON'][index % 4],
+        1450 - index * 29,
+        index % 2 === 0 ? 400 - index * 8 : 0,
+        index % 5 === 4 ? 0 : 30000 - index * 640,
+      ];
+    }),
+  );
+  teams.rivals = [...LEADERBOARD_RIVALS, ...moreRivals].map(
     ([user_id, user_nickname, team, points, special_points, garage_value]): Racer => ({
       user_id,
       user_nickname,
@@ -145,6 +216,9 @@ function seedTeams(world: World, demo: Player): void {
       garage_value,
     }),
   );
+  MORE_TEAMS.slice(0, 8).forEach((name, index) => {
+    named(name).ownerIds = [moreRivals[index][0]];
+  });
   teams.addRating(5, 1013, { stars: 3, day: '2000-01-01' });
   teams.addRating(1, 1011, { stars: 4, day: '2000-01-01' });
   teams.addRating(1, 1016, { stars: 2, day: '2000-01-01' });

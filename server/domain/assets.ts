@@ -86,6 +86,35 @@ const BUNDLES: Record<number, Pick<Bundle, 'remaining' | 'contents'>> = {
       { kind: 'racer', tier: 8 },
     ],
   },
+  // The partner bundles: a partner car with the partner's racer.
+  5: {
+    remaining: 150,
+    contents: [
+      { kind: 'car', tier: 46 },
+      { kind: 'racer', tier: 16 },
+    ],
+  },
+  6: {
+    remaining: 80,
+    contents: [
+      { kind: 'car', tier: 47 },
+      { kind: 'racer', tier: 17 },
+    ],
+  },
+  7: {
+    remaining: 50,
+    contents: [
+      { kind: 'car', tier: 50 },
+      { kind: 'racer', tier: 20 },
+    ],
+  },
+  8: {
+    remaining: 30,
+    contents: [
+      { kind: 'car', tier: 51 },
+      { kind: 'racer', tier: 21 },
+    ],
+  },
 };
 
 /** The catalogue's entries of a type that are sold: a price above 0, and not a car unlocked by a collection. */

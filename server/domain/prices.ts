@@ -8,6 +8,8 @@
 /** Dollar prices of the game's two tokens. */
 export const QEV_USDT = 0.0456;
 export const MATIC_USDT = 0.8;
+/** The game token's own pair, which no race bets on. */
+const QEV_PAIR = 'QEVUSDT';
 
 /** Where each pair's price waves around, in USDT. */
 const BASE_PRICES: Record<string, number> = {
@@ -31,6 +33,7 @@ const BASE_PRICES: Record<string, number> = {
   ZILUSDT: 0.021,
   VETUSDT: 0.034,
   USDTUSDT: 1,
+  [QEV_PAIR]: QEV_USDT,
 };
 
 /** The waves of a price: period in seconds and amplitude (of the price's logarithm). */
@@ -88,9 +91,9 @@ export class CoinPrices {
     return ((this.priceAt(symbol, to) - start) / start) * 100;
   }
 
-  /** The price of one QEV at a game time: it drifts a little from minute to minute. */
+  /** The price of one QEV in USDT at a game time, to six decimals: it waves like a coin pair of the market. */
   qevPriceAt(time: number): number {
-    return Math.round(QEV_USDT * (1 + Math.sin(time / 60000) * 0.02) * 1e6) / 1e6;
+    return Math.round(this.priceAt(QEV_PAIR, time) * 1e6) / 1e6;
   }
 
   private phasesOf(symbol: string): number[] {

@@ -12,7 +12,8 @@ import { CoinPairTable } from '../../src/app/common/tables/coin-pair.table.ts';
 import type { Assets } from './assets.ts';
 import type { GameClock } from './clock.ts';
 import type { Player, Players } from './players.ts';
-import { DAY_MS, dayOf, HOUR_MS, Refusal, stamp } from './values.ts';
+import { QEV_USDT } from './prices.ts';
+import { DAY_MS, dayOf, HOUR_MS, Refusal, round2, stamp } from './values.ts';
 
 /**
  * Teams with their owners, managers, prices, bonus pools and tips; the players' memberships and manager
@@ -21,7 +22,15 @@ import { DAY_MS, dayOf, HOUR_MS, Refusal, stamp } from './values.ts';
  */
 
 export const SYSTEM_TEAMS = ['QEV', 'BTC', 'ALT', 'SYSTEM_TEAM'];
+/** What founding a team costs, in QEV. */
 export const TEAM_CREATION_PRICE = 1000;
+/** The QEV a player must hold in the game wallet to apply as a team manager. */
+export const MANAGER_APPLICATION_MIN_QEV = 1000;
+
+/** The QEV that a membership price in US dollars costs, at the game's QEV price. */
+export function membershipCostQev(priceUsd: number): number {
+  return round2(priceUsd / QEV_USDT);
+}
 
 export interface TeamState {
   id: number;
@@ -259,7 +268,7 @@ export class Teams {
       owners: state.ownerIds.map((id) => ({ user_nickname: this.nicknameOf(id) ?? '' })),
       manager_user_nickname: this.nicknameOf(state.managerId),
       memberships: mine.map((m) => ({ date_to: stamp(m.to) })),
-      last_membership_ends_at: stamp(mine[0]?.to ?? this.clock.now()),
+      last_membership_ends_at: this.premiumEnds(player),
       dedicated_team_bonus_pool: state.pool,
       monthly: state.monthly,
       quarterly: state.quarterly,
@@ -270,7 +279,32 @@ export class Teams {
 
   // Memberships.
 
-  /** Joins a team for free or with a paid membership, now or when the current membership ends. */
+  /**
+   * When the player's premium in the current team ends: the latest end of its paid memberships still running
+   * (or yet to start); null while the player has none. A premium membership bought now starts there.
+   */
+  premiumEnds(player: Player): string | null {
+    const ends = this.runningPaid(player).reduce<number | null>(
+      (latest, m) => Math.max(latest ?? 0, m.to),
+      null,
+    );
+    return ends === null ? null : stamp(ends);
+  }
+
+  /** The paid memberships of the player in the current team that have not ended. */
+  private runningPaid(player: Player): Membership[] {
+    const now = this.clock.now();
+    const current = this.teamNamed(player.team);
+    return this.memberships.filter(
+      (m) => m.playerId === player.id && m.teamId === current?.id && m.paid && m.to > now,
+    );
+  }
+
+  /**
+   * Joins a team for free or with a paid membership. A paid membership costs its price in US dollars, paid in QEV
+   * from the game wallet. While a paid membership of the current team runs, a join that is not `join_now` waits
+   * for its end: into the same team it extends it, into another team it moves the player at that end.
+   */
   join(player: Player, body: Record<string, unknown>): void {
     const target = this.teamById(body['join_team_id']);
     const paid = body['join_paid_membership'];
@@ -280,18 +314,18 @@ export class Teams {
     if (typeof paid !== 'boolean' || typeof joinNow !== 'boolean')
       throw new Refusal('join_paid_membership and join_now must be true or false');
     if (months !== 1 && months !== 3 && months !== 12) throw new Refusal('month_count must be 1, 3 or 12');
-    const price = paid ? { 1: target.monthly, 3: target.quarterly, 12: target.yearly }[months] : 0;
-    if (price > player.balances.game_wallet_qev) throw new Refusal('Not enough QEV in your game wallet');
-    player.balances.game_wallet_qev -= price;
+    const cost = paid
+      ? membershipCostQev({ 1: target.monthly, 3: target.quarterly, 12: target.yearly }[months])
+      : 0;
+    if (cost > player.balances.game_wallet_qev) throw new Refusal('Not enough QEV in your game wallet');
+    player.balances.game_wallet_qev = round2(player.balances.game_wallet_qev - cost);
     const now = this.clock.now();
     const current = this.teamNamed(player.team);
-    const mineNow = this.memberships.filter(
-      (m) => m.playerId === player.id && m.teamId === current?.id && m.to > now,
-    );
-    const currentEnds = mineNow.reduce((latest, m) => Math.max(latest, m.to), now);
-    const startsNow = joinNow || !current || SYSTEM_TEAMS.includes(current.name) || mineNow.length === 0;
+    const running = this.runningPaid(player);
+    const currentEnds = running.reduce((latest, m) => Math.max(latest, m.to), now);
+    const startsNow = joinNow || !current || running.length === 0;
     if (target.id === current?.id) {
-      this.addMembership(player.id, target.id, currentEnds, months, paid);
+      this.addMembership(player.id, target.id, startsNow ? now : currentEnds, months, paid);
     } else if (startsNow) {
       this.addMembership(player.id, target.id, now, months, paid);
       this.leaveRoles(player);
@@ -331,15 +365,19 @@ export class Teams {
 
   // Managers.
 
+  /** An application to manage a team: from a player holding at least 1000 QEV, once per team. */
   applyAsManager(player: Player, teamId: unknown): void {
     const target = this.teamById(teamId);
     if (!target || SYSTEM_TEAMS.includes(target.name))
       throw new Refusal('This team takes no manager applications');
     if (target.managerId === player.id) throw new Refusal('You already manage this team');
-    if (
-      this.applications.some((a) => a.teamId === target.id && a.userId === player.id && a.state === 'WAITING')
-    )
-      throw new Refusal('You have already applied');
+    if (player.balances.game_wallet_qev < MANAGER_APPLICATION_MIN_QEV)
+      throw new Refusal('To apply as a manager you need to hold at least 1 000 QEV in your game wallet');
+    const last = [...this.applications]
+      .reverse()
+      .find((a) => a.teamId === target.id && a.userId === player.id);
+    if (last?.state === 'WAITING') throw new Refusal('You have already applied');
+    if (last?.state === 'DECLINED') throw new Refusal('Your application for this team was rejected');
     this.addApplication(target.id, player.id, player.nickname);
   }
 
@@ -357,6 +395,13 @@ export class Teams {
     if (typeof body['acceptRequest'] !== 'boolean') throw new Refusal('acceptRequest must be true or false');
     if (body['acceptRequest']) {
       application.state = 'APPROVED';
+      // A manager manages one team: the approval ends the manager's position elsewhere.
+      for (const other of this.teams) {
+        if (other.managerId === application.userId) {
+          other.managerId = null;
+          this.ratings.delete(other.id);
+        }
+      }
       target.managerId = application.userId;
       this.ratings.delete(target.id);
     } else {
@@ -390,8 +435,12 @@ export class Teams {
     target.tips = checked.sort((a, b) => a.customIndex - b.customIndex);
   }
 
+  /** The tips of the player's team, for its premium members and its manager; nobody else reads them. */
   tipsOf(player: Player): CoinPairEntry[] {
-    return this.teamNamed(player.team)?.tips ?? [];
+    const mine = this.teamNamed(player.team);
+    if (!mine) return [];
+    const entitled = mine.managerId === player.id || this.roleOf(player).is_paid_membership === 'Premium';
+    return entitled ? mine.tips : [];
   }
 
   notify(player: Player, body: Record<string, unknown>): void {

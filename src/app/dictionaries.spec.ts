@@ -21,12 +21,17 @@ describe('the dictionaries', () => {
     ['de', 'login.pass', 'Passwort'],
     ['de', 'fuel_car.loading', 'Wird geladen...'],
     ['ci', 'fuel_car.loading', '加载中'],
+    // The Chinese dictionary carries the password label too (no wording of it is given).
+    ['ci', 'login.pass', '密码'],
   ])('%s gives "%s" as %s', (lang, key, text) => {
     expect(lookUp(dictionary(lang), key)).toBe(text);
   });
 
-  it('leaves a key without a given Chinese text to the English fall-back', () => {
-    expect(lookUp(dictionary('ci'), 'login.pass')).toBeUndefined();
-    expect(lookUp(dictionary('en'), 'login.pass')).toBe('Password');
+  it('leaves a key that only the English dictionary owes to the English fall-back', () => {
+    expect([lookUp(dictionary('de'), 'login.e_mail'), lookUp(dictionary('ci'), 'login.e_mail')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(lookUp(dictionary('en'), 'login.e_mail')).toBe('E-mail');
   });
 });

@@ -19,6 +19,19 @@ declare const RALLEXOR_PIXEL_ID: string;
 declare const RALLEXOR_CAPTCHA_SITE_KEY: string;
 declare const RALLEXOR_WALLET_VERIFYING_CONTRACT: string;
 declare const RALLEXOR_WALLET_SALT: string;
+declare const RALLEXOR_COMMUNITY_URL: string;
+declare const RALLEXOR_PARTNER_PAGE_URL: string;
+declare const RALLEXOR_SOCIAL_TWITTER_URL: string;
+declare const RALLEXOR_SOCIAL_TELEGRAM_URL: string;
+declare const RALLEXOR_SOCIAL_FACEBOOK_URL: string;
+declare const RALLEXOR_SOCIAL_INSTAGRAM_URL: string;
+declare const RALLEXOR_SOCIAL_TWITCH_URL: string;
+declare const RALLEXOR_SOCIAL_YOUTUBE_URL: string;
+declare const RALLEXOR_SOCIAL_BITCOIN_URL: string;
+declare const RALLEXOR_MEMBERSHIP_ADS_ACCOUNT: string;
+declare const RALLEXOR_MEMBERSHIP_ADS_1_MONTH: string;
+declare const RALLEXOR_MEMBERSHIP_ADS_3_MONTHS: string;
+declare const RALLEXOR_MEMBERSHIP_ADS_12_MONTHS: string;
 
 export interface HostTagSettings {
   /** Web-analytics account id; empty: no analytics script. */
@@ -37,6 +50,35 @@ export interface WalletSignInSettings {
   verifyingContract: string;
   /** Salt text of the typed-data domain. */
   salt: string;
+}
+
+/** The ads conversions of the paid team memberships: the ads account and one conversion label per plan. */
+export interface MembershipConversionSettings {
+  /** The ads account, e.g. "AW-123456789". */
+  account: string;
+  /** The conversion labels by the plan's month count. */
+  labels: { 1: string; 3: string; 12: string };
+}
+
+/** The social networks whose icons the public home page shows, in its order. */
+export interface SocialLinks {
+  twitter: string;
+  telegram: string;
+  facebook: string;
+  instagram: string;
+  twitch: string;
+  youtube: string;
+  /** The token's market page. */
+  bitcoin: string;
+}
+
+/** The outside addresses of the public site; an empty address shows its icon without a link. */
+export interface PublicSiteLinks {
+  /** The game's community channel (a Telegram group), opened by the how-to and affiliate pages. */
+  communityUrl: string;
+  /** A partner's profile on the social network: this address followed by the partner's encoded handle. */
+  partnerPageUrl: string;
+  social: SocialLinks;
 }
 
 export interface DeploymentSettings {
@@ -58,6 +100,8 @@ export interface DeploymentSettings {
   legacyUrl: string;
   hostTags: HostTagSettings;
   walletSignIn: WalletSignInSettings;
+  publicSite: PublicSiteLinks;
+  membershipConversions: MembershipConversionSettings;
 }
 
 export const deployment: DeploymentSettings = {
@@ -78,5 +122,26 @@ export const deployment: DeploymentSettings = {
   walletSignIn: {
     verifyingContract: RALLEXOR_WALLET_VERIFYING_CONTRACT,
     salt: RALLEXOR_WALLET_SALT,
+  },
+  publicSite: {
+    communityUrl: RALLEXOR_COMMUNITY_URL,
+    partnerPageUrl: RALLEXOR_PARTNER_PAGE_URL,
+    social: {
+      twitter: RALLEXOR_SOCIAL_TWITTER_URL,
+      telegram: RALLEXOR_SOCIAL_TELEGRAM_URL,
+      facebook: RALLEXOR_SOCIAL_FACEBOOK_URL,
+      instagram: RALLEXOR_SOCIAL_INSTAGRAM_URL,
+      twitch: RALLEXOR_SOCIAL_TWITCH_URL,
+      youtube: RALLEXOR_SOCIAL_YOUTUBE_URL,
+      bitcoin: RALLEXOR_SOCIAL_BITCOIN_URL,
+    },
+  },
+  membershipConversions: {
+    account: RALLEXOR_MEMBERSHIP_ADS_ACCOUNT,
+    labels: {
+      1: RALLEXOR_MEMBERSHIP_ADS_1_MONTH,
+      3: RALLEXOR_MEMBERSHIP_ADS_3_MONTHS,
+      12: RALLEXOR_MEMBERSHIP_ADS_12_MONTHS,
+    },
   },
 };

@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 
+import { BUNDLE_CARD_ON_ITS_OWN } from './pages/home-bundle-detail/bundle-card-on-its-own';
+
 /**
  * The user area: account and public pages. It is tried first for every address, so it answers only its own
  * paths and never claims the first segment of another area.
@@ -16,9 +18,66 @@ export const userRoutes: Routes = [
       ),
     children: [
       {
+        // The landing page of the public site.
         path: 'welcome',
+        loadComponent: () => import('./pages/home-page/home-page.component').then((m) => m.HomePageComponent),
+      },
+      {
+        path: 'shop',
+        loadComponent: () => import('./pages/home-shop/home-shop.component').then((m) => m.HomeShopComponent),
+      },
+      {
+        path: 'bundles',
         loadComponent: () =>
-          import('./pages/welcome-page/welcome-page.component').then((m) => m.WelcomePageComponent),
+          import('./pages/home-bundles/home-bundles.component').then((m) => m.HomeBundlesComponent),
+      },
+      {
+        // The bundle card as a page of its own, with its default choice.
+        path: 'bundle-detail',
+        loadComponent: () =>
+          import('./pages/home-bundle-detail/home-bundle-detail.component').then(
+            (m) => m.HomeBundleDetailComponent,
+          ),
+        providers: [{ provide: BUNDLE_CARD_ON_ITS_OWN, useValue: true }],
+      },
+      {
+        path: 'how-to',
+        loadComponent: () => import('./pages/how-to/how-to.component').then((m) => m.HowToComponent),
+      },
+      {
+        path: 'affiliate',
+        loadComponent: () =>
+          import('./pages/home-affiliate/home-affiliate.component').then((m) => m.HomeAffiliateComponent),
+      },
+      {
+        path: 'competition',
+        loadComponent: () =>
+          import('./components/competition/competition.component').then((m) => m.CompetitionComponent),
+      },
+      {
+        path: 'privacy-policy',
+        loadComponent: () =>
+          import('./components/privacy-policy/privacy-policy.component').then(
+            (m) => m.PrivacyPolicyComponent,
+          ),
+      },
+      {
+        path: 'terms-conditions',
+        loadComponent: () =>
+          import('./components/terms-conditions/terms-conditions.component').then(
+            (m) => m.TermsConditionsComponent,
+          ),
+      },
+      {
+        // Pages that no link names.
+        path: 'credit-system',
+        loadComponent: () =>
+          import('./components/credit-system/credit-system.component').then((m) => m.CreditSystemComponent),
+      },
+      {
+        path: 'welcome-page',
+        loadComponent: () =>
+          import('./components/welcome-page/welcome-page.component').then((m) => m.WelcomePageComponent),
       },
       {
         path: 'sign-in',

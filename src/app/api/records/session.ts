@@ -19,6 +19,8 @@ export interface DriverIdentity {
   affiliate_level: number;
   my_crypto_address: string;
   eth_crypto_address: string;
+  /** True while the player manages a team. */
+  is_manager: boolean;
 }
 
 /** The player's balances (GET /kavo-wallet/me/balances). */
@@ -33,7 +35,8 @@ export interface Balances {
 
 /** The player's own leaderboard row, cached by the session. */
 export interface LeaderboardMe {
-  team_id: number;
+  /** Null when the player belongs to no team. */
+  team_id: number | null;
   team_name: string;
   player_position_overall: number;
   qev_turnover: number;

@@ -16,7 +16,8 @@ export interface Team {
   manager_user_nickname: string | null;
   /** The player's membership periods in this team. */
   memberships: { date_to: TimeStamp | null }[];
-  last_membership_ends_at: TimeStamp;
+  /** When a premium membership bought now would start: the end of the running one; null when none runs. */
+  last_membership_ends_at: TimeStamp | null;
   dedicated_team_bonus_pool: number;
   monthly: number;
   quarterly: number;
@@ -26,6 +27,7 @@ export interface Team {
 
 export interface TeamList {
   results: Team[];
+  /** Offers of the membership plans; the client keeps the first and shows none. */
   discount: unknown[];
 }
 
@@ -78,9 +80,12 @@ export interface CoinPairEntry {
   customIndex: number;
 }
 
-/** Body of a tips update: at most three entries in coin table order. */
+/** One daily coin tip of a team's manager: a coin pair and a direction, never an amount or a leverage. */
+export type ManagerTip = CoinPairEntry;
+
+/** Body of a tips update: at most three tips in coin table order. */
 export interface ManagerTipsUpdate {
-  tips: CoinPairEntry[];
+  tips: ManagerTip[];
 }
 
 export interface TeamJoinRequest {

@@ -55,12 +55,16 @@ const RACER_STEMS: Record<number, string> = {
   8: 'black-wuq',
 };
 
-/** Picture stems of the bundles by tier. */
+/** Picture stems of the bundles by tier: each bundle is named after the partner whose avatar it holds. */
 const BUNDLE_STEMS: Record<number, string> = {
   1: 'bundle-nova',
   2: 'bundle-echo',
   3: 'bundle-vega',
   4: 'bundle-orbit',
+  5: 'bundle-pixel',
+  6: 'bundle-drift',
+  7: 'bundle-comet',
+  8: 'bundle-rally',
 };
 
 export function racerStem(tier: number): string {
@@ -97,6 +101,7 @@ function bundle(
   avgPerDay: number,
   maxPerDay: number,
   affiliate: number,
+  dailyStake: string,
 ): NftProduct {
   return {
     id,
@@ -110,6 +115,7 @@ function bundle(
     alt: `nft bundle ${name}`,
     ability1: avgPerDay,
     ability2: maxPerDay,
+    ability3: dailyStake,
     nft: affiliate,
     amount: 0,
     count: 0,
@@ -189,9 +195,13 @@ export const NFT_CATALOGUE: readonly NftProduct[] = [
   racer(62, 23, 'Bear Tamer', 'Epic'),
   racer(63, 24, 'Chain Breaker', 'Epic'),
   racer(64, 25, 'Ledger Knight', 'Epic'),
-  // Bundles, by the server's package numbers.
-  bundle(65, 1, 'Starter Pack', 'Bundles', 500, 10, 50, 5),
-  bundle(66, 2, 'Pro Pack', 'Bundles', 2500, 50, 250, 10),
-  bundle(67, 3, 'Champion Pack', 'Bundles', 10000, 200, 1000, 15),
-  bundle(68, 4, 'Founders Pack', 'Special', 25000, 500, 2500, 20),
+  // Bundles, by the server's package numbers; the daily stake is in QEV.
+  bundle(65, 1, 'Starter Pack', 'Bundles', 500, 10, 50, 5, '0.6'),
+  bundle(66, 2, 'Pro Pack', 'Bundles', 2500, 50, 250, 10, '3'),
+  bundle(67, 3, 'Champion Pack', 'Bundles', 10000, 200, 1000, 15, '12'),
+  bundle(68, 4, 'Founders Pack', 'Special', 25000, 500, 2500, 20, '30'),
+  bundle(69, 5, 'Pixel Pack', 'Bundles', 1500, 30, 150, 5, '1.8'),
+  bundle(70, 6, 'Drift Pack', 'Bundles', 4000, 80, 400, 10, '4.8'),
+  bundle(71, 7, 'Comet Pack', 'Bundles', 6000, 120, 600, 10, '7.2'),
+  bundle(72, 8, 'Rally Pack', 'Bundles', 8000, 160, 800, 15, '9.6'),
 ];

@@ -159,6 +159,8 @@ describe('NftsService', () => {
       answers[1].next(showroom({ cars: [{ car_model: 1, car_price: 111 }] }));
       answers[0].next(showroom({ cars: [{ car_model: 1, car_price: 999 }] }));
       expect(priceOf('car', 1)).toBe(999);
+      // Each applied answer tells the screens that show prices to draw them again.
+      expect(service.priceRevision()).toBe(2);
     });
 
     it("keeps an earlier answer's price when a later answer has no row for the tier", () => {
@@ -176,6 +178,7 @@ describe('NftsService', () => {
       answers[0].error(new Error('showroom down'));
       expect(service.products.map((product) => product.price)).toEqual(before);
       expect(errors).toHaveLength(1);
+      expect(service.priceRevision()).toBe(0);
     });
   });
 

@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 
 import type { NftProduct, Showroom } from '../records/assets';
@@ -21,6 +21,13 @@ export class NftsService {
 
   /** The one catalogue list; every caller gets this same list and these same entries. */
   readonly products: NftProduct[] = catalogueCopy();
+
+  private readonly revision = signal(0);
+  /**
+   * Counts the showroom answers applied. The prices change in place, so a screen that shows them reads this
+   * signal beside them to be drawn again when they change.
+   */
+  readonly priceRevision = this.revision.asReadonly();
 
   /** The showroom request of the latest `getAssets`. */
   assetsSubscribe?: Subscription;
@@ -71,5 +78,6 @@ export class NftsService {
         }
       }
     }
+    this.revision.update((count) => count + 1);
   }
 }

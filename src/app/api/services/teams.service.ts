@@ -4,9 +4,9 @@ import type { Observable } from 'rxjs';
 
 import { BaseService, bodyOf } from '../base-service';
 import type {
-  CoinPairEntry,
   CreatedTeam,
   ManagerRatingRequest,
+  ManagerTip,
   ManagerRequestDecision,
   ManagerTipsUpdate,
   TeamCreateRequest,
@@ -61,10 +61,10 @@ export class TeamsService extends BaseService {
     return bodyOf(this.putTipsResponse(url, data));
   }
 
-  getTipsResponse(): Observable<HttpResponse<CoinPairEntry[]>> {
+  getTipsResponse(): Observable<HttpResponse<ManagerTip[]>> {
     return this.send({ method: 'GET', path: '/races/team/manager-tips' });
   }
-  getTips(): Observable<CoinPairEntry[]> {
+  getTips(): Observable<ManagerTip[]> {
     return bodyOf(this.getTipsResponse());
   }
 

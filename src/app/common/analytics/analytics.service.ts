@@ -3,10 +3,11 @@ import { Injectable, inject } from '@angular/core';
 
 import type { HostTagWindow } from './host-tags';
 
-/** The record of a web-analytics event: a label or a value beside the category and action. */
+/** The record of a web-analytics event: the category and action, with a label or a value, or neither. */
 export type GaEventFields =
   | { eventCategory: string; eventAction: string; eventLabel: string; value?: never }
-  | { eventCategory: string; eventAction: string; value: string | number; eventLabel?: never };
+  | { eventCategory: string; eventAction: string; value: string | number; eventLabel?: never }
+  | { eventCategory: string; eventAction: string; eventLabel?: never; value?: never };
 
 /** The record of a web-analytics e-commerce transaction. */
 export interface GaTransaction {

@@ -1,6 +1,7 @@
 import type { NextRace, Team } from '../../api/records';
 import { RaceFamilies } from '../tables/race-family.table';
-import { isPremiumMember, sortTeamsByBonusPool } from './dashboard.rules';
+import { sortTeamsByBonusPool } from '../../common/models/team-order';
+import { isPremiumMember } from './dashboard.rules';
 import type { LobbyDriverMe } from './lobby-records';
 
 /** The all-races lobby's favourite entries: free race, portfolio, premium tournament, team tournament. */

@@ -9,8 +9,8 @@ import {
   pickBestAssets,
   resetOwnedAmounts,
   shouldOpenTutorial,
-  sortTeamsByBonusPool,
 } from './dashboard.rules';
+import { sortTeamsByBonusPool } from '../../common/models/team-order';
 
 const product = (type: NftProduct['type'], tier: number, price: number | string, image: string): NftProduct =>
   ({ id: tier, type, tier, price, image, amount: 0, count: 0 }) as NftProduct;

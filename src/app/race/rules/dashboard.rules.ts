@@ -1,4 +1,4 @@
-import type { CarsMine, NftProduct, NftType, Team } from '../../api/records';
+import type { CarsMine, NftProduct, NftType } from '../../api/records';
 import { isFixedTeamName, teamArtwork } from '../../common/tables/system-team-names.table';
 import type { LobbyDriverMe, LobbyIdentity } from './lobby-records';
 
@@ -83,11 +83,6 @@ export function pickBestAssets(products: readonly NftProduct[]): BestAssets {
     carPicture: lastCar ? `assets/base/images/nft-cars/${lastCar.image}.png` : DefaultCarPicture,
     racerPicture: lastRacer ? `assets/base/images/nft-racers/${lastRacer.image}.png` : DefaultRacerPicture,
   };
-}
-
-/** Sorts teams in place by `dedicated_team_bonus_pool`, highest first; equal pools keep the server's order. */
-export function sortTeamsByBonusPool<T extends Pick<Team, 'dedicated_team_bonus_pool'>>(teams: T[]): T[] {
-  return teams.sort((a, b) => Number(b.dedicated_team_bonus_pool) - Number(a.dedicated_team_bonus_pool));
 }
 
 /** The player's role in a team box. */

@@ -25,11 +25,11 @@ const identity: DriverIdentity = {
   affiliate_level: 1,
   my_crypto_address: '',
   eth_crypto_address: '0xabc',
+  is_manager: false,
 };
 const initialRecord = {
   ...identity,
   mode: 'owner',
-  is_manager: false,
   is_owner: true,
   is_paid_membership: 'Premium',
   free_races_left: 3,
@@ -331,7 +331,7 @@ describe('session AuthService', () => {
     {
       name: 'the identity alone',
       record: identity,
-      expected: { id: 7, nickname: 'DemoRacer', team: 'QEV', is_system_team: true },
+      expected: { id: 7, nickname: 'DemoRacer', team: 'QEV', is_system_team: true, is_manager: false },
     },
   ])('driverMeOf $name', ({ record, expected }) => {
     expect(driverMeOf(record)).toEqual(expected);

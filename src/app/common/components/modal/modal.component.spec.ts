@@ -147,6 +147,17 @@ describe('ModalComponent', () => {
     expect(tab()).toBe(false);
   });
 
+  it('brings focus that lands behind it back into the box, while it is the newest modal', async () => {
+    const { root, dialog, settle } = await openModal();
+    const inner = root.querySelector<HTMLButtonElement>('#inner') as HTMLButtonElement;
+    inner.focus();
+    // The focused control is switched off and the browser moves on to the page behind the modal.
+    inner.disabled = true;
+    root.querySelector<HTMLButtonElement>('#opener')?.focus();
+    await settle();
+    expect(document.activeElement).toBe(dialog());
+  });
+
   it('moves the focus to the element marked for it', async () => {
     @Component({
       imports: [ModalComponent],

@@ -28,6 +28,10 @@ const FOCUSABLE = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
+/** The UI kit's own overlays, which take the focus while they are open over a modal. */
+const KIT_OVERLAYS =
+  'ion-toast, ion-alert, ion-popover, ion-action-sheet, ion-modal, ion-picker, ion-loading';
+
 /** The open modals, newest last: Escape and the focus trap belong to the newest alone. */
 @Injectable({ providedIn: 'root' })
 export class ModalStack {
@@ -56,7 +60,8 @@ export class ModalStack {
  * It closes from its close control, from Escape and from a press on the backdrop, each of which can be
  * switched off; `dismissible` false switches off all three, for a modal that is left only through its own
  * controls. Opening moves the focus into the box (to an element marked `data-modal-focus`, else the box itself),
- * Tab stays inside while it is open, and closing gives the focus back to where it was.
+ * Tab stays inside while it is open (focus that lands behind the newest modal, for instance after the focused
+ * control was disabled or removed, goes back to the box), and closing gives the focus back to where it was.
  */
 @Component({
   selector: 'app-modal',
@@ -66,6 +71,7 @@ export class ModalStack {
   host: {
     '[class]': "'size-' + size()",
     '(document:keydown.escape)': 'onEscape($event)',
+    '(document:focusin)': 'onFocusIn($event)',
   },
 })
 export class ModalComponent {
@@ -127,6 +133,22 @@ export class ModalComponent {
     }
     event.preventDefault();
     this.close();
+  }
+
+  /**
+   * Focus that lands outside the box while this is the newest modal goes back to the box. Overlays of the UI kit
+   * that a modal's content opens (they hang under the document's body) keep theirs.
+   */
+  onFocusIn(event: FocusEvent): void {
+    const box = this.boxElement;
+    const target = event.target;
+    if (!box || !this.stack.isTop(this) || !(target instanceof Element) || box.contains(target)) {
+      return;
+    }
+    if (target.closest(KIT_OVERLAYS)) {
+      return;
+    }
+    box.focus();
   }
 
   /** Keeps Tab and Shift+Tab inside the box. */

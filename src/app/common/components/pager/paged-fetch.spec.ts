@@ -54,9 +54,7 @@ const rows = (page: number, total = 5): BoardPage => ({
 function setUp(options: ConstructorParameters<typeof PagedFetch<BoardQuery, BoardPage>>[1] = {}) {
   const server = new Server();
   const errors: unknown[] = [];
-  const paged = new PagedFetch<BoardQuery, BoardPage>(server.fetch, options, {
-    handleError: (error) => errors.push(error),
-  });
+  const paged = new PagedFetch<BoardQuery, BoardPage>(server.fetch, options, (error) => errors.push(error));
   return { server, errors, paged };
 }
 
@@ -142,7 +140,7 @@ describe('PagedFetch', () => {
     const paged = new PagedFetch<BoardQuery, BoardPage>(
       (query) => of(rows(query.page)),
       {},
-      { handleError: () => undefined },
+      () => undefined,
     );
     paged.load({ page: 2, lastMonth: false });
     expect([paged.page(), paged.loading()]).toEqual([2, false]);

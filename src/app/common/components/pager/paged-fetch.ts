@@ -1,5 +1,7 @@
-import { DestroyRef, ErrorHandler, Signal, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
+
+import { type ErrorHandOff, injectErrorHandOff } from '../../errors/error-hand-off';
 
 /** What a paged list asks for: a 1-based page, and whatever else the list is filtered by. */
 export interface PageQuery {
@@ -53,7 +55,8 @@ export class PagedFetch<Q extends PageQuery, A extends PagedAnswer> {
   constructor(
     private readonly fetch: (query: Q) => Observable<A | null | undefined>,
     private readonly options: PagedFetchOptions<Q, A>,
-    private readonly errorHandler: Pick<ErrorHandler, 'handleError'>,
+    /** Where a failure goes that `options.failed` does not take. */
+    private readonly reportFailure: ErrorHandOff,
   ) {}
 
   /** Asks for the page of `query`; a request still under way is dropped. */
@@ -93,7 +96,7 @@ export class PagedFetch<Q extends PageQuery, A extends PagedAnswer> {
         if (this.options.failed) {
           this.options.failed(error, query);
         } else {
-          this.errorHandler.handleError(error);
+          this.reportFailure(error);
         }
       },
       complete: settle,
@@ -130,7 +133,7 @@ export function pagedFetch<Q extends PageQuery, A extends PagedAnswer>(
   fetch: (query: Q) => Observable<A | null | undefined>,
   options: PagedFetchOptions<Q, A> = {},
 ): PagedFetch<Q, A> {
-  const paged = new PagedFetch(fetch, options, inject(ErrorHandler));
+  const paged = new PagedFetch(fetch, options, injectErrorHandOff());
   inject(DestroyRef).onDestroy(() => paged.stop());
   return paged;
 }

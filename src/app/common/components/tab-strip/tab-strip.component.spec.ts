@@ -114,6 +114,22 @@ describe('TabStripComponent', () => {
     expect(tab('Cars').getAttribute('aria-selected')).toBe('true');
   });
 
+  it('closes cleanly when its screen closes before it was ever drawn', () => {
+    @Component({
+      imports: [TabStripComponent, TabPanelDirective],
+      template: `
+        <app-tab-strip #strip label="Races" [tabs]="tabs" selected="next" />
+        <section [appTabPanel]="strip">Races</section>
+      `,
+    })
+    class ScreenComponent {
+      readonly tabs: TabItem[] = [{ key: 'next', label: 'Next' }];
+    }
+
+    const fixture = TestBed.createComponent(ScreenComponent);
+    expect(() => fixture.destroy()).not.toThrow();
+  });
+
   it('names no panel while none is shown', () => {
     const { fixture, host, tabs } = place();
     host.panel.set(false);

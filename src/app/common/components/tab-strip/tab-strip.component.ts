@@ -149,12 +149,15 @@ export interface TabPanelOwner {
 })
 export class TabPanelDirective implements OnInit, OnDestroy {
   readonly strip = input.required<TabPanelOwner>({ alias: 'appTabPanel' });
+  /** The strip this panel joined; none while the panel was never drawn (its screen may close before that). */
+  private joined?: TabPanelOwner;
 
   ngOnInit(): void {
-    this.strip().panelAttached.set(true);
+    this.joined = this.strip();
+    this.joined.panelAttached.set(true);
   }
 
   ngOnDestroy(): void {
-    this.strip().panelAttached.set(false);
+    this.joined?.panelAttached.set(false);
   }
 }

@@ -44,6 +44,8 @@ import {
   type RacerModelRow,
 } from './racer-models';
 import { SiteLayoutPollers } from './site-layout-poller.table';
+import { sortTeamsByBonusPool } from '../../models/team-order';
+import { stampAsIso } from '../../services/server-time';
 
 /** Below this window width the team pick shows one team at a time. */
 export const NARROW_WINDOW_PX = 641;
@@ -52,7 +54,7 @@ export const DASHBOARD_URL = '/race/start-race';
 
 /** A server time stamp ("YYYY-MM-DD hh:mm:ss") as epoch ms; NaN when unreadable. */
 export function serverTimeOf(stamp: string): number {
-  return Date.parse(String(stamp).replace(' ', 'T'));
+  return Date.parse(stampAsIso(String(stamp)));
 }
 
 /**
@@ -263,9 +265,9 @@ export class SiteLayoutComponent extends LoggedInFrame implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (list) => {
-          const teams = (list?.results ?? []).filter((team) => !isHouseTeam(team.name));
-          teams.sort((a, b) => Number(b.dedicated_team_bonus_pool) - Number(a.dedicated_team_bonus_pool));
-          this.myTeams.set(teams);
+          this.myTeams.set(
+            sortTeamsByBonusPool((list?.results ?? []).filter((team) => !isHouseTeam(team.name))),
+          );
         },
         error: this.reportFailure,
       });

@@ -32,8 +32,8 @@ import {
   pickBestAssets,
   resetOwnedAmounts,
   shouldOpenTutorial,
-  sortTeamsByBonusPool,
 } from '../../rules/dashboard.rules';
+import { sortTeamsByBonusPool } from '../../../common/models/team-order';
 import { gameWalletQev } from '../../rules/race-entry.rule';
 import { CustomTeamCaption, teamArtwork } from '../../../common/tables/system-team-names.table';
 import { TOKEN_SITE_URL } from '../shared/lobby-settings';
@@ -164,7 +164,7 @@ export class StartRaceComponent implements OnInit {
     this.myId = driver?.id;
     const row = this.session.getLeaderboardMe();
     if (row) {
-      this.teamId = row.team_id;
+      this.teamId = row.team_id ?? undefined;
     }
   }
 

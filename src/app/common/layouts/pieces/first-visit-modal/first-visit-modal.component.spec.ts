@@ -103,6 +103,46 @@ describe('FirstVisitModalComponent', () => {
     expect(modal.joiningTeam()).toBeNull();
   });
 
+  it('is a labelled modal dialog that keeps the focus inside and closes from Escape but not from beside it', async () => {
+    const fixture = TestBed.createComponent(FirstVisitModalComponent);
+    const element = fixture.nativeElement as HTMLElement;
+    document.body.appendChild(element);
+    fixture.componentRef.setInput('myTeams', [team(1), team(2), team(3)]);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const closed = vi.fn();
+    fixture.componentInstance.closed.subscribe(closed);
+    const dialog = element.querySelector<HTMLElement>('[role="dialog"]')!;
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toContain(
+      'site-layout.pick_layout1',
+    );
+    expect(dialog.contains(document.activeElement)).toBe(true);
+
+    // The chosen card is switched off: focus that falls behind the modal comes back, and the next step's
+    // heading takes it once that step shows.
+    const owner = element.querySelector<HTMLButtonElement>('[data-testid="layout-owner"]')!;
+    owner.focus();
+    owner.click();
+    fixture.detectChanges();
+    const behind = document.createElement('button');
+    document.body.appendChild(behind);
+    behind.focus();
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    TestBed.inject(HttpTestingController).match(() => true);
+    vi.advanceTimersByTime(LAYOUT_ANIMATION_MS);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(document.activeElement?.textContent).toContain('site-layout.pick_team1');
+
+    element.querySelector<HTMLElement>('.backdrop')!.click();
+    expect(closed).not.toHaveBeenCalled();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(closed).toHaveBeenCalledTimes(1);
+    behind.remove();
+    element.remove();
+  });
+
   it('offers no team when the list did not come', () => {
     const { element, modal, fixture } = open([]);
     modal.animateManagerMode(false);

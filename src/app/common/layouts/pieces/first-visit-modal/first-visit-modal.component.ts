@@ -2,6 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -14,11 +17,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Team } from '../../../../api/records/teams';
 import { DriversService } from '../../../../api/services/drivers.service';
 import { TeamsService } from '../../../../api/services/teams.service';
+import { ModalComponent } from '../../../components/modal/modal.component';
 import { injectErrorHandOff } from '../../../errors/error-hand-off';
 import { SESSION } from '../../../session/session';
 import { teamArtwork } from '../../../tables/system-team-names.table';
-import { FrameIconComponent } from '../../frame-icon.component';
-import { Timeouts } from '../../frame-timing';
+import { Timeouts } from '../../../services/timeouts';
 
 /** The length of the layout choice's animation. */
 export const LAYOUT_ANIMATION_MS = 2800;
@@ -27,11 +30,13 @@ export const JOIN_SETTLE_MS = 100;
 
 /**
  * The first-visit modal after a sign-up: the layout choice (owner or racer), then the free team pick, then a
- * closing step. The frame opens it while "first-time" is stored and hands it the team list.
+ * closing step. The frame opens it while "first-time" is stored and hands it the team list. It stands in the
+ * shared modal shell (focus kept inside, Escape or its close control close it; a press beside it does not), and
+ * each new step takes the focus to its heading.
  */
 @Component({
   selector: 'app-first-visit-modal',
-  imports: [TranslatePipe, FrameIconComponent],
+  imports: [TranslatePipe, ModalComponent],
   templateUrl: './first-visit-modal.component.html',
   styleUrl: './first-visit-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,6 +48,8 @@ export class FirstVisitModalComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly timeouts = new Timeouts(this.destroyRef);
   private readonly reportFailure = injectErrorHandOff();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   /** The team list offered, highest `dedicated_team_bonus_pool` first. */
   readonly myTeams = input<Team[] | undefined>(undefined);
@@ -77,6 +84,7 @@ export class FirstVisitModalComponent {
     this.timeouts.later(() => {
       this.verifyStep.set(2);
       this.layoutSettled.set(true);
+      this.focusStep();
     }, LAYOUT_ANIMATION_MS);
   }
 
@@ -107,12 +115,20 @@ export class FirstVisitModalComponent {
             this.session.updateDriverMe();
             this.joined.emit();
             this.verifyStep.set(3);
+            this.focusStep();
           }, JOIN_SETTLE_MS),
         error: (error: unknown) => {
           this.joiningTeam.set(null);
           this.reportFailure(error);
         },
       });
+  }
+
+  /** Once the new step is drawn, its heading takes the focus (the control that was pressed is gone). */
+  private focusStep(): void {
+    afterNextRender(() => this.host.nativeElement.querySelector<HTMLElement>('#first-visit-title')?.focus(), {
+      injector: this.injector,
+    });
   }
 
   teamPicture(team: Team): string {

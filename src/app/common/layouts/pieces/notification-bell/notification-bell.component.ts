@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 
 import { FrameIconComponent } from '../../frame-icon.component';
-import { Timeouts } from '../../frame-timing';
+import { Timeouts } from '../../../services/timeouts';
 
 /** The length of the bell's shake. */
 export const BELL_SHAKE_MS = 1200;

@@ -42,4 +42,23 @@ describe('TutorialIntroComponent', () => {
     expect(started).toHaveBeenCalledTimes(1);
     TestBed.inject(HttpTestingController).expectNone(() => true);
   });
+
+  it('is a modal dialog with the focus on "Let\'s start", left only through its two buttons', async () => {
+    const fixture = TestBed.createComponent(TutorialIntroComponent);
+    const element = fixture.nativeElement as HTMLElement;
+    document.body.appendChild(element);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const left = vi.fn();
+    fixture.componentInstance.started.subscribe(left);
+    fixture.componentInstance.skipped.subscribe(left);
+    const dialog = element.querySelector('[role="dialog"]')!;
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(element.querySelector('.rx-button'));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    element.querySelector<HTMLElement>('.backdrop')!.click();
+    expect(element.querySelector('.close')).toBeNull();
+    expect(left).not.toHaveBeenCalled();
+    element.remove();
+  });
 });

@@ -2,23 +2,31 @@ import { ChangeDetectionStrategy, Component, inject, output } from '@angular/cor
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DriversService } from '../../../../api/services/drivers.service';
+import { ModalComponent } from '../../../components/modal/modal.component';
 import { injectErrorHandOff } from '../../../errors/error-hand-off';
 import { SESSION } from '../../../session/session';
 
 /**
  * The tutorial introduction of the game frame, offered to a player in the tutorial: start it, or skip it (which
- * switches the tutorial off on the server and refreshes the stored identity).
+ * switches the tutorial off on the server and refreshes the stored identity). It stands in the shared modal shell
+ * and is left only through its two buttons.
  */
 @Component({
   selector: 'app-tutorial-intro',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, ModalComponent],
   template: `
-    <div class="modal-layer" data-testid="tutorial-intro">
-      <div class="modal" role="dialog" aria-modal="true" aria-labelledby="tutorial-intro-title">
+    <app-modal
+      size="small"
+      labelledBy="tutorial-intro-title"
+      describedBy="tutorial-intro-text"
+      [dismissible]="false"
+      data-testid="tutorial-intro"
+    >
+      <div class="tutorial-intro">
         <h2 id="tutorial-intro-title">{{ 'tutorial.tutorial_msg1' | translate }}</h2>
-        <p class="lead">{{ 'tutorial.skip_desc' | translate }}</p>
+        <p class="lead" id="tutorial-intro-text">{{ 'tutorial.skip_desc' | translate }}</p>
         <div class="actions">
-          <button type="button" class="rx-button" (click)="started.emit()">
+          <button type="button" class="rx-button" (click)="started.emit()" data-modal-focus>
             {{ 'tutorial.lets_start' | translate }}
           </button>
           <button type="button" class="ghost" (click)="skipTutorial()">
@@ -26,7 +34,7 @@ import { SESSION } from '../../../session/session';
           </button>
         </div>
       </div>
-    </div>
+    </app-modal>
   `,
   styleUrl: './tutorial-intro.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,7 +7,7 @@ import { ErrorService } from '../../../services/error.service';
 import { SESSION } from '../../../session/session';
 import { isStored, readStored, writeStored } from '../../../storage/local-store';
 import { StoredKeys } from '../../../storage/stored-keys';
-import { Timeouts } from '../../frame-timing';
+import { Timeouts } from '../../../services/timeouts';
 import { WalletBalancesService, type WalletBalances } from './wallet-balances.service';
 
 /** How long the "copied" label shows. */

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
 
-/** The public landing page: where visitors without a credential arrive, with the ways in. */
+/** A short welcome with the two ways in, as fixed content. */
 @Component({
   selector: 'app-welcome-page',
-  imports: [RouterLink, TranslatePipe],
+  imports: [RouterLink],
   templateUrl: './welcome-page.component.html',
   styleUrl: './welcome-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
