@@ -6,7 +6,8 @@
 //   npm run lighthouse -- --no-build           measure the last build
 //   npm run lighthouse -- --runs=5 --page=/user/sign-in --reports=dist/lighthouse
 //
-// LIGHTHOUSE_PORT picks the server's port (a free one by default); CHROME_PATH the browser.
+// LIGHTHOUSE_PORT picks the server's port (a free one by default), CHROME_PATH the browser and RALLEXOR_DIST
+// another build to serve (the server's own setting).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -49,7 +50,6 @@ interface Figures {
 
 const { values: options } = parseArgs({
   options: {
-    build: { type: 'boolean', default: true },
     'no-build': { type: 'boolean', default: false },
     runs: { type: 'string', default: '3' },
     page: { type: 'string', multiple: true },
@@ -246,7 +246,7 @@ function row(path: string, figures: Figures[]): string {
   )} | ${Math.round(pick('tbt'))} ms | ${transferred} |`;
 }
 
-if (options.build && !options['no-build']) {
+if (!options['no-build']) {
   const built = spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' });
   if (built.status !== 0) {
     process.exit(built.status ?? 1);
