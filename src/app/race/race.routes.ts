@@ -4,34 +4,24 @@ import { carRoutes } from '../car';
 import { othersRoutes } from '../others';
 import { SiteLayoutComponent } from '../common/layouts/site-layout/site-layout.component';
 import { AuthUserGuard } from '../user/services/auth-user.guard';
+import { AllRacesComponent } from './pages/all-races/all-races.component';
+import { RaceSelectionComponent } from './pages/race-selection/race-selection.component';
+import { RaceTypeComponent } from './pages/race-type/race-type.component';
+import { StartRaceComponent } from './pages/start-race/start-race.component';
 
 /** The race table: the lobby pages under the game frame, the race and duel views under the race frame. */
 export const raceRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'start-race' },
-  // The lobby pages share one game frame; each page is fetched when it is first opened.
+  // The lobby pages share one game frame.
   {
     path: '',
     component: SiteLayoutComponent,
     canActivate: [AuthUserGuard],
     children: [
-      {
-        path: 'start-race',
-        loadComponent: () =>
-          import('./pages/start-race/start-race.component').then((m) => m.StartRaceComponent),
-      },
-      {
-        path: 'all-races',
-        loadComponent: () => import('./pages/all-races/all-races.component').then((m) => m.AllRacesComponent),
-      },
-      {
-        path: 'race-type',
-        loadComponent: () => import('./pages/race-type/race-type.component').then((m) => m.RaceTypeComponent),
-      },
-      {
-        path: 'race-selection',
-        loadComponent: () =>
-          import('./pages/race-selection/race-selection.component').then((m) => m.RaceSelectionComponent),
-      },
+      { path: 'start-race', component: StartRaceComponent },
+      { path: 'all-races', component: AllRacesComponent },
+      { path: 'race-type', component: RaceTypeComponent },
+      { path: 'race-selection', component: RaceSelectionComponent },
     ],
   },
 ];
