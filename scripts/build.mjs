@@ -70,7 +70,9 @@ const output =
 // brotli and gzip copies of the text files, which the server sends to browsers that accept them.
 const browserDir = `${output}/browser`;
 await inlineCriticalCss(browserDir);
+const preloads = await preloadImports(browserDir);
 console.log(
-  `Lazy imports that now load their chunks' imports beside them: ${await preloadImports(browserDir)}.`,
+  `Lazy imports that now load their chunks' imports beside them: ${preloads.rewritten}; areas fetched with ` +
+    `the start-up when the address opens them: ${preloads.areas.join(', ')}.`,
 );
 await compressAndReport(browserDir);

@@ -10,9 +10,12 @@ import { PRELOAD_HELPER, preloadImports } from '../preload-imports.mjs';
 /** A small build: the entry loads a route chunk whose imports go three levels deep, and a chunk without any. */
 const BUILD: Record<string, string> = {
   'index.html':
-    '<!doctype html><link rel="modulepreload" href="chunk-eager.js"><script src="main-AAAA1111.js" type="module"></script>',
+    '<!doctype html><html><head><base href="/"><link rel="modulepreload" href="chunk-eager.js"></head>' +
+    '<body><script src="main-AAAA1111.js" type="module"></script></body></html>',
   'main-AAAA1111.js':
-    'import{e}from"./chunk-eager.js";const r=()=>import(`./chunk-route.js`),l=()=>import(`./chunk-leaf.js`);export{r,l};',
+    'import{e}from"./chunk-eager.js";const r=()=>import(`./chunk-route.js`),l=()=>import(`./chunk-leaf.js`);' +
+    'const routes=[{path:`race`,loadChildren:()=>import(`./chunk-route.js`).then(m=>m.RaceModule)},' +
+    '{path:`user`,loadChildren:()=>userTable}];export{r,l,routes};',
   'chunk-eager.js': 'export const e=1;',
   'chunk-route.js': 'import{a}from"./chunk-shared.js";import"./chunk-side.js";export{a};',
   'chunk-shared.js': 'import{b}from"./chunk-deep.js";import{e}from"./chunk-eager.js";export const a=b+e;',
@@ -33,7 +36,7 @@ describe('loading a lazy chunk with its imports', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it('asks for every chunk a lazy chunk needs, at every depth, but not for what the page has loaded already', async () => {
-    expect(await preloadImports(dir)).toBe(2);
+    expect(await preloadImports(dir)).toEqual({ rewritten: 3, areas: ['race'] });
     const list = '[`./chunk-deep.js`,`./chunk-shared.js`,`./chunk-side.js`]';
     expect(read('main-AAAA1111.js')).toContain(
       `r=()=>(globalThis.${PRELOAD_HELPER}?.(${list},import.meta.url),import(\`./chunk-route.js\`))`,
@@ -42,6 +45,37 @@ describe('loading a lazy chunk with its imports', () => {
     expect(read('main-AAAA1111.js')).toContain('l=()=>import(`./chunk-leaf.js`)');
     expect(read('chunk-leaf.js')).toContain(`(globalThis.${PRELOAD_HELPER}?.(["./chunk-deep.js",`);
     expect(read('chunk-route.js')).toBe(BUILD['chunk-route.js']);
+  });
+
+  it('fetches the area of the opening address beside the start-up, from the top of the page', async () => {
+    await preloadImports(dir);
+    const html = read('index.html');
+    const script = /<script>(.*?)<\/script>/.exec(html)![1];
+    expect(html.indexOf(script)).toBeLessThan(html.indexOf('modulepreload'));
+    const asked = (path: string, baseURI = 'https://game.example/') => {
+      const links: { rel: string; href: string }[] = [];
+      const context: Record<string, unknown> = {
+        URL,
+        location: { pathname: path },
+        document: {
+          baseURI,
+          createElement: () => ({ rel: '', href: '' }),
+          head: { appendChild: (link: { rel: string; href: string }) => links.push(link) },
+        },
+      };
+      context['globalThis'] = context;
+      runInNewContext(script, context);
+      return links.map((link) => `${link.rel} ${link.href}`);
+    };
+    expect(asked('/race/start-race')).toEqual([
+      'modulepreload https://game.example/chunk-route.js',
+      'modulepreload https://game.example/chunk-deep.js',
+      'modulepreload https://game.example/chunk-shared.js',
+      'modulepreload https://game.example/chunk-side.js',
+    ]);
+    expect(asked('/app/race', 'https://game.example/app/')).toHaveLength(4);
+    expect(asked('/user/sign-in')).toEqual([]);
+    expect(asked('/racetrack')).toEqual([]);
   });
 
   it('refuses a build that it has rewritten already', async () => {
