@@ -3,12 +3,12 @@ import type { Page, Response } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signIn, storeCredential } from './support/session';
 
-/** The app's own scripts and style sheets that a page load fetched, by address. */
+/** The app's own scripts, style sheets and dictionaries that a page load fetched, by address. */
 function collectFiles(page: Page): Map<string, Response[]> {
   const files = new Map<string, Response[]>();
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
-    if (/\.(?:js|css)$/.test(path)) {
+    if (/\.(?:js|css)$|^\/assets\/i18n\//.test(path)) {
       files.set(path, [...(files.get(path) ?? []), response]);
     }
   });
@@ -35,7 +35,8 @@ test.describe('the first load', () => {
     expect(mainHeaders['content-encoding']).toBe('br');
     expect(mainHeaders['content-type']).toContain('javascript');
     expect(mainHeaders['cache-control']).toBe('public, max-age=31536000, immutable');
-    // Every script is fetched once, whether a module preload asked for it first or its importer did.
+    // Every file is fetched once, whether a preload of the page asked for it first or its reader did.
+    expect(files.get('/assets/i18n/en.json')?.length).toBe(1);
     for (const [path, responses] of files) {
       expect(
         responses.map((response) => response.status()),
