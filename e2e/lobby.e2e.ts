@@ -164,7 +164,8 @@ test.describe('race lobby', () => {
       starts_in_seconds: 60 + step * 40,
       players_count: step,
     }));
-    await server.fault({ path: '/races/game/next', status: 200, body: [...races, ...more], times: 1 });
+    // Read twice as the page opens: by the page and by the frame's races panel.
+    await server.fault({ path: '/races/game/next', status: 200, body: [...races, ...more], times: 2 });
     await page.goto('/race/all-races');
     const box = card(page, 'switch');
     await expect(box.locator('.switch-item')).toHaveCount(2);
@@ -188,6 +189,8 @@ test.describe('race lobby', () => {
     request,
     server,
   }) => {
+    // A moment when no seeded race starts for a minute and a half: only the faked race ends during the test.
+    await server.reset({ at: '2030-01-15T12:00:00Z', speed: 0 });
     const headers = await signInAndLoad(page, request);
     const races = await nextRaces(request, headers);
     const started = races.map((race) =>
@@ -195,7 +198,8 @@ test.describe('race lobby', () => {
         ? { ...race, race_hash: 'race-about-to-start', starts_in_seconds: 1 }
         : race,
     );
-    await server.fault({ path: '/races/game/next', status: 200, body: started, times: 1 });
+    // The page and the frame's races panel both open on the race about to start.
+    await server.fault({ path: '/races/game/next', status: 200, body: started, times: 2 });
     await server.clearRequests();
     await page.goto('/race/all-races');
     const real = races.find((race) => race.race_type === 'car_race_short') as NextRace;
@@ -203,7 +207,10 @@ test.describe('race lobby', () => {
       'href',
       `/car/fuel-car/${real.race_hash}`,
     );
-    expect((await server.requests({ method: 'GET', path: '/api/races/game/next' })).length).toBe(2);
+    // Each reads the next races once more after the countdown: 1000 ms (the page) and 2300 ms (the panel) later.
+    await expect
+      .poll(async () => (await server.requests({ method: 'GET', path: '/api/races/game/next' })).length)
+      .toBe(4);
     await expectRunning(card(page, 'free').locator('app-timer'), real);
   });
 

@@ -34,3 +34,38 @@ export async function storeCredential(
     { key: authKey, more: extra },
   );
 }
+
+/** The auth key of a seeded player by address, through the test controls (the rival players have no password). */
+export async function signInByAddress(request: APIRequestContext, email: string): Promise<string> {
+  const answer = await request.post('/__test/login', { data: { email } });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { authKey: string }).authKey;
+}
+
+/**
+ * Stores, before the app first loads in this tab, what a finished sign-in leaves for the player of `authKey`:
+ * the credential, the identity, the game profile and the balances.
+ */
+export async function storeSignedInPlayer(
+  page: Page,
+  request: APIRequestContext,
+  authKey: string,
+  extra: Record<string, string> = {},
+): Promise<void> {
+  const headers = { 'X-Wuq-Auth-Key': JSON.stringify(authKey) };
+  const read = async (path: string) =>
+    (await request.get(`/api${path}`, { headers })).json() as Promise<unknown>;
+  const identity = (await read('/races/me/initial-data')) as Record<string, unknown>;
+  const driverMe = Object.fromEntries(
+    ['id', 'nickname', 'mode', 'team', 'is_manager', 'is_owner', 'is_paid_membership'].map((field) => [
+      field,
+      identity[field],
+    ]),
+  );
+  await storeCredential(page, authKey, {
+    'auth-us': JSON.stringify(identity),
+    'driver-me': JSON.stringify(driverMe),
+    'user-balance': JSON.stringify(await read('/kavo-wallet/me/balances')),
+    ...extra,
+  });
+}

@@ -1,4 +1,5 @@
 import { Assets } from './assets.ts';
+import { TeamChat } from './chat.ts';
 import { GameClock } from './clock.ts';
 import { Duels } from './duels.ts';
 import { Mailbox } from './mail.ts';
@@ -6,6 +7,7 @@ import { Notifications } from './notifications.ts';
 import { Players } from './players.ts';
 import { CoinPrices } from './prices.ts';
 import { Races } from './races.ts';
+import { SupportTickets } from './support.ts';
 import { Teams } from './teams.ts';
 import { Tournaments } from './tournaments.ts';
 import { Transactions } from './transactions.ts';
@@ -35,6 +37,8 @@ export class World {
   readonly tournaments: Tournaments;
   readonly duels: Duels;
   readonly teams: Teams;
+  readonly chat: TeamChat;
+  readonly support: SupportTickets;
 
   constructor(options: WorldOptions = {}) {
     this.clock = options.clock ?? new GameClock();
@@ -52,8 +56,10 @@ export class World {
       this.notifications,
     );
     this.tournaments = new Tournaments(this.clock, this.races, this.players);
-    this.duels = new Duels(this.clock, this.players, this.prices, this.transactions);
+    this.duels = new Duels(this.clock, this.players, this.assets, this.prices, this.transactions);
     this.teams = new Teams(this.clock, this.players, this.assets);
+    this.chat = new TeamChat(this.clock, this.players);
+    this.support = new SupportTickets(this.clock);
   }
 
   /** Empties every module; the clock and the market's seed stay as they are. */
@@ -67,5 +73,7 @@ export class World {
     this.races.clear();
     this.duels.clear();
     this.teams.clear();
+    this.chat.clear();
+    this.support.clear();
   }
 }

@@ -165,7 +165,7 @@ describe('refusals', () => {
       {},
       'This team takes no manager applications',
     ],
-    ['a duel without a racer', 'POST', '/api/races/versus/create-or-join', {}, 'Choose a racer.'],
+    ['a duel without a racer', 'POST', '/api/races/versus/create-or-join', {}, 'Choose a racer you own.'],
   ] as const)('answers %s with 400 and its message', async (_case, method, url, body, message) => {
     const answer = await send(server, method, url, { key, body });
     expect(answer).toMatchObject({ status: 400, body: { message } });

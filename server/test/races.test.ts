@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { RaceIdentifierTable } from '../../src/app/race/tables/race-identifier.table.ts';
+import { RaceIdentifierTable } from '../../src/app/common/tables/race-identifier.table.ts';
 import type { CoinBet, RaceSignup } from '../../src/app/api/records/index.ts';
 import { raceClass, RACE_CLASSES, type RaceClass } from '../domain/race-classes.ts';
 import { FREE_RACES_PER_DAY, type Race } from '../domain/races.ts';

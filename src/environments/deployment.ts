@@ -19,6 +19,10 @@ declare const RALLEXOR_PIXEL_ID: string;
 declare const RALLEXOR_CAPTCHA_SITE_KEY: string;
 declare const RALLEXOR_WALLET_VERIFYING_CONTRACT: string;
 declare const RALLEXOR_WALLET_SALT: string;
+declare const RALLEXOR_DUEL_SOCKET_USER_HASH: string;
+declare const RALLEXOR_DUEL_SOCKET_AUTH_TOKEN: string;
+declare const RALLEXOR_TICKER_URL: string;
+declare const RALLEXOR_AVATAR_COMPANY_NAME: string;
 declare const RALLEXOR_COMMUNITY_URL: string;
 declare const RALLEXOR_PARTNER_PAGE_URL: string;
 declare const RALLEXOR_SOCIAL_TWITTER_URL: string;
@@ -50,6 +54,14 @@ export interface WalletSignInSettings {
   verifyingContract: string;
   /** Salt text of the typed-data domain. */
   salt: string;
+}
+
+/** The duel socket's two fixed handshake values; they must equal what the game server accepts. */
+export interface DuelSocketSettings {
+  /** Three lower-case letters. */
+  userHash: string;
+  /** Five digits. */
+  authToken: string;
 }
 
 /** The ads conversions of the paid team memberships: the ads account and one conversion label per plan. */
@@ -100,6 +112,11 @@ export interface DeploymentSettings {
   legacyUrl: string;
   hostTags: HostTagSettings;
   walletSignIn: WalletSignInSettings;
+  duelSocket: DuelSocketSettings;
+  /** Address of the exchange's public ticker stream (a WebSocket address, or a path on this site's host). */
+  tickerUrl: string;
+  /** The maker's company name, as the avatar scene's build carries it. */
+  avatarCompanyName: string;
   publicSite: PublicSiteLinks;
   membershipConversions: MembershipConversionSettings;
 }
@@ -123,6 +140,12 @@ export const deployment: DeploymentSettings = {
     verifyingContract: RALLEXOR_WALLET_VERIFYING_CONTRACT,
     salt: RALLEXOR_WALLET_SALT,
   },
+  duelSocket: {
+    userHash: RALLEXOR_DUEL_SOCKET_USER_HASH,
+    authToken: RALLEXOR_DUEL_SOCKET_AUTH_TOKEN,
+  },
+  tickerUrl: RALLEXOR_TICKER_URL,
+  avatarCompanyName: RALLEXOR_AVATAR_COMPANY_NAME,
   publicSite: {
     communityUrl: RALLEXOR_COMMUNITY_URL,
     partnerPageUrl: RALLEXOR_PARTNER_PAGE_URL,

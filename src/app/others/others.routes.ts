@@ -4,6 +4,7 @@ import { BridgeComponent } from '../bridge/bridge.component';
 import { MaintenanceComponent } from '../common/components/maintenance/maintenance.component';
 import { SiteLayoutComponent } from '../common/layouts/site-layout/site-layout.component';
 import { AuthUserGuard } from '../user/services/auth-user.guard';
+import { ContactsStaticComponent } from './contacts-static/contacts-static.component';
 
 /** The others table: wallet, transfer and shell pages. The race, teams and player's areas carry it too. */
 export const othersRoutes: Routes = [
@@ -15,7 +16,11 @@ export const othersRoutes: Routes = [
     path: '',
     component: SiteLayoutComponent,
     canActivate: [AuthUserGuard],
-    children: [{ path: 'loading', component: BridgeComponent }],
+    children: [
+      { path: 'loading', component: BridgeComponent },
+      // The path is spelled so; no link of the app leads there.
+      { path: 'contats', component: ContactsStaticComponent },
+    ],
   },
 ];
 

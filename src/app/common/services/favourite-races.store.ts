@@ -1,9 +1,9 @@
 import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { EMPTY, Observable, Subject, catchError, concatMap, defer, of, switchMap, tap } from 'rxjs';
 
-import { PlayerStateRegistry } from '../../common/services/player-state.registry';
+import { PlayerStateRegistry } from './player-state.registry';
 import { DriversService } from '../../api/services';
-import { injectErrorHandOff } from '../../common/errors/error-hand-off';
+import { injectErrorHandOff } from '../errors/error-hand-off';
 
 /** One screen's fixed list of favourite entries, with its stars drawn from the player's favourites. */
 export interface FavouriteRacesView {

@@ -4,11 +4,18 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ApiConfiguration } from '../../api/api-configuration';
-import { AllRacesFavourites } from '../rules/all-races.rules';
 import { RaceTypeFavouriteEntries } from '../tables/race-identifier.table';
 import { FavouriteRacesStore } from './favourite-races.store';
 
 const URL = 'https://api.test/races/me/fav-races';
+
+/** A screen's four entries, as the all-races lobby lists them. */
+const AllRacesFavourites = [
+  'car_race_short_0',
+  'car_race_portfolio_0',
+  'premium_tournament_0',
+  'premium_tournament_team_0',
+];
 
 describe('FavouriteRacesStore', () => {
   let http: HttpTestingController;

@@ -20,12 +20,7 @@ import {
   raceLabelKey,
   raceShortLabelKey,
 } from './race-identifier.table';
-import {
-  isFixedTeamName,
-  teamArtwork,
-  teamCircle,
-  winnerTeamText,
-} from '../../common/tables/system-team-names.table';
+import { isFixedTeamName, teamArtwork, teamCircle, winnerTeamText } from './system-team-names.table';
 import { TrackTable, showsTrackName, trackArtwork, trackNameKey, trackStyleClass } from './track.table';
 
 type Dictionary = Record<string, unknown>;
