@@ -1,9 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, type Observable, catchError, distinctUntilChanged, forkJoin, map, of, switchMap } from 'rxjs';
+import { EMPTY, type Observable, catchError, distinctUntilChanged, map, switchMap } from 'rxjs';
 
 import type {
   AvailableAssets,
@@ -15,6 +14,8 @@ import type {
 import { DriversService, RacesService, RacesV2Service, TeamsService } from '../../api/services';
 import { deployment } from '../../../environments/deployment';
 import { AnalyticsService } from '../../common/analytics/analytics.service';
+import { FuelBoardComponent } from '../../common/components/fuel-board/fuel-board.component';
+import { FuelCarStripComponent } from '../../common/components/fuel-board/fuel-car-strip.component';
 import { GarageHintComponent } from '../../common/components/garage-hint/garage-hint.component';
 import { IndicatorComponent } from '../../common/components/indicator/indicator.component';
 import { ModalComponent } from '../../common/components/modal/modal.component';
@@ -28,6 +29,15 @@ import {
   MAX_COINS,
   copyCoinList,
 } from '../../common/fuel/fuel-editor';
+import { FuelHints } from '../../common/fuel/fuel-hints';
+import {
+  FuelTexts,
+  type RaceOpening,
+  findRace,
+  openRace,
+  refusalMessage,
+  scrollPartIntoView,
+} from '../../common/fuel/fuel-race';
 import { NotifiqService } from '../../common/notices/notifiq.service';
 import { BalanceService } from '../../common/services/balance.service';
 import { type CarEdition, carPicture } from '../../common/tables/car-edition.table';
@@ -41,26 +51,20 @@ import {
 } from '../../common/tables/race-car-limits.table';
 import { AuthService } from '../../user/services/auth.service';
 import { CarCarouselComponent } from './car-carousel/car-carousel.component';
-import { FuelBoardComponent } from './fuel-board/fuel-board.component';
 import { MultibetLevelsComponent } from './multibet-levels/multibet-levels.component';
-import { FuelHints } from './fuel-hints';
 import {
   type CarouselLayout,
   DEFAULT_STRIP,
   type FuelCar,
-  FuelTexts,
   type StripSize,
   carouselLayout,
   chanceText,
   countedInEdition,
   currencyOf,
-  findRace,
   fuelValidationMessage,
   groupByEdition,
   multiRaceHashes,
   nextFuelWindow,
-  scrollPartIntoView,
-  signupErrorMessage,
   stripSize,
 } from './fuel-car.rules';
 import { Multibet, type UsedCar, type WorkingBalances } from './multibet';
@@ -70,12 +74,6 @@ export type FuelStep = 1 | 2 | 5 | 6;
 
 /** Waits of the screen: the move after a notice, the move to the next race, the refresh after a sign-up. */
 export const FuelTimes = { afterNoticeMs: 1000, nextRaceMs: 1500, refreshMs: 5000 } as const;
-
-/** A race answer of the opening load: the race info is missing when the server knows no race of the address. */
-interface Opening {
-  assets: AvailableAssets[];
-  info: RaceInfo | null;
-}
 
 /** What the screen keeps of a picked car when it moves to another race of the class. */
 type KeptFuel = Pick<FuelCar, 'asset_id' | 'bet' | 'fuel' | 'selectedBets' | 'short'>;
@@ -96,6 +94,7 @@ const WIDE_SCREEN = 1024;
     IndicatorComponent,
     ModalComponent,
     FuelBoardComponent,
+    FuelCarStripComponent,
     CarCarouselComponent,
     MultibetLevelsComponent,
     GarageHintComponent,
@@ -190,6 +189,7 @@ export class FuelCarComponent implements OnInit {
   indicatorOpen = false;
 
   readonly carPicture = carPicture;
+  readonly stripPicture = (car: FuelCar) => carPicture(car.extras.tier);
 
   private nextRaceTimer: ReturnType<typeof setTimeout> | undefined;
   private kept: KeptFuel[] = [];
@@ -219,7 +219,7 @@ export class FuelCarComponent implements OnInit {
   // Opening and set-up.
 
   /** The loads of one address; a second address (the move to the next race) starts them again. */
-  private open(id: string): Observable<Opening> {
+  private open(id: string): Observable<RaceOpening> {
     this.keepFuelOfPickedCars();
     this.raceId = id;
     this.myCars = undefined;
@@ -228,9 +228,7 @@ export class FuelCarComponent implements OnInit {
     this.timerReady = false;
     this.strip = stripSize(window.innerWidth, window.innerHeight);
     this.refresh();
-    const info = this.racetwoapi.racesV2DetailList(id).pipe(catchError((error) => this.missingInfo(error)));
-    return forkJoin({ assets: this.raceApi.racesMultiCanJoinV2List(), info }).pipe(
-      switchMap((opening) => this.withInfoOfFoundRace(opening)),
+    return openRace(this.raceApi, this.racetwoapi, id).pipe(
       catchError((error) => {
         this.reportFailure(error);
         return EMPTY;
@@ -238,26 +236,8 @@ export class FuelCarComponent implements OnInit {
     );
   }
 
-  /** A race the server does not know answers no info; any other failure goes to the error handler. */
-  private missingInfo(error: unknown): Observable<RaceInfo | null> {
-    if (error instanceof HttpErrorResponse && (error.status === 400 || error.status === 404)) {
-      return of(null);
-    }
-    throw error;
-  }
-
-  /** Without info for the address, the info of the race found for it. */
-  private withInfoOfFoundRace(opening: Opening): Observable<Opening> {
-    const race = opening.info ? undefined : findRace(opening.assets, this.raceId, null);
-    if (!race) return of(opening);
-    return this.racetwoapi.racesV2DetailList(race.race_hash).pipe(
-      map((info) => ({ ...opening, info })),
-      catchError((error) => this.missingInfo(error).pipe(map((info) => ({ ...opening, info })))),
-    );
-  }
-
   /** The set-up of the race, once both the eligible cars and the race info are in. */
-  getRaceDetails({ assets, info }: Opening): void {
+  getRaceDetails({ assets, info }: RaceOpening): void {
     this.timerReady = false;
     const race = findRace(assets, this.raceId, info);
     if (!race || !info) {
@@ -577,6 +557,11 @@ export class FuelCarComponent implements OnInit {
     this.calcPossibleMultibet();
   }
 
+  currentCarPicture(): string {
+    const car = this.editor.currentCar();
+    return car ? carPicture(car.extras.tier) : '';
+  }
+
   /** Makes a picked car the car being fuelled. */
   selectFuelCar(index: number): void {
     if (index < 0 || index >= this.selectedCount()) return;
@@ -840,8 +825,7 @@ export class FuelCarComponent implements OnInit {
   /** A refused sign-up: the loading state ends, the server's reason shows, a late sign-up is offered the next race. */
   resolveSignupError(error: unknown): void {
     this.isLoading = false;
-    const body = error instanceof HttpErrorResponse ? error.error : undefined;
-    const message = signupErrorMessage(body) ?? FuelTexts.signupFailed;
+    const message = refusalMessage(error, FuelTexts.signupFailed);
     this.tooLate = message === FuelTexts.tooLate;
     void this.notify.error('Error', message);
     this.refresh();
@@ -863,8 +847,7 @@ export class FuelCarComponent implements OnInit {
     this.raceApi.racesMultiSignupCreate(this.multibet.signups()).subscribe({
       next: () => this.redirectToRace(true),
       error: (error: unknown) => {
-        const body = error instanceof HttpErrorResponse ? error.error : undefined;
-        void this.notify.error('Error', signupErrorMessage(body) ?? FuelTexts.signupFailed);
+        void this.notify.error('Error', refusalMessage(error, FuelTexts.signupFailed));
         this.redirectToRace(false);
       },
     });
