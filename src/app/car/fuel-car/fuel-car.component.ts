@@ -33,6 +33,7 @@ import { FuelHints } from '../../common/fuel/fuel-hints';
 import {
   FuelTexts,
   type RaceOpening,
+  coinSymbolsOf,
   findRace,
   openRace,
   refusalMessage,
@@ -41,7 +42,6 @@ import {
 import { NotifiqService } from '../../common/notices/notifiq.service';
 import { BalanceService } from '../../common/services/balance.service';
 import { type CarEdition, carPicture } from '../../common/tables/car-edition.table';
-import { coinPairBySymbol } from '../../common/tables/coin-pair.table';
 import {
   EDITION_LIMIT_MESSAGE,
   MAX_CARS_MESSAGE,
@@ -50,7 +50,7 @@ import {
   isEditionLimited,
 } from '../../common/tables/race-car-limits.table';
 import { AuthService } from '../../user/services/auth.service';
-import { CarCarouselComponent } from './car-carousel/car-carousel.component';
+import { CarCarouselComponent, type CarouselSlide } from './car-carousel/car-carousel.component';
 import { MultibetLevelsComponent } from './multibet-levels/multibet-levels.component';
 import {
   type CarouselLayout,
@@ -58,6 +58,7 @@ import {
   type FuelCar,
   type StripSize,
   carouselLayout,
+  carouselMovedTo,
   chanceText,
   countedInEdition,
   currencyOf,
@@ -374,7 +375,7 @@ export class FuelCarComponent implements OnInit {
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
           next: (answer) => {
-            this.editor.myBetInput = symbolsOf(answer).map((symbol) => ({ symbol }));
+            this.editor.myBetInput = coinSymbolsOf(answer).map((symbol) => ({ symbol }));
             this.refresh();
           },
           error: this.reportFailure,
@@ -385,7 +386,7 @@ export class FuelCarComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          this.editor.myFavCoins = symbolsOf(answer);
+          this.editor.myFavCoins = coinSymbolsOf(answer);
           this.editor.resortFavCoins();
           this.refresh();
         },
@@ -702,9 +703,17 @@ export class FuelCarComponent implements OnInit {
 
   /** Shows the car at a position big, in the middle slot. */
   moveCarousel(position: number): void {
-    if (position < 0 || position >= this.displayArray.length) return;
-    const middle = this.layout.slidePercent === 20 ? 2 : 1;
-    this.layout = { ...this.layout, selectedSlideIndex: position, carSlideIndex: position - middle };
+    this.layout = carouselMovedTo(this.layout, position, this.displayArray.length);
+  }
+
+  /** The carousel's cars of the edition on show. */
+  carSlides(): CarouselSlide[] {
+    return this.displayArray.map((car) => ({
+      key: car.asset_id,
+      picture: carPicture(car.extras.tier),
+      label: 'Car ' + car.extras.tier,
+      picked: car.selected,
+    }));
   }
 
   prevSelectedCar(): void {
@@ -876,14 +885,4 @@ export class FuelCarComponent implements OnInit {
   summaryQevTotal(): number {
     return this.actualRaceAmount * this.selectedCount() + this.multibet.summaryQevAmount;
   }
-}
-
-/** The pair symbols of an answer: a list of symbols, or of records with a `symbol`, kept to the coin table. */
-function symbolsOf(answer: unknown): string[] {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .map((item: unknown) => (typeof item === 'string' ? item : (item as { symbol?: unknown } | null)?.symbol))
-    .filter(
-      (symbol): symbol is string => typeof symbol === 'string' && coinPairBySymbol(symbol) !== undefined,
-    );
 }

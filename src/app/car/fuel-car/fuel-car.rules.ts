@@ -91,6 +91,13 @@ export function carouselLayout(counted: number, width: number, selected: number)
   return { slidePercent: 20, carSlideIndex: 0, selectedSlideIndex: selected };
 }
 
+/** The carousel with the car at `position` (of `count`) big, in the middle slot; unchanged outside the cars. */
+export function carouselMovedTo(layout: CarouselLayout, position: number, count: number): CarouselLayout {
+  if (position < 0 || position >= count) return layout;
+  const middle = layout.slidePercent === 20 ? 2 : 1;
+  return { ...layout, selectedSlideIndex: position, carSlideIndex: position - middle };
+}
+
 /** The size class of a carousel car by its distance from the big one. */
 export function carouselSize(
   position: number,

@@ -3,6 +3,7 @@ import { type Observable, catchError, forkJoin, map, of, switchMap } from 'rxjs'
 
 import type { AvailableAssets, RaceInfo, RaceSignupError } from '../../api/records';
 import type { RacesService, RacesV2Service } from '../../api/services';
+import { coinPairBySymbol } from '../tables/coin-pair.table';
 
 /** The texts of the fuel editors' own notices about a race and its sign-up. */
 export const FuelTexts = {
@@ -90,4 +91,14 @@ export function scrollPartIntoView(id: string, pickedCoins: number): void {
   if ((pickedCoins === 3 || id === 'selectCoinsScroll') && window.innerWidth < NARROW_SCROLL) {
     document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }
+}
+
+/** The pair symbols of an answer: a list of symbols, or of records with a `symbol`, kept to the coin table. */
+export function coinSymbolsOf(answer: unknown): string[] {
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .map((item: unknown) => (typeof item === 'string' ? item : (item as { symbol?: unknown } | null)?.symbol))
+    .filter(
+      (symbol): symbol is string => typeof symbol === 'string' && coinPairBySymbol(symbol) !== undefined,
+    );
 }

@@ -82,3 +82,8 @@ export function fuelScreenEditionOf(model: number): CarEdition | undefined {
 export function carPicture(model: number | string): string {
   return `/assets/base/images/nft-cars/car${model}.png`;
 }
+
+/** The dictionary key of a car model's name. */
+export function carNameKey(model: number | string): string {
+  return `car_names.car_${model}`;
+}
