@@ -4,6 +4,7 @@ import localeFr from '@angular/common/locales/fr';
 import type { AvailableCar } from '../../api/records';
 import {
   carouselLayout,
+  carouselMovedTo,
   carouselSize,
   chanceText,
   countedInEdition,
@@ -116,6 +117,23 @@ describe('the car choice', () => {
     const laid = carouselLayout(counted, width, before);
     expect(laid).toEqual(layout);
     expect(-laid.carSlideIndex * laid.slidePercent + 0).toBe(offset);
+  });
+
+  it('moves the carousel to a car, the car big in the middle slot, never past the ends', () => {
+    const wide = { slidePercent: 20, carSlideIndex: 0, selectedSlideIndex: 2 };
+    expect(carouselMovedTo(wide, 3, 6)).toEqual({
+      slidePercent: 20,
+      carSlideIndex: 1,
+      selectedSlideIndex: 3,
+    });
+    const narrow = { slidePercent: 33.333, carSlideIndex: -1, selectedSlideIndex: 0 };
+    expect(carouselMovedTo(narrow, 1, 2)).toEqual({
+      slidePercent: 33.333,
+      carSlideIndex: 0,
+      selectedSlideIndex: 1,
+    });
+    expect(carouselMovedTo(narrow, 2, 2)).toBe(narrow);
+    expect(carouselMovedTo(narrow, -1, 2)).toBe(narrow);
   });
 
   it('sizes the cars by their distance from the big one', () => {

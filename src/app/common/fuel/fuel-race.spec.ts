@@ -69,6 +69,16 @@ describe('the loads of a race address', () => {
     expect(asked).toEqual(['car_race_qev_5', 'h-qev5']);
   });
 
+  it('asks for the info of the race found when the answered race is no longer open', async () => {
+    const { races, racesV2, asked } = services({
+      car_race_qev_5: () => of(info('h-started')),
+      'h-qev5': () => of(info('h-qev5')),
+    });
+    const opening = await firstValueFrom(openRace(races, racesV2, 'car_race_qev_5'));
+    expect(opening.info).toEqual(info('h-qev5'));
+    expect(asked).toEqual(['car_race_qev_5', 'h-qev5']);
+  });
+
   it('answers no info for an address that names no race, and passes other failures on', async () => {
     const { races, racesV2 } = services({});
     expect((await firstValueFrom(openRace(races, racesV2, 'car_race_qev_100'))).info).toBeNull();

@@ -48,14 +48,15 @@ function missingInfo(error: unknown): Observable<RaceInfo | null> {
 
 /**
  * The loads of a fuel editor that opens on a race hash or a race class: the open races and the race info of the
- * address, side by side; without info for the address, the info of the race found for it.
+ * address, side by side; when that info is missing or names another race than the one found for the address
+ * (a race that is no longer open), the info of the race found.
  */
 export function openRace(races: RacesService, racesV2: RacesV2Service, id: string): Observable<RaceOpening> {
   const info = racesV2.racesV2DetailList(id).pipe(catchError(missingInfo));
   return forkJoin({ assets: races.racesMultiCanJoinV2List(), info }).pipe(
     switchMap((opening) => {
-      const race = opening.info ? undefined : findRace(opening.assets, id, null);
-      if (!race) return of(opening);
+      const race = findRace(opening.assets, id, opening.info);
+      if (!race || race.race_hash === opening.info?.race_hash) return of(opening);
       return racesV2.racesV2DetailList(race.race_hash).pipe(
         catchError(missingInfo),
         map((found) => ({ ...opening, info: found })),
