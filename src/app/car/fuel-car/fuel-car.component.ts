@@ -14,11 +14,10 @@ import type {
 import { DriversService, RacesService, RacesV2Service, TeamsService } from '../../api/services';
 import { deployment } from '../../../environments/deployment';
 import { AnalyticsService } from '../../common/analytics/analytics.service';
+import { ChartDialogComponent } from '../../common/components/fuel-board/chart-dialog.component';
 import { FuelBoardComponent } from '../../common/components/fuel-board/fuel-board.component';
 import { FuelCarStripComponent } from '../../common/components/fuel-board/fuel-car-strip.component';
 import { GarageHintComponent } from '../../common/components/garage-hint/garage-hint.component';
-import { IndicatorComponent } from '../../common/components/indicator/indicator.component';
-import { ModalComponent } from '../../common/components/modal/modal.component';
 import { QevloaderComponent } from '../../common/components/qevloader/qevloader.component';
 import { TimerComponent } from '../../common/components/timer/timer.component';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
@@ -92,8 +91,7 @@ const WIDE_SCREEN = 1024;
     TranslatePipe,
     TimerComponent,
     QevloaderComponent,
-    IndicatorComponent,
-    ModalComponent,
+    ChartDialogComponent,
     FuelBoardComponent,
     FuelCarStripComponent,
     CarCarouselComponent,

@@ -25,11 +25,10 @@ import { AFTER_NOTICE_MS, refusalMessage } from '../../../fuel/fuel-race';
 import { NotifiqService } from '../../../notices/notifiq.service';
 import { SESSION } from '../../../session/session';
 import { carPicture } from '../../../tables/car-edition.table';
+import { ChartDialogComponent } from '../../fuel-board/chart-dialog.component';
 import { FuelBoardComponent } from '../../fuel-board/fuel-board.component';
 import { FuelCarStripComponent } from '../../fuel-board/fuel-car-strip.component';
 import { GarageHintComponent } from '../../garage-hint/garage-hint.component';
-import { IndicatorComponent } from '../../indicator/indicator.component';
-import { ModalComponent } from '../../modal/modal.component';
 
 /** A car of the player as the preset editor fuels it. */
 export type PresetCar = OwnedCar & CarFuelState;
@@ -56,8 +55,7 @@ export type PresetStripControl = 'continue' | 'save' | 'inactive' | null;
     FuelBoardComponent,
     FuelCarStripComponent,
     GarageHintComponent,
-    IndicatorComponent,
-    ModalComponent,
+    ChartDialogComponent,
   ],
   templateUrl: './create-fast.component.html',
   styleUrl: './create-fast.component.scss',
