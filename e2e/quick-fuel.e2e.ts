@@ -1,30 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import type { CarsMine, FavFuel, NextRace, RaceSignup } from '../src/app/api/records';
+import type { CarsMine, FavFuel, RaceSignup } from '../src/app/api/records';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import type { GameServerControl } from './support/game-server';
+import { freshRace } from './support/races';
 import { signInAndLoad } from './support/session';
 
 const SIGNUP = '/api/races/game/signup';
 const PRESETS = '/api/races/me/fav-fuel';
-
-/** The next race of a class, the clock moved on first where it would start within two minutes. */
-async function freshRace(
-  request: APIRequestContext,
-  headers: Record<string, string>,
-  server: GameServerControl,
-  identifier: string,
-): Promise<NextRace> {
-  const next = async () =>
-    ((await (await request.get('/api/races/game/next', { headers })).json()) as NextRace[]).find(
-      (race) => race.race_identifier === identifier,
-    ) as NextRace;
-  const race = await next();
-  if (race.starts_in_seconds > 120) return race;
-  await server.clock({ advance_ms: (race.starts_in_seconds + 2) * 1000 });
-  return next();
-}
 
 async function presetsOf(request: APIRequestContext, headers: Record<string, string>): Promise<FavFuel[]> {
   return (await (await request.get(PRESETS, { headers })).json()) as FavFuel[];

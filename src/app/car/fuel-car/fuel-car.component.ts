@@ -28,11 +28,11 @@ import {
   MAX_COINS,
   copyCoinList,
 } from '../../common/fuel/fuel-editor';
+import { injectCoinMarks } from '../../common/fuel/coin-marks';
 import { FuelHints } from '../../common/fuel/fuel-hints';
 import {
   FuelTexts,
   type RaceOpening,
-  coinSymbolsOf,
   findRace,
   openRace,
   refusalMessage,
@@ -115,6 +115,7 @@ export class FuelCarComponent implements OnInit {
   private readonly analytics = inject(AnalyticsService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly reportFailure = injectErrorHandOff();
+  private readonly loadCoinMarks = injectCoinMarks();
 
   /** Every change of the screen's state bumps it; the template reads it first. */
   readonly rev = signal(0);
@@ -367,29 +368,7 @@ export class FuelCarComponent implements OnInit {
 
   /** The hint coins of a premium player and the favourite coins. */
   private fuelBest(): void {
-    if (this.isPremium) {
-      this.raceApi
-        .premiumFuel()
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (answer) => {
-            this.editor.myBetInput = coinSymbolsOf(answer).map((symbol) => ({ symbol }));
-            this.refresh();
-          },
-          error: this.reportFailure,
-        });
-    }
-    this.drivers
-      .driversFavCoinsList()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.editor.myFavCoins = coinSymbolsOf(answer);
-          this.editor.resortFavCoins();
-          this.refresh();
-        },
-        error: this.reportFailure,
-      });
+    this.loadCoinMarks(this.editor, this.isPremium, this.refresh);
   }
 
   /** The daily coin tips of the player's team. */

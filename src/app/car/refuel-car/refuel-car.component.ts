@@ -7,16 +7,14 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { CoinBet, CurrentRace, RaceSignup } from '../../api/records';
-import { DriversService, RacesService } from '../../api/services';
+import { RacesService } from '../../api/services';
 import { FuelBoardComponent } from '../../common/components/fuel-board/fuel-board.component';
 import { FuelCarStripComponent } from '../../common/components/fuel-board/fuel-car-strip.component';
 import { GarageHintComponent } from '../../common/components/garage-hint/garage-hint.component';
-import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 import {
   type CarFuelState,
   FULL_TANK,
@@ -26,13 +24,8 @@ import {
   RefuelPanelRules,
   coinBetsOf,
 } from '../../common/fuel/fuel-editor';
-import {
-  AFTER_NOTICE_MS,
-  FuelTexts,
-  coinSymbolsOf,
-  refusalMessage,
-  scrollPartIntoView,
-} from '../../common/fuel/fuel-race';
+import { injectCoinMarks } from '../../common/fuel/coin-marks';
+import { AFTER_NOTICE_MS, FuelTexts, refusalMessage, scrollPartIntoView } from '../../common/fuel/fuel-race';
 import type { TournamentCarEntry } from '../../common/fuel/tournament-cars';
 import { NotifiqService } from '../../common/notices/notifiq.service';
 import { BalanceService } from '../../common/services/balance.service';
@@ -80,12 +73,11 @@ export class RefuelCarComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly raceApi = inject(RacesService);
   private readonly notify = inject(NotifiqService);
-  private readonly drivers = inject(DriversService);
   private readonly session = inject(AuthService);
   private readonly balanceService = inject(BalanceService);
   private readonly panelState = inject(RefuelPanelState);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly reportFailure = injectErrorHandOff();
+  private readonly loadCoinMarks = injectCoinMarks();
 
   /** The class of the finished round's race. */
   readonly raceId = input('');
@@ -141,8 +133,7 @@ export class RefuelCarComponent implements OnInit {
     this.getMyCars();
     this.setInitFuels();
     this.isCarInRace();
-    this.getFavCoins();
-    this.fuelBest();
+    this.loadCoinMarks(this.editor, this.isPremium, this.refresh);
   }
 
   /** The cars by car number (then id), each with its own coin list; all of them are refuelled and signed up. */
@@ -165,35 +156,6 @@ export class RefuelCarComponent implements OnInit {
 
   isCarInRace(): void {
     this.timerReady = true;
-  }
-
-  private getFavCoins(): void {
-    this.drivers
-      .driversFavCoinsList()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.editor.myFavCoins = coinSymbolsOf(answer);
-          this.editor.resortFavCoins();
-          this.refresh();
-        },
-        error: this.reportFailure,
-      });
-  }
-
-  /** A premium player's suggested coins. */
-  private fuelBest(): void {
-    if (!this.isPremium) return;
-    this.raceApi
-      .premiumFuel()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.editor.myBetInput = coinSymbolsOf(answer).map((symbol) => ({ symbol }));
-          this.refresh();
-        },
-        error: this.reportFailure,
-      });
   }
 
   // The car strip of step 1.
