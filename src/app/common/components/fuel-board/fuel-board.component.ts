@@ -55,6 +55,8 @@ export class FuelBoardComponent<C extends CarFuelState = CarFuelState> {
   readonly favFilter = input(false);
   /** The chart can be opened large (the host shows it). */
   readonly enlargeable = input(true);
+  /** The folder of the Long and Short pictures of the empty coin rows. */
+  readonly emptySlotIcons = input('/assets/base/images/tankovanie/');
   /** The part the tutorial points at. */
   readonly spotlight = input<'coins' | 'tank' | null>(null);
 
