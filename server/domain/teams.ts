@@ -503,7 +503,8 @@ export class Teams {
   /** The team's points over the last week, oldest first. */
   pointsHistory(player: Player): TeamPointsEntry[] {
     const mine = this.teamNamed(player.team);
-    if (!mine) return [];
+    // The house team is no team of the player's own, as for the team record.
+    if (!mine || mine.name === 'SYSTEM_TEAM') return [];
     const now = this.clock.now();
     return Array.from({ length: 7 }, (_unused, index) => ({
       from: stamp(now - (6 - index) * DAY_MS),

@@ -50,7 +50,7 @@ export type PanelRole = 'owner' | 'manager' | 'member' | 'member-unknown';
 export function panelRole(
   team: MyTeam | null | undefined,
   isOwner: boolean,
-  driver: Pick<DriverMe, 'is_manager'> | null | undefined,
+  driver: Partial<Pick<DriverMe, 'is_manager'>> | null | undefined,
 ): PanelRole | null {
   if (!team) {
     return null;
