@@ -1,12 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import type { Type } from '@angular/core';
+import { Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppRoutingModule } from '../app-routing.module';
 import { fakeToasts } from '../common/notices/notices.testing';
 import { othersRoutes } from '../others';
 import { raceRoutes } from '../race';
@@ -15,7 +14,17 @@ import { JoinTeamsComponent } from './pages/join-teams/join-teams.component';
 import { LeaderboardComponent } from './pages/leaderboard/leaderboard.component';
 import { MyTeamComponent } from './pages/my-team/my-team.component';
 import { OwnersManagersComponent } from './pages/owners-managers/owners-managers.component';
-import { teamsRoutes } from './teams.routes';
+import { TeamsModule, teamsRoutes } from './teams.routes';
+
+@Component({ template: 'welcome' })
+class WelcomeStubComponent {}
+
+/** The root table's entries that these addresses reach: the teams and race areas and the welcome page. */
+const ROOT = [
+  { path: 'teams', children: TeamsModule },
+  { path: 'race', children: raceRoutes },
+  { path: 'user/welcome', component: WelcomeStubComponent },
+];
 
 /** The game frame, as the teams table names it. */
 const FRAME = teamsRoutes[0].component;
@@ -24,14 +33,14 @@ const DASHBOARD = raceRoutes
   .flatMap((route) => route.children ?? [])
   .find((route) => route.path === 'start-race')?.component;
 
-/** Navigates from the root route table; answers where it landed and the pages along the way, outermost first. */
+/** Navigates from the root table; answers where it landed and the pages along the way, outermost first. */
 async function land(url: string): Promise<{ url: string; pages: (Type<unknown> | null | undefined)[] }> {
   TestBed.configureTestingModule({
     providers: [
       fakeToasts().provider,
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideRouter(AppRoutingModule),
+      provideRouter(ROOT),
       provideTranslateService({ lang: 'en' }),
     ],
   });
