@@ -39,6 +39,9 @@ interface ListedAsset {
   size: string;
 }
 
+/** The avatar scene's game-engine build, which lies outside this app: the page loads it only where it is deployed. */
+const OUTSIDE_BUILD = 'assets/game/';
+
 const listed = JSON.parse(readFileSync(join(ROOT, 'tools/art/assets.json'), 'utf8')) as ListedAsset[];
 
 test.describe('shipped assets', () => {
@@ -53,6 +56,7 @@ test.describe('shipped assets', () => {
     let checked = 0;
     for (const file of sources) {
       for (const path of literalAssetPaths(readFileSync(file, 'utf8'))) {
+        if (path.startsWith(OUTSIDE_BUILD)) continue;
         checked++;
         if (!existsSync(join(BUILD, path))) missing.push(`${relative(ROOT, file)}: ${path}`);
       }

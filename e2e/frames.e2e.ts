@@ -6,6 +6,7 @@ import { signIn, storeCredential } from './support/session';
 
 const NOTIFICATIONS = '/api/races/me/notifications';
 const BALANCES = '/api/kavo-wallet/me/balances';
+const NEXT_RACES = '/api/races/game/next';
 
 const storageOf = (page: Page) =>
   page.evaluate(() =>
@@ -170,6 +171,15 @@ test.describe('game frame', () => {
     await expect(page).toHaveURL(/\/user\/welcome$/);
     const [signOut] = await server.requests({ method: 'PUT', path: '/api/auth/sign-out/' });
     expect(signOut.headers['x-wuq-auth-key']).toBe(authKey);
+    // The welcome page reads the token price once as it opens (then every 20 s): the count starts after that read.
+    await expect
+      .poll(
+        async () =>
+          (await server.requests({ method: 'GET', path: '/api/kucoin-price' })).filter(
+            (read) => read.time >= signOut.time,
+          ).length,
+      )
+      .toBeGreaterThan(0);
     // Nothing of the closed frame asks the server any more.
     const before = (await server.requests({ path: /^\/api\// })).length;
     await page.waitForTimeout(4000);
@@ -194,10 +204,14 @@ test.describe('game frame', () => {
       description: JSON.stringify({ total: requests.length, byPath }),
     });
     console.log(`idle game frame, 60 s: ${requests.length} requests`, byPath);
-    // One balance refresh a minute and one notification fetch per stale period; nothing else.
-    expect(Object.keys(byPath).sort()).toEqual([`GET ${BALANCES}`, `GET ${NOTIFICATIONS}`]);
+    // One balance refresh a minute and one notification fetch per stale period; beside them only the races
+    // panel's reads of the next races when its countdowns end (races of one class start together, the others
+    // a second apart).
+    const frame = Object.keys(byPath).filter((key) => key !== `GET ${NEXT_RACES}`);
+    expect(frame.sort()).toEqual([`GET ${BALANCES}`, `GET ${NOTIFICATIONS}`]);
     expect(byPath[`GET ${BALANCES}`]).toBe(1);
     expect(byPath[`GET ${NOTIFICATIONS}`]).toBeLessThanOrEqual(3);
+    expect(byPath[`GET ${NEXT_RACES}`] ?? 0).toBeLessThanOrEqual(10);
   });
 });
 

@@ -1,12 +1,17 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn, storeCredential } from './support/session';
 
-/** Signs the demo player in, with the records the lobby reads from the session. */
-async function signInAsDemo(page: Page, request: APIRequestContext): Promise<void> {
+/** Signs the demo player in, with the records the lobby reads from the session; optionally in the tutorial. */
+async function signInAsDemo(page: Page, request: APIRequestContext, inTutorial = false): Promise<void> {
   const authKey = await signIn(request);
   const headers = { 'X-Wuq-Auth-Key': authKey };
+  if (inTutorial) {
+    const switched = await request.patch('/api/races/me/tutorial-mode?is_in_tutorial=true', { headers });
+    expect(switched.ok()).toBe(true);
+  }
   const identity = (await (await request.get('/api/races/me/initial-data', { headers })).json()) as Record<
     string,
     unknown
@@ -17,7 +22,120 @@ async function signInAsDemo(page: Page, request: APIRequestContext): Promise<voi
   });
 }
 
+/** Whether the element at a point of the window lies inside the given part (nothing above it there). */
+async function onTop(part: Locator, x: number, y: number): Promise<boolean> {
+  return part.evaluate((element, [px, py]) => element.contains(document.elementFromPoint(px, py)), [x, y]);
+}
+
+/** A point inside a highlighted part and outside the tutorial's box. */
+async function pointBeside(part: Locator, dialog: Locator): Promise<[number, number]> {
+  const area = (await part.boundingBox())!;
+  const box = (await dialog.boundingBox())!;
+  const x = area.x + 12;
+  const y = area.y + 12;
+  expect(x < box.x || y < box.y, 'the test point lies beside the tutorial').toBe(true);
+  return [x, y];
+}
+
+/** The lobby tutorials, each with its steps: the step's heading and the highlighted parts it points at. */
+const tutorials: { name: string; path: string; steps: { heading: RegExp; spots: string[] }[] }[] = [
+  {
+    name: 'dashboard',
+    path: '/race/start-race',
+    steps: [
+      { heading: /^Welcome DemoRacer$/i, spots: [] },
+      { heading: /^Right menu$/i, spots: ['app-side-container.spot [data-testid="side-container"]'] },
+      { heading: /^Left menu$/i, spots: ['app-start-race .top.spot', 'app-start-race .tile.market.spot'] },
+      { heading: /^Games$/i, spots: ['app-start-race .tile.games.spot'] },
+    ],
+  },
+  {
+    name: 'all-races page',
+    path: '/race/all-races',
+    steps: [
+      { heading: /^Team tournament$/i, spots: ['[data-card="team"].spot'] },
+      { heading: /^Portfolio races$/i, spots: ['[data-card="switch"].spot'] },
+      { heading: /^Free race$/i, spots: ['[data-card="free"].spot'] },
+    ],
+  },
+  {
+    name: 'game-type page',
+    path: '/race/race-selection',
+    steps: [
+      { heading: /^Game types$/i, spots: ['app-race-selection .choices.spot'] },
+      { heading: /^All races$/i, spots: ['app-race-selection .featured.spot'] },
+    ],
+  },
+];
+
 test.describe('the lobby on the shared widgets', () => {
+  for (const tutorial of tutorials) {
+    test(`the ${tutorial.name}'s tutorial keeps the keyboard inside, points at the page and is left only through its buttons`, async ({
+      page,
+      request,
+      server,
+    }) => {
+      await signInAsDemo(page, request, true);
+      await page.goto(tutorial.path);
+      const dialog = page.getByRole('dialog', { name: 'Tutorial' });
+      await expect(dialog).toBeVisible();
+      const focusInDialog = () =>
+        page.evaluate(() => !!document.activeElement?.closest('[role="dialog"][aria-modal="true"]'));
+      const keepsFocus = async () => {
+        for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+          await page.keyboard.press(key);
+          expect(await focusInDialog(), `focus after ${key}`).toBe(true);
+        }
+      };
+
+      for (const [index, step] of tutorial.steps.entries()) {
+        // Each step takes the focus to its heading, from which Tab goes round the step's buttons only.
+        await expect(dialog.getByRole('heading', { name: step.heading })).toBeFocused();
+        await keepsFocus();
+        for (const spot of step.spots) {
+          const part = page.locator(spot);
+          await expect(part).toBeVisible();
+          expect(await onTop(part, ...(await pointBeside(part, dialog))), `${spot} above the backdrop`).toBe(
+            true,
+          );
+        }
+        if (index === 0) {
+          await expectNoA11yViolations(page);
+          // Neither Escape nor a press beside the box closes it.
+          await page.keyboard.press('Escape');
+          await page.mouse.click(60, 700);
+          await expect(dialog).toBeVisible();
+          await expect(page).toHaveURL(new RegExp(`${tutorial.path}$`));
+        }
+        // Its main button is never covered by a highlighted part: the mouse reaches it.
+        const next = dialog.locator('button.cta');
+        const button = (await next.boundingBox())!;
+        expect(await onTop(next, button.x + button.width / 2, button.y + button.height / 2)).toBe(true);
+        if (index < tutorial.steps.length - 1) {
+          await next.click();
+        }
+      }
+
+      // Opened again, the tutorial starts over; from its first step the skip box, which keeps the keyboard as
+      // well, and whose button switches the tutorial off.
+      await page.reload();
+      await expect(dialog.getByRole('heading', { name: tutorial.steps[0].heading })).toBeFocused();
+      await dialog.getByRole('button', { name: /^Skip the tutorial/ }).click();
+      await expect(dialog.getByRole('heading', { name: /^Skip tutorial$/i })).toBeFocused();
+      await keepsFocus();
+      await expectNoA11yViolations(page);
+      await server.clearRequests();
+      await dialog.getByRole('button', { name: /^Skip tutorial$/i }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect
+        .poll(
+          async () =>
+            (await server.requests({ method: 'PATCH', path: '/api/races/me/tutorial-mode' })).length,
+        )
+        .toBe(1);
+    });
+  }
+
   test('the lobby tabs are a tab list that the arrow keys move through', async ({
     page,
     request,

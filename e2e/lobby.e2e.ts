@@ -3,43 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { NextRace } from '../src/app/api/records';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { signIn, storeCredential } from './support/session';
-
-/** The player records the session stores once a sign-in has loaded the player (the demo player by default). */
-async function signInAndLoad(
-  page: Page,
-  request: APIRequestContext,
-  authKey?: string,
-  extra: Record<string, string> = {},
-): Promise<Record<string, string>> {
-  authKey ??= await signIn(request);
-  const headers = { 'X-Wuq-Auth-Key': authKey };
-  const read = async (path: string) =>
-    (await request.get(`/api${path}`, { headers })).json() as Promise<unknown>;
-  const identity = (await read('/races/me/initial-data')) as Record<string, unknown>;
-  const driverMe = Object.fromEntries(
-    [
-      'id',
-      'nickname',
-      'mode',
-      'team',
-      'is_system_team',
-      'is_manager',
-      'is_owner',
-      'is_paid_membership',
-      'free_races_left',
-      'free_races_limit',
-    ].map((field) => [field, identity[field]]),
-  );
-  await storeCredential(page, authKey, {
-    'auth-us': JSON.stringify(identity),
-    'driver-me': JSON.stringify(driverMe),
-    'user-balance': JSON.stringify(await read('/kavo-wallet/me/balances')),
-    'ldrbrd-me': JSON.stringify(await read('/races/me/leaderboard?page=1')),
-    ...extra,
-  });
-  return headers;
-}
+import { signInAndLoad } from './support/session';
 
 async function nextRaces(request: APIRequestContext, headers: Record<string, string>): Promise<NextRace[]> {
   return (await (await request.get('/api/races/game/next', { headers })).json()) as NextRace[];
@@ -164,7 +128,8 @@ test.describe('race lobby', () => {
       starts_in_seconds: 60 + step * 40,
       players_count: step,
     }));
-    await server.fault({ path: '/races/game/next', status: 200, body: [...races, ...more], times: 1 });
+    // Read twice as the page opens: by the page and by the frame's races panel.
+    await server.fault({ path: '/races/game/next', status: 200, body: [...races, ...more], times: 2 });
     await page.goto('/race/all-races');
     const box = card(page, 'switch');
     await expect(box.locator('.switch-item')).toHaveCount(2);
@@ -188,6 +153,8 @@ test.describe('race lobby', () => {
     request,
     server,
   }) => {
+    // A moment when no seeded race starts for a minute and a half: only the faked race ends during the test.
+    await server.reset({ at: '2030-01-15T12:00:00Z', speed: 0 });
     const headers = await signInAndLoad(page, request);
     const races = await nextRaces(request, headers);
     const started = races.map((race) =>
@@ -195,7 +162,8 @@ test.describe('race lobby', () => {
         ? { ...race, race_hash: 'race-about-to-start', starts_in_seconds: 1 }
         : race,
     );
-    await server.fault({ path: '/races/game/next', status: 200, body: started, times: 1 });
+    // The page and the frame's races panel both open on the race about to start.
+    await server.fault({ path: '/races/game/next', status: 200, body: started, times: 2 });
     await server.clearRequests();
     await page.goto('/race/all-races');
     const real = races.find((race) => race.race_type === 'car_race_short') as NextRace;
@@ -203,7 +171,10 @@ test.describe('race lobby', () => {
       'href',
       `/car/fuel-car/${real.race_hash}`,
     );
-    expect((await server.requests({ method: 'GET', path: '/api/races/game/next' })).length).toBe(2);
+    // Each reads the next races once more after the countdown: 1000 ms (the page) and 2300 ms (the panel) later.
+    await expect
+      .poll(async () => (await server.requests({ method: 'GET', path: '/api/races/game/next' })).length)
+      .toBe(4);
     await expectRunning(card(page, 'free').locator('app-timer'), real);
   });
 

@@ -15,6 +15,13 @@ import type { World } from './domain/world.ts';
 /** Demo sign-in of the seeded world. */
 export const DEMO_PLAYER = { email: 'demo@rallexor.test', password: 'demo-pass-1', nickname: 'DemoRacer' };
 
+/** A second player of the demo player's team who can sign in, so two players can use the team chat. */
+export const DEMO_TEAMMATE = {
+  email: 'mate@rallexor.test',
+  password: 'mate-pass-1',
+  nickname: 'PitCrewPaul',
+};
+
 /** The rival players who race beside the demo player, and their teams. */
 const RIVAL_PLAYERS: [string, string][] = [
   ['TurboTina', 'QEV'],
@@ -46,6 +53,32 @@ const LEADERBOARD_RIVALS: [number, string, string, number, number, number][] = [
   [1014, 'BoxBox', 'HODL', 760, 0, 400],
   [1015, 'LateBraker', 'MOON', 530, 0, 300],
   [1016, 'Backmarker', 'QEV', 120, 0, 0],
+];
+
+/** Players the demo player brought in before the world's time began: nickname, level, QEV earned. */
+const PAST_REFERRALS: [string, number, number][] = [
+  ['ChromeCharlie', 2, 48.5],
+  ['PistonPaula', 1, 12],
+  ['TorqueTom', 3, 130.25],
+  ['ClutchKim', 1, 0],
+  ['GridGrace', 2, 22.4],
+  ['KerbKarl', 1, 5],
+  ['ApexAlex', 4, 1234.56],
+  ['RevRita', 1, 3.3],
+  ['BoostBen', 2, 61],
+  ['SlickSam', 1, 0.5],
+  ['TurboTheo', 3, 310],
+  ['PolePolly', 1, 9.99],
+  ['ShiftSina', 2, 40],
+  ['DraftDora', 1, 1.2],
+  ['HairpinHal', 1, 0],
+  ['ChicaneChloe', 2, 75.75],
+  ['LapLeo', 1, 14],
+  ['OctaneOlga', 3, 205.4],
+  ['SpoilerSid', 1, 2],
+  ['CamberCora', 2, 33.3],
+  ['GearGil', 1, 7.7],
+  ['FlagFinn', 1, 0],
 ];
 
 /** More teams of players, so the team cards and the team standings run over several pages. */
@@ -92,8 +125,9 @@ const NICK_FRONTS = [
 ];
 const NICK_BACKS = ['Fox', 'Hawk', 'Wolf', 'Lynx'];
 
-/** The demo password's hash, made once: hashing is slow on purpose, and a test resets the world many times. */
+/** The demo passwords' hashes, made once: hashing is slow on purpose, and a test resets the world many times. */
 let demoPasswordHash: PasswordHash | null = null;
+let teammatePasswordHash: PasswordHash | null = null;
 
 /** Empties the world and seeds the demo world at the clock's current time. */
 export function seedWorld(world: World): void {
@@ -127,13 +161,40 @@ export function seedWorld(world: World): void {
     rival.team = team;
     rival.premium = index % 2 === 0;
     rival.referredBy = index < 3 ? demo.id : null;
+    if (rival.referredBy !== null) world.affiliates.addReward(rival, 10 * (index + 1) + 0.5);
     world.assets.give(rival, 'car', (index % 8) + 1);
     world.races.houseRacers.push(rival.id);
     if (nickname === DUEL_HOUSE_RACER) {
       world.duels.houseRacer = rival.id;
     }
   });
+  for (const [nickname, level, rewardsQev] of PAST_REFERRALS) {
+    world.affiliates.addPastReferral(demo, { nickname, level, rewardsQev });
+  }
   seedHistory(world, demo);
+  seedTeamChat(world, demo);
+}
+
+/** The demo player's teammate, and a few messages in their team's chat. */
+function seedTeamChat(world: World, demo: Player): void {
+  const mate = world.players.add(DEMO_TEAMMATE.email, null, DEMO_TEAMMATE.nickname);
+  teammatePasswordHash ??= hashPassword(DEMO_TEAMMATE.password);
+  mate.password = teammatePasswordHash;
+  mate.verified = true;
+  mate.isFirstLogin = false;
+  mate.team = demo.team;
+  mate.affiliateLevel = 2;
+  const team = world.teams.teamNamed(demo.team);
+  if (team) {
+    world.teams.addMembership(mate.id, team.id, world.clock.now() - 4 * DAY_MS, 1, false);
+  }
+  const tina = world.players.byNickname('TurboTina');
+  const minutesAgo = (minutes: number) => world.clock.now() - minutes * 60_000;
+  if (tina) {
+    world.chat.seed(tina, 'Who is in for the 5 QEV race tonight?', minutesAgo(45));
+  }
+  world.chat.seed(demo, 'Count me in, my Falcon is fuelled.', minutesAgo(30));
+  world.chat.seed(mate, 'BTC looks strong today: I am going long.', minutesAgo(12));
 }
 
 function seedDemoGarage(world: World, demo: Player): void {
@@ -251,7 +312,7 @@ function seedHistory(world: World, demo: Player): void {
     },
     { event: 'deposit', created: at(5), data: { amount: 500, currency: 'qev', type: 'game_wallet_qev' } },
     {
-      event: 'asset_bought',
+      event: 'garage_updated',
       created: at(26),
       data: { currency: 'car_2', tier: 2, car_model: 4, action_type: 'buy' },
     },

@@ -11,8 +11,9 @@ export type SentMail = Mail;
 export class GameServerControl {
   constructor(private readonly request: APIRequestContext) {}
 
-  async reset(): Promise<void> {
-    expect((await this.request.post('/__test/reset')).ok()).toBe(true);
+  /** Back to the demo world, seeded at the clock's time: the wall clock's, or `at` with `speed` when given. */
+  async reset(clock?: { at?: number | string; speed?: number }): Promise<void> {
+    expect((await this.request.post('/__test/reset', clock ? { data: clock } : {})).ok()).toBe(true);
   }
 
   async requests(filter?: { method?: string; path?: string | RegExp }): Promise<RecordedRequest[]> {
@@ -54,5 +55,19 @@ export class GameServerControl {
       : await this.request.get('/__test/clock');
     expect(answer.ok()).toBe(true);
     return (await answer.json()) as ClockState;
+  }
+
+  /** Calls a matched duel off (its room gets "cancel"); answers the duel its players go on with. */
+  async cancelDuel(hash: string, reason?: string): Promise<{ versus_hash: string; start_at: number }> {
+    const answer = await this.request.post('/__test/duel-cancel', { data: { hash, reason } });
+    expect(answer.ok()).toBe(true);
+    return (await answer.json()) as { versus_hash: string; start_at: number };
+  }
+
+  /** Cuts the socket connections in a duel's room; answers how many were cut. */
+  async dropDuelConnections(hash: string): Promise<number> {
+    const answer = await this.request.post('/__test/duel-drop', { data: { hash } });
+    expect(answer.ok()).toBe(true);
+    return ((await answer.json()) as { dropped: number }).dropped;
   }
 }

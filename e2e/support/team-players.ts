@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { storeCredential } from './session';
+import { signInAndLoad, signInByAddress } from './session';
 
 /** The REST calls of one player, with that player's auth key. */
 export interface PlayerApi {
@@ -9,11 +9,9 @@ export interface PlayerApi {
   send<T = unknown>(method: 'POST' | 'PUT', path: string, data?: unknown): Promise<T>;
 }
 
-/** The auth key of a seeded player, by address, through the test controls (most seeded players have no password). */
+/** The REST calls of a seeded player, signed in by address. */
 export async function playerApi(request: APIRequestContext, email: string): Promise<PlayerApi> {
-  const answer = await request.post('/__test/login', { data: { email } });
-  expect(answer.status()).toBe(200);
-  const { authKey: key } = (await answer.json()) as { authKey: string };
+  const key = await signInByAddress(request, email);
   const headers = { 'X-Wuq-Auth-Key': JSON.stringify(key) };
   return {
     key,
@@ -30,19 +28,10 @@ export async function playerApi(request: APIRequestContext, email: string): Prom
   };
 }
 
-/**
- * Stores, before the app first loads in this tab, what a finished sign-in leaves for the player: the credential,
- * the identity, the game profile, the balances and the own leaderboard row, all as the server has them now.
- */
+/** Signs a seeded player in for the page, with the records a finished sign-in leaves, as the server has them now. */
 export async function signInAs(page: Page, request: APIRequestContext, email: string): Promise<PlayerApi> {
   const api = await playerApi(request, email);
-  const identity = await api.get('/races/me/initial-data');
-  await storeCredential(page, api.key, {
-    'auth-us': JSON.stringify(identity),
-    'driver-me': JSON.stringify(identity),
-    'user-balance': JSON.stringify(await api.get('/kavo-wallet/me/balances')),
-    'ldrbrd-me': JSON.stringify(await api.get('/races/me/leaderboard?page=1&last_month=false')),
-  });
+  await signInAndLoad(page, request, api.key);
   return api;
 }
 

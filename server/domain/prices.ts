@@ -70,6 +70,11 @@ export class CoinPrices {
     this.phases.clear();
   }
 
+  /** Whether the market has a price for a pair. */
+  knows(symbol: string): boolean {
+    return Object.hasOwn(BASE_PRICES, symbol);
+  }
+
   /** The price of a pair in USDT at a game time (epoch ms). */
   priceAt(symbol: string, time: number): number {
     const base = BASE_PRICES[symbol] ?? 1;

@@ -1,4 +1,4 @@
-import { RaceIdentifierTable, type RaceFamily } from '../../src/app/race/tables/race-identifier.table.ts';
+import { RaceIdentifierTable, type RaceFamily } from '../../src/app/common/tables/race-identifier.table.ts';
 
 /**
  * The race classes the local game server runs: every class of the app's race table, each on a schedule of its

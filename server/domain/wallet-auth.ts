@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import { isAddressEqual, isHex, recoverTypedDataAddress, type Address, type Hex } from 'viem';
 
 import {
@@ -9,6 +6,7 @@ import {
   toViemTypedData,
   type WalletSignInSettings,
 } from '../../src/app/user/wallet/wallet-typed-data.ts';
+import { readBuildSetting } from './build-settings.ts';
 
 export type { WalletSignInSettings };
 
@@ -73,32 +71,15 @@ export async function verifyWalletSigner(
 
 /**
  * The wallet sign-in settings the app is built with: RALLEXOR_WALLET_VERIFYING_CONTRACT and RALLEXOR_WALLET_SALT
- * from the environment (as scripts/build.mjs passes them to the build), otherwise the workspace defaults in
- * angular.json (found from the working directory, the repository root).
+ * (see `readBuildSetting`).
  */
 export function loadWalletSignInSettings(
   env: Record<string, string | undefined> = process.env,
-  workspaceFile = resolve('angular.json'),
+  workspaceFile?: string,
 ): WalletSignInSettings {
-  const read = (name: string): string => {
-    const fromEnv = env[name];
-    if (fromEnv !== undefined) {
-      return fromEnv;
-    }
-    const workspace = JSON.parse(readFileSync(workspaceFile, 'utf8')) as {
-      projects: Record<string, { architect: { build: { options: { define?: Record<string, string> } } } }>;
-    };
-    for (const project of Object.values(workspace.projects)) {
-      const defined = project.architect.build.options.define?.[name];
-      if (defined !== undefined) {
-        return JSON.parse(defined) as string;
-      }
-    }
-    throw new Error(`The setting ${name} is not defined.`);
-  };
   return {
-    verifyingContract: read('RALLEXOR_WALLET_VERIFYING_CONTRACT'),
-    salt: read('RALLEXOR_WALLET_SALT'),
+    verifyingContract: readBuildSetting('RALLEXOR_WALLET_VERIFYING_CONTRACT', env, workspaceFile),
+    salt: readBuildSetting('RALLEXOR_WALLET_SALT', env, workspaceFile),
   };
 }
 

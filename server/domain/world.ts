@@ -1,4 +1,6 @@
+import { Affiliates } from './affiliates.ts';
 import { Assets } from './assets.ts';
+import { TeamChat } from './chat.ts';
 import { GameClock } from './clock.ts';
 import { Duels } from './duels.ts';
 import { Mailbox } from './mail.ts';
@@ -6,6 +8,7 @@ import { Notifications } from './notifications.ts';
 import { Players } from './players.ts';
 import { CoinPrices } from './prices.ts';
 import { Races } from './races.ts';
+import { SupportTickets } from './support.ts';
 import { Teams } from './teams.ts';
 import { Tournaments } from './tournaments.ts';
 import { Transactions } from './transactions.ts';
@@ -27,6 +30,7 @@ export class World {
   readonly prices = new CoinPrices();
   readonly mail: Mailbox;
   readonly players: Players;
+  readonly affiliates: Affiliates;
   readonly notifications: Notifications;
   readonly transactions: Transactions;
   readonly assets = new Assets();
@@ -35,14 +39,17 @@ export class World {
   readonly tournaments: Tournaments;
   readonly duels: Duels;
   readonly teams: Teams;
+  readonly chat: TeamChat;
+  readonly support: SupportTickets;
 
   constructor(options: WorldOptions = {}) {
     this.clock = options.clock ?? new GameClock();
     this.mail = new Mailbox(this.clock, options.printMail);
     this.players = new Players(this.clock, this.mail);
+    this.affiliates = new Affiliates(this.players);
     this.notifications = new Notifications(this.clock);
     this.transactions = new Transactions(this.clock);
-    this.wallet = new Wallet(this.clock, this.assets, this.mail);
+    this.wallet = new Wallet(this.clock, this.assets, this.mail, this.transactions);
     this.races = new Races(
       this.clock,
       this.players,
@@ -52,14 +59,17 @@ export class World {
       this.notifications,
     );
     this.tournaments = new Tournaments(this.clock, this.races, this.players);
-    this.duels = new Duels(this.clock, this.players, this.prices, this.transactions);
+    this.duels = new Duels(this.clock, this.players, this.assets, this.prices, this.transactions);
     this.teams = new Teams(this.clock, this.players, this.assets);
+    this.chat = new TeamChat(this.clock, this.players);
+    this.support = new SupportTickets(this.clock);
   }
 
   /** Empties every module; the clock and the market's seed stay as they are. */
   clear(): void {
     this.mail.clear();
     this.players.clear();
+    this.affiliates.clear();
     this.notifications.clear();
     this.transactions.clear();
     this.assets.clear();
@@ -67,5 +77,7 @@ export class World {
     this.races.clear();
     this.duels.clear();
     this.teams.clear();
+    this.chat.clear();
+    this.support.clear();
   }
 }

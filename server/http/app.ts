@@ -5,9 +5,11 @@ import type { GameClock } from '../domain/clock.ts';
 import { Refusal } from '../domain/values.ts';
 import { World } from '../domain/world.ts';
 import type { RouteContext } from '../routes/context.ts';
+import { openDuelChannel, type DuelSocketSettings } from '../routes/duel-channel.ts';
 import { apiRoutes, socialRoutes } from '../routes/index.ts';
 import { registerAppFiles } from './static-files.ts';
-import { RequestLog, resetWorld, worldControls } from './test-controls.ts';
+import { duelControls, RequestLog, resetWorld, worldControls } from './test-controls.ts';
+import { attachTickerStream, type TickerStream } from './ticker-stream.ts';
 
 /** The base path of the REST interface. */
 export const API_BASE = '/api';
@@ -15,7 +17,7 @@ export const API_BASE = '/api';
 export const SOCIAL_BASE = '/social';
 /** The base path of the tests' controls. */
 export const TEST_BASE = '/__test';
-/** The duel's socket channel. */
+/** The duel's socket channel (the exchange's ticker stand-in is at TICKER_PATH). */
 export const SOCKET_PATH = '/binary-socket/socket.io';
 /** The only address the local game server listens on. */
 export const HOST = '127.0.0.1';
@@ -29,12 +31,16 @@ export interface GameServerOptions {
   printMail?: (line: string) => void;
   /** The game clock; one at the wall clock's time by default. */
   clock?: GameClock;
+  /** The duel socket's handshake values; those the app is built with by default. */
+  duelSocket?: DuelSocketSettings;
 }
 
 export interface GameServer {
   app: FastifyInstance;
   io: SocketServer;
   world: World;
+  /** The stand-in of the exchange's ticker stream. */
+  ticker: TickerStream;
   requests: RequestLog;
   /** Listens on 127.0.0.1 (port 0: one the system hands out) and answers the server's address. */
   listen(port: number): Promise<string>;
@@ -105,6 +111,8 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
   resetWorld(world);
   const requests = new RequestLog();
   const context: RouteContext = { world, io };
+  const stopDuelChannel = openDuelChannel(context, options.duelSocket);
+  const ticker = attachTickerStream(app.server, world);
 
   readBodies(app);
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -135,13 +143,16 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
       );
       requests.registerControls(controls, world);
       worldControls(controls, world);
+      duelControls(controls, world, io, ticker);
     },
     { prefix: TEST_BASE },
   );
   await registerAppFiles(app, options.staticDir);
 
-  // Open duel sockets must not keep the server from closing.
+  // Open duel sockets and ticker streams must not keep the server from closing.
   app.addHook('preClose', async () => {
+    stopDuelChannel();
+    ticker.close();
     io.disconnectSockets(true);
     io.engine.close();
   });
@@ -151,6 +162,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     app,
     io,
     world,
+    ticker,
     requests,
     async listen(port) {
       const address = await app.listen({ port, host: HOST });

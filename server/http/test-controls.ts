@@ -1,14 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Server as SocketServer } from 'socket.io';
 
 import { DEFAULT_PRICE_SEED } from '../domain/prices.ts';
 import { asRecord, Refusal } from '../domain/values.ts';
 import type { World } from '../domain/world.ts';
+import { roomOf } from '../routes/duel-channel.ts';
 import { seedWorld } from '../seed.ts';
+import type { TickerStream } from './ticker-stream.ts';
 
 /**
  * The browser tests' controls of the local game server, under /__test/: the requests it received, faults to
- * answer with, a reset to the demo world, a sign-in by address, a look at the world and its mail, and the game
- * clock.
+ * answer with, a reset to the demo world, a sign-in by address, a look at the world and its mail, the game
+ * clock, and the duel's channel and ticker stream.
  */
 
 /** One request that reached a REST base. */
@@ -200,4 +203,43 @@ function moveClock(world: World, fields: { at?: unknown; advance?: unknown; spee
     }
     throw error;
   }
+}
+
+/** The default reason of a cancel through the controls. */
+export const DUEL_CANCEL_REASON = 'The duel was called off. You will play a new one.';
+
+/**
+ * The controls of the duel: `duel-cancel` `{ hash, reason? }` calls a matched duel off (its room gets "cancel"
+ * with the new duel) and answers the new duel; `duel-drop` `{ hash }` cuts the connections in a duel's room
+ * (the clients see a lost connection and reconnect); `ticker-drop` cuts every ticker stream.
+ */
+export function duelControls(
+  controls: FastifyInstance,
+  world: World,
+  io: SocketServer,
+  ticker: TickerStream,
+): void {
+  controls.post('/duel-cancel', (request) => {
+    const { hash, reason } = asRecord(request.body);
+    const next = world.duels.cancel(
+      typeof hash === 'string' ? hash : '',
+      typeof reason === 'string' && reason !== '' ? reason : DUEL_CANCEL_REASON,
+    );
+    return { versus_hash: next.hash, start_at: next.startAt };
+  });
+  controls.post('/duel-drop', (request) => {
+    const { hash } = asRecord(request.body);
+    let dropped = 0;
+    for (const socket of io.of('/').sockets.values()) {
+      if (typeof hash === 'string' && socket.rooms.has(roomOf(hash))) {
+        socket.conn.close();
+        dropped++;
+      }
+    }
+    return { dropped };
+  });
+  controls.post('/ticker-drop', () => {
+    ticker.drop();
+    return {};
+  });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { accountRoutes } from './account.ts';
 import { assetRoutes } from './assets.ts';
+import { chatRoutes } from './chat.ts';
 import type { RouteContext } from './context.ts';
 import { duelRoutes } from './duel.ts';
 import { historyRoutes } from './history.ts';
@@ -10,6 +11,7 @@ import { metricsRoutes } from './metrics.ts';
 import { playerRoutes } from './player.ts';
 import { raceRoutes } from './races.ts';
 import { rewardRoutes } from './rewards.ts';
+import { supportRoutes } from './support.ts';
 import { teamRoutes } from './teams.ts';
 import { walletRoutes } from './wallet.ts';
 
@@ -28,4 +30,6 @@ export function apiRoutes(api: FastifyInstance, context: RouteContext): void {
   teamRoutes(api, context);
   leaderboardRoutes(api, context);
   rewardRoutes(api, context);
+  chatRoutes(api, context);
+  supportRoutes(api, context);
 }

@@ -30,6 +30,7 @@ function nextRecord(races: Races, race: Race): NextRace {
     prize_pool: races.poolOf(race),
     map_id: race.mapId,
     tournament_id: race.tournamentId,
+    is_canceled: false,
     timestamp: Math.floor(race.start / 1000),
   };
 }

@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
+import { NFT_CATALOGUE } from './api/services/nft-catalogue';
+
 type Dictionary = Record<string, unknown>;
 const dictionary = (lang: string): Dictionary =>
   JSON.parse(readFileSync(resolve(process.cwd(), `public/assets/i18n/${lang}.json`), 'utf-8')) as Dictionary;
@@ -33,6 +35,14 @@ describe('the dictionaries', () => {
       undefined,
     ]);
     expect(lookUp(dictionary('en'), 'login.e_mail')).toBe('E-mail');
+  });
+
+  it('names every car and racer of the catalogue in English as the catalogue does', () => {
+    const en = dictionary('en');
+    const named = NFT_CATALOGUE.filter((entry) => entry.type === 'car' || entry.type === 'racer');
+    expect(named.map((entry) => lookUp(en, `${entry.type}_names.${entry.type}_${entry.tier}`))).toEqual(
+      named.map((entry) => entry.name),
+    );
   });
 });
 

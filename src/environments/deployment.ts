@@ -15,10 +15,15 @@ declare const RALLEXOR_MAKER_SITE_URL: string;
 declare const RALLEXOR_LEGACY_URL: string;
 declare const RALLEXOR_GA_ID: string;
 declare const RALLEXOR_ADS_ID: string;
+declare const RALLEXOR_ADS_FUEL_SIGNUP: string;
 declare const RALLEXOR_PIXEL_ID: string;
 declare const RALLEXOR_CAPTCHA_SITE_KEY: string;
 declare const RALLEXOR_WALLET_VERIFYING_CONTRACT: string;
 declare const RALLEXOR_WALLET_SALT: string;
+declare const RALLEXOR_DUEL_SOCKET_USER_HASH: string;
+declare const RALLEXOR_DUEL_SOCKET_AUTH_TOKEN: string;
+declare const RALLEXOR_TICKER_URL: string;
+declare const RALLEXOR_AVATAR_COMPANY_NAME: string;
 declare const RALLEXOR_COMMUNITY_URL: string;
 declare const RALLEXOR_PARTNER_PAGE_URL: string;
 declare const RALLEXOR_SOCIAL_TWITTER_URL: string;
@@ -32,6 +37,8 @@ declare const RALLEXOR_MEMBERSHIP_ADS_ACCOUNT: string;
 declare const RALLEXOR_MEMBERSHIP_ADS_1_MONTH: string;
 declare const RALLEXOR_MEMBERSHIP_ADS_3_MONTHS: string;
 declare const RALLEXOR_MEMBERSHIP_ADS_12_MONTHS: string;
+declare const RALLEXOR_PLAY_SITE_URL: string;
+declare const RALLEXOR_DEPOSIT_CONVERSION_TARGET: string;
 
 export interface HostTagSettings {
   /** Web-analytics account id; empty: no analytics script. */
@@ -50,6 +57,14 @@ export interface WalletSignInSettings {
   verifyingContract: string;
   /** Salt text of the typed-data domain. */
   salt: string;
+}
+
+/** The duel socket's two fixed handshake values; they must equal what the game server accepts. */
+export interface DuelSocketSettings {
+  /** Three lower-case letters. */
+  userHash: string;
+  /** Five digits. */
+  authToken: string;
 }
 
 /** The ads conversions of the paid team memberships: the ads account and one conversion label per plan. */
@@ -99,9 +114,26 @@ export interface DeploymentSettings {
   /** Base address of the legacy sign-in backend (no trailing slash). */
   legacyUrl: string;
   hostTags: HostTagSettings;
+  /** The ads conversions the screens report, each its target (advertising account and conversion label). */
+  adsConversions: {
+    /** A sign-up on the fuel screen. */
+    fuelSignup: string;
+  };
   walletSignIn: WalletSignInSettings;
+  duelSocket: DuelSocketSettings;
+  /** Address of the exchange's public ticker stream (a WebSocket address, or a path on this site's host). */
+  tickerUrl: string;
+  /** The maker's company name, as the avatar scene's build carries it. */
+  avatarCompanyName: string;
   publicSite: PublicSiteLinks;
   membershipConversions: MembershipConversionSettings;
+  /**
+   * Scheme and host of the public site whose /user/referral/<slug> opens the sign-up with a referral (no
+   * trailing slash); empty: the site this app is served from.
+   */
+  playSiteUrl: string;
+  /** Ads conversion target of a deposit request; empty: no conversion is reported. */
+  depositConversionTarget: string;
 }
 
 export const deployment: DeploymentSettings = {
@@ -119,10 +151,19 @@ export const deployment: DeploymentSettings = {
     pixelId: RALLEXOR_PIXEL_ID,
     captchaSiteKey: RALLEXOR_CAPTCHA_SITE_KEY,
   },
+  adsConversions: {
+    fuelSignup: RALLEXOR_ADS_FUEL_SIGNUP,
+  },
   walletSignIn: {
     verifyingContract: RALLEXOR_WALLET_VERIFYING_CONTRACT,
     salt: RALLEXOR_WALLET_SALT,
   },
+  duelSocket: {
+    userHash: RALLEXOR_DUEL_SOCKET_USER_HASH,
+    authToken: RALLEXOR_DUEL_SOCKET_AUTH_TOKEN,
+  },
+  tickerUrl: RALLEXOR_TICKER_URL,
+  avatarCompanyName: RALLEXOR_AVATAR_COMPANY_NAME,
   publicSite: {
     communityUrl: RALLEXOR_COMMUNITY_URL,
     partnerPageUrl: RALLEXOR_PARTNER_PAGE_URL,
@@ -144,4 +185,6 @@ export const deployment: DeploymentSettings = {
       12: RALLEXOR_MEMBERSHIP_ADS_12_MONTHS,
     },
   },
+  playSiteUrl: RALLEXOR_PLAY_SITE_URL,
+  depositConversionTarget: RALLEXOR_DEPOSIT_CONVERSION_TARGET,
 };

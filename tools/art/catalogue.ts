@@ -5,7 +5,7 @@ import { NFT_CATALOGUE } from '../../src/app/api/services/nft-catalogue.ts';
 import { CoinPairTable } from '../../src/app/common/tables/coin-pair.table.ts';
 import { SystemTeamNames } from '../../src/app/common/tables/system-team-names.table.ts';
 import { TeamColorTable } from '../../src/app/common/tables/team-color.table.ts';
-import { TrackTable } from '../../src/app/race/tables/track.table.ts';
+import { TrackTable } from '../../src/app/common/tables/track.table.ts';
 import en from '../../public/assets/i18n/en.json' with { type: 'json' };
 
 export const RACER_COLOURS = { from: '#ff2a55', to: '#a61ee8' } as const;

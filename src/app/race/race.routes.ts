@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 
 import { carRoutes } from '../car';
 import { othersRoutes } from '../others';
+import { RaceLayoutComponent } from '../common/layouts/race-layout/race-layout.component';
 import { SiteLayoutComponent } from '../common/layouts/site-layout/site-layout.component';
 import { AuthUserGuard } from '../user/services/auth-user.guard';
 import { AllRacesComponent } from './pages/all-races/all-races.component';
@@ -22,6 +23,39 @@ export const raceRoutes: Routes = [
       { path: 'all-races', component: AllRacesComponent },
       { path: 'race-type', component: RaceTypeComponent },
       { path: 'race-selection', component: RaceSelectionComponent },
+    ],
+  },
+  // The live race and duel pages share one race frame; they are fetched when first opened.
+  {
+    path: '',
+    component: RaceLayoutComponent,
+    canActivate: [AuthUserGuard],
+    children: [
+      {
+        path: 'watch-race-3min/:id',
+        loadComponent: () =>
+          import('./components/watch-race-short/watch-race-short.component').then(
+            (m) => m.WatchRaceShortComponent,
+          ),
+      },
+      {
+        path: 'watch-multiple-races',
+        loadComponent: () => import('./multi-view/multi-view.component').then((m) => m.MultiViewComponent),
+      },
+      {
+        path: 'binary-fuel',
+        loadComponent: () =>
+          import('./components/binary-initial-selection/binary-initial-selection.component').then(
+            (m) => m.BinaryInitialSelectionComponent,
+          ),
+      },
+      {
+        path: 'binary-trade/:id/:starts',
+        loadComponent: () =>
+          import('./components/binary-trade/binary-trade-page.component').then(
+            (m) => m.BinaryTradePageComponent,
+          ),
+      },
     ],
   },
 ];

@@ -1,6 +1,7 @@
 export * from './account';
 export * from './affiliates';
 export * from './assets';
+export * from './chat';
 export * from './duel';
 export * from './leaderboard';
 export * from './metrics';

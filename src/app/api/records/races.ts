@@ -25,6 +25,7 @@ export interface NextRace {
   prize_pool: number;
   map_id: number;
   tournament_id: number | null;
+  is_canceled: boolean;
   /** A duel entry's start time. */
   timestamp?: number;
 }

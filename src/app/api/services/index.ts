@@ -14,5 +14,7 @@ export * from './leaderboard.service';
 export * from './metrics.service';
 export * from './nfts.service';
 export * from './rewards.service';
+export * from './support.service';
+export * from './team-chat.service';
 export * from './teams.service';
 export * from './trading-pool.service';

@@ -1,5 +1,6 @@
 import { cases as accountCases } from './account.cases';
 import { cases as assetCases } from './assets.cases';
+import { cases as chatSupportCases } from './chat-support.cases';
 import { cases as driversCases } from './drivers.cases';
 import { cases as leaderboardCases } from './leaderboard.cases';
 import { cases as metricsCases } from './metrics.cases';
@@ -22,4 +23,5 @@ export const allOperationCases: OperationCase[] = [
   ...teamsCases,
   ...leaderboardCases,
   ...rewardsCases,
+  ...chatSupportCases,
 ];

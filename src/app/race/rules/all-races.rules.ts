@@ -1,5 +1,5 @@
 import type { NextRace, Team } from '../../api/records';
-import { RaceFamilies } from '../tables/race-family.table';
+import { RaceFamilies } from '../../common/tables/race-family.table';
 import { sortTeamsByBonusPool } from '../../common/models/team-order';
 import { isPremiumMember } from './dashboard.rules';
 import type { LobbyDriverMe } from './lobby-records';

@@ -1,5 +1,5 @@
 import type { NextRace } from '../../api/records';
-import { DepositLink } from './race-entry.rule';
+import { DepositLink } from '../../common/rules/race-entry.rule';
 import {
   keepNextRaces,
   keptNextRaceOf,

@@ -5,8 +5,8 @@ import {
   RaceTypeGroup,
   RaceTypeGroups,
   raceClassesOfGroup,
-} from '../tables/race-identifier.table';
-import { EntryFunds, RaceEntry, classEntry } from './race-entry.rule';
+} from '../../common/tables/race-identifier.table';
+import { EntryFunds, RaceEntry, classEntry } from '../../common/rules/race-entry.rule';
 
 /** The list of the race-type screen for a `raceType` query: empty or absent is "fast"; other values none. */
 export function raceTypeGroupOf(raceType: string | null | undefined): RaceTypeGroup | null {

@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
+import { ApiConfiguration } from '../../api/api-configuration';
+import { ContactService } from '../../common/services/contact.service';
 import { APP_ENVIRONMENT } from '../../common/services/app-environment';
 import { ACCOUNT_LINKS } from '../account/account-settings';
 import { sessionHttpTesting } from './session.testing';
@@ -80,6 +82,18 @@ describe('JwtInterceptor', () => {
       expect(
         backend.expectOne('https://game.example/account/sign-in').request.headers.get('X-Wuq-Auth-Key'),
       ).toBe('key-1');
+    });
+
+    it('a support ticket goes to the game server with the credential', () => {
+      const { backend } = setUp();
+      localStorage.setItem('auth-token', '"key-1"');
+      TestBed.inject(ContactService).sendMessageFromMoldal({ message: 'hi' }).subscribe();
+      const sent = backend.expectOne(`${TestBed.inject(ApiConfiguration).rootUrl}/support/tickets`).request;
+      expect([sent.method, sent.headers.get('X-Wuq-Auth-Key'), sent.withCredentials]).toEqual([
+        'POST',
+        'key-1',
+        true,
+      ]);
     });
 
     it.each([

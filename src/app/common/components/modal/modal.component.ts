@@ -16,6 +16,9 @@ import {
 /** The width of the modal's box; every size fills a phone's width. */
 export type ModalSize = 'small' | 'medium' | 'large' | 'full';
 
+/** Where the box stands: in the middle, or in the lower corner at the end (right) or start (left) of the line. */
+export type ModalPlacement = 'center' | 'bottom-end' | 'bottom-start';
+
 const FOCUSABLE = [
   'a[href]',
   'area[href]',
@@ -62,6 +65,10 @@ export class ModalStack {
  * controls. Opening moves the focus into the box (to an element marked `data-modal-focus`, else the box itself),
  * Tab stays inside while it is open (focus that lands behind the newest modal, for instance after the focused
  * control was disabled or removed, goes back to the box), and closing gives the focus back to where it was.
+ *
+ * A modal that points at parts of the page (a tutorial step) is a `spotlight`: its backdrop (z-index 50) and its
+ * box (z-index 80) stand apart on the page's stacking level, so the parts that the host raises between the two
+ * (z-index 51 to 79, e.g. 60) show above the backdrop and never cover the box. Its backdrop dims less.
  */
 @Component({
   selector: 'app-modal',
@@ -69,7 +76,7 @@ export class ModalStack {
   styleUrl: './modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
-    '[class]': "'size-' + size()",
+    '[class]': 'hostClasses()',
     '(document:keydown.escape)': 'onEscape($event)',
     '(document:focusin)': 'onFocusIn($event)',
   },
@@ -82,6 +89,9 @@ export class ModalComponent {
   /** The id of an element inside the content that describes the dialog. */
   readonly describedBy = input<string | null>(null);
   readonly size = input<ModalSize>('medium');
+  readonly placement = input<ModalPlacement>('center');
+  /** The content points at parts of the page that the host raises above the backdrop (see above). */
+  readonly spotlight = input(false);
   /** false: no close control, no Escape, no backdrop press. */
   readonly dismissible = input(true);
   readonly closeOnBackdrop = input(true);
@@ -97,6 +107,9 @@ export class ModalComponent {
   readonly closed = output<void>();
 
   readonly showCloseControl = computed(() => this.dismissible() && this.closeControl());
+  readonly hostClasses = computed(
+    () => `size-${this.size()} place-${this.placement()}` + (this.spotlight() ? ' spotlight' : ''),
+  );
 
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   private boxElement?: HTMLElement;

@@ -1,4 +1,5 @@
 import type { NftProduct } from '../../../api/records/assets';
+import { OwnRacerAvatars } from '../../tables/racer-avatar.table';
 
 /** Folder of the racer avatar pictures. */
 export const AVATAR_FOLDER = 'assets/base/images/avatars/';
@@ -12,50 +13,13 @@ export interface RacerModelRow extends Omit<NftProduct, 'amount'> {
   likes: string;
 }
 
-const MODELS: readonly [id: number, name: string, stem: string][] = [
-  [1, 'Red Wuq', 'red-wuq'],
-  [2, 'Blue Wuq', 'blue-wuq'],
-  [3, 'Green Wuq', 'green-wuq'],
-  [4, 'Orange Wuq', 'orange-wuq'],
-  [5, 'Pink Wuq', 'pink-wuq'],
-  [6, 'Cyan Wuq', 'cyan-wuq'],
-  [7, 'Violet Wuq', 'violet-wuq'],
-  [8, 'Black Wuq', 'black-wuq'],
-];
-
-function classOf(
-  id: number,
-): Pick<RacerModelRow, 'collection' | 'price' | 'ability1' | 'ability2' | 'ability3' | 'rank'> {
-  if (id <= 4) {
-    return { collection: 'Super', price: 100, ability1: '1%', ability2: '10%', rank: 'low' };
-  }
-  if (id <= 7) {
-    return { collection: 'Epic', price: 1000, ability1: '1.5%', ability2: '15%', rank: 'normal' };
-  }
-  return {
-    collection: 'Legendary',
-    price: 10000,
-    ability1: '2%',
-    ability2: '20%',
-    ability3: '18% APY staking',
-    rank: 'height',
-  };
-}
-
 /** The eight racer models of the game's own characters, fresh for each frame instance. */
 export function racerModels(): RacerModelRow[] {
-  return MODELS.map(([id, name, stem]) => ({
-    id,
-    type: 'racer',
-    tier: id,
-    name,
-    ...classOf(id),
-    image: stem,
-    gif: `${stem}-animation`,
-    alt: `nft racer ${name}`,
+  return OwnRacerAvatars.map((avatar) => ({
+    ...avatar,
+    tier: avatar.id,
     amount: [],
     count: 0,
-    likes: '2k',
   }));
 }
 

@@ -9,9 +9,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { By } from '@angular/platform-browser';
 
 import { sessionHttpTesting } from '../../../user/services/session.testing';
+import { MyRacesAdComponent } from '../../components/shared/my-races-ad/my-races-ad.component';
 import { FrameSpotlightService } from '../../services/frame-spotlight.service';
+import { SideContainerComponent } from '../pieces/side-container/side-container.component';
 import { WalletBoxComponent } from '../pieces/wallet-box/wallet-box.component';
 import { SiteLayoutComponent } from './site-layout.component';
+
+/** The races panel loads races of its own; these tests count the frame's requests alone. */
+@Component({ selector: 'app-my-races-ad', template: '' })
+class RacesPanelStub {}
 
 const START = Date.UTC(2026, 0, 5, 12, 0, 0);
 const API = /\/races\/me\/notifications$|\/races\/game\/next$/;
@@ -45,6 +51,10 @@ describe('SiteLayoutComponent', () => {
     localStorage.clear();
     TestBed.configureTestingModule({
       providers: [...sessionHttpTesting(), provideRouter([]), provideTranslateService({ lang: 'en' })],
+    });
+    TestBed.overrideComponent(SideContainerComponent, {
+      remove: { imports: [MyRacesAdComponent] },
+      add: { imports: [RacesPanelStub] },
     });
   });
   afterEach(() => {

@@ -36,10 +36,11 @@ import {
   portfolioSwitchIndexes,
 } from '../../rules/all-races.rules';
 import { shouldOpenTutorial } from '../../rules/dashboard.rules';
-import { fuelScreenLink, tournamentTickets } from '../../rules/race-entry.rule';
-import { FavouriteRacesStore } from '../../services/favourite-races.store';
-import { trackArtwork, trackNameKey, trackStyleClass } from '../../tables/track.table';
+import { fuelScreenLink, tournamentTickets } from '../../../common/rules/race-entry.rule';
+import { FavouriteRacesStore } from '../../../common/services/favourite-races.store';
+import { trackArtwork, trackNameKey, trackStyleClass } from '../../../common/tables/track.table';
 import { FastFuelLayerComponent } from '../shared/fast-fuel-layer.component';
+import { LobbyTutorialComponent } from '../shared/lobby-tutorial.component';
 import { NextRacesReload } from './next-races-reload';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 
@@ -93,6 +94,7 @@ export const HowToPages: readonly { picture: string; title: string; text: string
     TranslatePipe,
     TimerComponent,
     FastFuelLayerComponent,
+    LobbyTutorialComponent,
     TabStripComponent,
     TabPanelDirective,
   ],

@@ -5,8 +5,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DriversService } from '../../../api/services';
 import { AuthService } from '../../../user/services/auth.service';
 import { shouldOpenTutorial } from '../../rules/dashboard.rules';
-import type { RaceTypeGroup } from '../../tables/race-identifier.table';
+import type { RaceTypeGroup } from '../../../common/tables/race-identifier.table';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
+import { LobbyTutorialComponent } from '../shared/lobby-tutorial.component';
 
 /** One game type the page offers. */
 export interface GameTypeChoice {
@@ -52,7 +53,7 @@ export const GameTypeChoices: readonly GameTypeChoice[] = [
 /** The game-type selection at /race/race-selection, between the dashboard and the race lists. */
 @Component({
   selector: 'app-race-selection',
-  imports: [RouterLink, TranslatePipe],
+  imports: [RouterLink, TranslatePipe, LobbyTutorialComponent],
   templateUrl: './race-selection.component.html',
   styleUrl: './race-selection.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

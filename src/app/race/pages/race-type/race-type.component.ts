@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Balances, NextRace } from '../../../api/records';
 import { DriversService, LeaderboardService, RacesService } from '../../../api/services';
 import { AuthService } from '../../../user/services/auth.service';
-import { totalQev, tournamentTickets } from '../../rules/race-entry.rule';
+import { totalQev, tournamentTickets } from '../../../common/rules/race-entry.rule';
 import {
   RaceTypeFavourites,
   RaceTypeNextSlot,
@@ -25,9 +25,9 @@ import {
   raceTypeQueryValue,
   raceTypeRows,
 } from '../../rules/race-type.rules';
-import { FavouriteRacesStore } from '../../services/favourite-races.store';
-import { raceFullLabelKey, raceShortLabelKey } from '../../tables/race-identifier.table';
-import { EnduroHeadingKey, EnduroTextKey } from '../../tables/race-family.table';
+import { FavouriteRacesStore } from '../../../common/services/favourite-races.store';
+import { raceFullLabelKey, raceShortLabelKey } from '../../../common/tables/race-identifier.table';
+import { EnduroHeadingKey, EnduroTextKey } from '../../../common/tables/race-family.table';
 import { FastFuelLayerComponent } from '../shared/fast-fuel-layer.component';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 

@@ -34,9 +34,11 @@ import {
   shouldOpenTutorial,
 } from '../../rules/dashboard.rules';
 import { sortTeamsByBonusPool } from '../../../common/models/team-order';
-import { gameWalletQev } from '../../rules/race-entry.rule';
+import { gameWalletQev } from '../../../common/rules/race-entry.rule';
 import { CustomTeamCaption, teamArtwork } from '../../../common/tables/system-team-names.table';
 import { TOKEN_SITE_URL } from '../shared/lobby-settings';
+import { LobbyTutorialComponent } from '../shared/lobby-tutorial.component';
+import type { ModalPlacement } from '../../../common/components/modal/modal.component';
 import { FrameSpotlightService } from '../../../common/services/frame-spotlight.service';
 import { readStoredJson } from '../../../common/storage/local-store';
 import { StoredKeys } from '../../../common/storage/stored-keys';
@@ -48,7 +50,7 @@ export const CryptoStatsMs = 15000;
 /** The dashboard at /race/start-race: the player's home after sign-in. */
 @Component({
   selector: 'app-start-race',
-  imports: [RouterLink, TranslatePipe],
+  imports: [RouterLink, TranslatePipe, LobbyTutorialComponent],
   templateUrl: './start-race.component.html',
   styleUrl: './start-race.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -110,6 +112,10 @@ export class StartRaceComponent implements OnInit {
   readonly gameWallet = computed(() => gameWalletQev(this.balances()));
   /** The main area is covered while the tutorial runs, except at step 2 (which points at the races panel). */
   readonly covered = computed(() => this.introModal() && this.tutorialStep() !== 2);
+  /** The tutorial's box keeps clear of what its step points at: the right-hand panel at step 2. */
+  readonly tutorialPlacement = computed<ModalPlacement>(() =>
+    this.tutorialStep() === 2 ? 'bottom-start' : 'bottom-end',
+  );
 
   constructor() {
     // The "Right menu" step points at the frame's right-hand panel.

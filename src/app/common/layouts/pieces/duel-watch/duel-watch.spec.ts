@@ -37,7 +37,7 @@ describe('DuelWatch', () => {
   it('a found duel: the toast once, the timer stopped, the duel page of the first entry opened', () => {
     localStorage.setItem('binary', JSON.stringify({ hash: 'h', time: NOW }));
     const toast = vi.spyOn(TestBed.inject(NotifiqService), 'error').mockResolvedValue(undefined as never);
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const found = vi.fn();
     const watch = TestBed.inject(DuelWatch);
     watch.check(found).subscribe();
@@ -49,18 +49,25 @@ describe('DuelWatch', () => {
       ]);
     expect(toast).toHaveBeenCalledExactlyOnceWith('', DUEL_FOUND_MESSAGE);
     expect(found).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledExactlyOnceWith('/race/binary-trade/v1/1700');
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['/race', 'binary-trade', 'v1', '1700']);
     expect(watch.nextRace()?.versus_hash).toBe('v1');
     expect(localStorage.getItem('binary')).not.toBeNull();
   });
 
-  it('an empty answer changes nothing', () => {
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+  it.each([
+    { name: 'an empty answer', answer: [] },
+    {
+      name: 'a hash that would leave its segment',
+      answer: [{ versus_hash: '../../other/x', start_at: 1700 }],
+    },
+    { name: 'a start time that is no number', answer: [{ versus_hash: 'v1', start_at: '1700/x' }] },
+  ])('$name changes nothing', ({ answer }) => {
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate');
     const found = vi.fn();
     TestBed.inject(DuelWatch).check(found).subscribe();
     TestBed.inject(HttpTestingController)
       .expectOne((request) => request.url.endsWith('/races/versus/live'))
-      .flush([]);
+      .flush(answer);
     expect([found.mock.calls.length, navigate.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -4,6 +4,7 @@ import { Observable, map } from 'rxjs';
 
 import type { LiveVersus } from '../../../../api/records/duel';
 import { RacesService } from '../../../../api/services/races.service';
+import { DUEL_SEARCH_URL, duelScreenCommands, isLiveVersus } from '../../../duel/duel-address';
 import { NotifiqService } from '../../../notices/notifiq.service';
 import { readStored, removeStored } from '../../../storage/local-store';
 import { StoredKeys } from '../../../storage/stored-keys';
@@ -11,7 +12,7 @@ import { StoredKeys } from '../../../storage/stored-keys';
 /** The toast of a found duel. */
 export const DUEL_FOUND_MESSAGE = 'Binary fight oponent found, you will be redirected';
 /** The duel page, which runs its own matchmaking. */
-export const DUEL_SEARCH_URL = '/race/binary-fuel';
+export { DUEL_SEARCH_URL };
 
 /**
  * The game frame's watch for the opponent of a pending duel search ("binary"). The search's time is tested only
@@ -43,18 +44,21 @@ export class DuelWatch {
     return false;
   }
 
-  /** One live-duel check; on a found duel: the toast, `found()` (the frame stops its timer), the duel page. */
+  /**
+   * One live-duel check; on a found duel: the toast, `found()` (the frame stops its timer), the duel page. A first
+   * entry whose hash or start time is not in its form counts as no duel.
+   */
   check(found: () => void): Observable<unknown> {
     return this.raceApi.liveBinary().pipe(
       map((duels) => {
-        const duel = Array.isArray(duels) ? duels[0] : undefined;
-        if (!duel) {
+        const duel: unknown = Array.isArray(duels) ? duels[0] : undefined;
+        if (!isLiveVersus(duel)) {
           return;
         }
         void this.notify.error('', DUEL_FOUND_MESSAGE);
         this.nextRace.set(duel);
         found();
-        void this.router.navigateByUrl(`/race/binary-trade/${duel.versus_hash}/${String(duel.start_at)}`);
+        void this.router.navigate(duelScreenCommands(duel));
       }),
     );
   }

@@ -1,7 +1,14 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ApiConfiguration } from '../../../../api/api-configuration';
 import { BELL_SHAKE_MS, NotificationBellComponent } from './notification-bell.component';
+
+const NOTIFICATIONS = 'https://api.test/races/me/notifications';
 
 function open() {
   const fixture = TestBed.createComponent(NotificationBellComponent);
@@ -11,7 +18,18 @@ function open() {
 }
 
 describe('NotificationBellComponent', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        provideTranslateService({ lang: 'en' }),
+        { provide: ApiConfiguration, useValue: { rootUrl: 'https://api.test' } },
+      ],
+    });
+  });
   afterEach(() => vi.useRealTimers());
 
   it.each([
@@ -40,20 +58,24 @@ describe('NotificationBellComponent', () => {
     expect(element.querySelector('.bell')?.classList).not.toContain('shaking');
   });
 
-  it('opens the panel with a fresh slot for the list, and the backdrop closes it', () => {
+  it('opens the panel with a fresh notification list, which fetches once per opening; the backdrop closes it', () => {
     const { fixture, element } = open();
+    const http = TestBed.inject(HttpTestingController);
+    const list = () => element.querySelector('[data-testid="notification-panel"] app-notification-list');
     (element.querySelector('[data-testid="bell"]') as HTMLButtonElement).click();
     fixture.detectChanges();
-    const slot = element.querySelector('[data-testid="notification-panel"] [data-slot="notification-list"]');
-    expect(slot).not.toBeNull();
+    const first = list();
+    expect(first).not.toBeNull();
+    http.expectOne(NOTIFICATIONS).flush([]);
     expect(element.querySelector('[data-testid="bell"]')?.getAttribute('aria-expanded')).toBe('true');
     (element.querySelector('[data-testid="notification-backdrop"]') as HTMLElement).click();
     fixture.detectChanges();
     expect(element.querySelector('[data-testid="notification-panel"]')).toBeNull();
     (element.querySelector('[data-testid="bell"]') as HTMLButtonElement).click();
     fixture.detectChanges();
-    expect(
-      element.querySelector('[data-testid="notification-panel"] [data-slot="notification-list"]'),
-    ).not.toBe(slot);
+    expect(list()).not.toBeNull();
+    expect(list()).not.toBe(first);
+    http.expectOne(NOTIFICATIONS).flush([]);
+    http.verify();
   });
 });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 
+import { NotificationListComponent } from '../../../notification-list/notification-list.component';
 import { FrameIconComponent } from '../../frame-icon.component';
 import { Timeouts } from '../../../services/timeouts';
 
@@ -12,7 +13,7 @@ export const BELL_SHAKE_MS = 1200;
  */
 @Component({
   selector: 'app-notification-bell',
-  imports: [FrameIconComponent],
+  imports: [FrameIconComponent, NotificationListComponent],
   templateUrl: './notification-bell.component.html',
   styleUrl: './notification-bell.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,28 +1,48 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 
+import { ApiConfiguration } from '../../../../api/api-configuration';
+import { MyRacesAdComponent } from '../../../components/shared/my-races-ad/my-races-ad.component';
+import { fakeSession } from '../../../session/session.testing';
 import { SideContainerComponent } from './side-container.component';
 
 describe('SideContainerComponent', () => {
-  it('shows one panel slot at a time, created anew on each switch', () => {
-    TestBed.configureTestingModule({ providers: [provideTranslateService({ lang: 'en' })] });
+  it('shows one panel at a time, created anew on each switch, and passes on the races panel’s close', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        provideTranslateService({ lang: 'en' }),
+        { provide: ApiConfiguration, useValue: { rootUrl: 'https://api.test' } },
+        fakeSession({ identity: { id: 1, team: 'QEV' } }).provider,
+      ],
+    });
     const fixture = TestBed.createComponent(SideContainerComponent);
+    const closes: boolean[] = [];
+    fixture.componentInstance.menuClose.subscribe((value) => closes.push(value));
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    const slot = () => element.querySelector('[data-slot]');
-    const races = slot();
-    expect(races?.getAttribute('data-slot')).toBe('races-panel');
+    const panel = () => element.querySelector('app-my-races-ad, app-my-chat');
+    const races = panel();
+    expect(races?.tagName).toBe('APP-MY-RACES-AD');
     const [racesButton, chatButton] = Array.from(
       element.querySelectorAll<HTMLButtonElement>('.switch button'),
     );
     chatButton.click();
     fixture.detectChanges();
-    expect(slot()?.getAttribute('data-slot')).toBe('team-chat');
+    expect(panel()?.tagName).toBe('APP-MY-CHAT');
     expect(element.querySelector('.highlight')?.classList).toContain('chat');
     racesButton.click();
     fixture.detectChanges();
-    expect(slot()?.getAttribute('data-slot')).toBe('races-panel');
-    expect(slot()).not.toBe(races);
+    expect(panel()?.tagName).toBe('APP-MY-RACES-AD');
+    expect(panel()).not.toBe(races);
+    fixture.debugElement.query(By.directive(MyRacesAdComponent)).componentInstance.closeMenu();
+    expect(closes).toEqual([false]);
   });
 });

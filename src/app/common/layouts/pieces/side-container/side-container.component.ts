@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { MyChatComponent } from '../../../components/my-chat/my-chat.component';
+import { MyRacesAdComponent } from '../../../components/shared/my-races-ad/my-races-ad.component';
+
 /** The panels of the side container. */
 export type SidePanel = 'races' | 'chat';
 
@@ -10,7 +13,7 @@ export type SidePanel = 'races' | 'chat';
  */
 @Component({
   selector: 'app-side-container',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, MyRacesAdComponent, MyChatComponent],
   template: `
     <section
       class="side"
@@ -39,11 +42,13 @@ export type SidePanel = 'races' | 'chat';
         <span class="highlight" [class]="menuType()"></span>
       </div>
       @if (menuType() === 'races') {
-        <!-- Slot: the races panel goes here; its menuClose output calls menuClose. -->
-        <div class="panel" data-panel="races" data-slot="races-panel"></div>
+        <div class="panel" data-panel="races">
+          <app-my-races-ad (menuClose)="menuClose.emit($event)" />
+        </div>
       } @else {
-        <!-- Slot: the team chat goes here. -->
-        <div class="panel" data-panel="chat" data-slot="team-chat"></div>
+        <div class="panel" data-panel="chat">
+          <app-my-chat />
+        </div>
       }
     </section>
   `,

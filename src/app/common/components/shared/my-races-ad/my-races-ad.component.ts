@@ -1,0 +1,271 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
+import { Router, RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Observable, Subscription } from 'rxjs';
+
+import type { CurrentRace, NextRace } from '../../../../api/records';
+import { RacesService } from '../../../../api/services';
+import { injectErrorHandOff } from '../../../errors/error-hand-off';
+import {
+  DepositLink,
+  type EntryFunds,
+  type RaceEntry,
+  gameWalletQev,
+  listedRaceEntry,
+  tournamentTickets,
+} from '../../../rules/race-entry.rule';
+import { FavouriteRacesStore } from '../../../services/favourite-races.store';
+import { SESSION } from '../../../session/session';
+import {
+  TabLabelDirective,
+  TabPanelDirective,
+  TabStripComponent,
+  type TabItem,
+} from '../../tab-strip/tab-strip.component';
+import { TimerComponent } from '../../timer/timer.component';
+import {
+  BaseFavRaces,
+  FuelScreenPrefix,
+  NextRacesRefresh,
+  type RacesTab,
+  RacesTabs,
+  byFeeListed,
+  cardPicture,
+  favouriteRaces,
+  getUniqueListBy,
+  isDuel,
+  multiRaceLink,
+  nameLine,
+  nextIndex,
+  pickedCount,
+  previousIndex,
+  watchLink,
+} from './races-panel.rules';
+
+/**
+ * The races panel of the game frame's side container: the upcoming race of each class, the player's favourite
+ * classes, the running races and the player's own races, each leading into the game (fuel screen, deposit,
+ * race view, duel, multi-race view). The frame creates it afresh each time the races are chosen, so every
+ * showing starts with fresh lists and a fresh reading of the player's balance.
+ */
+@Component({
+  selector: 'app-my-races-ad',
+  imports: [
+    NgTemplateOutlet,
+    RouterLink,
+    TranslatePipe,
+    TimerComponent,
+    TabStripComponent,
+    TabPanelDirective,
+    TabLabelDirective,
+  ],
+  templateUrl: './my-races-ad.component.html',
+  styleUrl: './my-races-ad.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyRacesAdComponent implements OnInit {
+  private readonly races = inject(RacesService);
+  private readonly session = inject(SESSION);
+  private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly reportFailure = injectErrorHandOff();
+  private readonly favourites = inject(FavouriteRacesStore).view(BaseFavRaces);
+  private readonly store = inject(FavouriteRacesStore);
+
+  /** Emits false when the player leaves the panel for the deposit page or the lobby. */
+  readonly menuClose = output<boolean>();
+
+  readonly tabs: readonly TabItem<RacesTab>[] = RacesTabs;
+  readonly depositLink = DepositLink;
+  readonly raceFilter = signal<RacesTab>('next');
+  readonly nextRaces = signal<NextRace[] | undefined>(undefined);
+  /** The player's favourite classes: the server's list with the stars not yet saved applied. */
+  readonly myFavRaces = computed(() => [...this.store.favourites()]);
+  readonly favsData = computed(() => favouriteRaces(this.myFavRaces(), this.nextRaces()));
+  readonly baseFavRaces = computed(() =>
+    BaseFavRaces.map((type, index) => ({ type, fav: this.favourites.marks()[index] ?? false })),
+  );
+  readonly liveAllRacesData = signal<CurrentRace[]>([]);
+  readonly liveRacesData = signal<CurrentRace[] | undefined>(undefined);
+  readonly mnr = signal<NextRace[]>([]);
+  /** The hashes of the own upcoming races picked for the multi-race view. */
+  readonly selected = signal<ReadonlySet<string>>(new Set());
+  readonly selectedSum = signal(0);
+  /** The multi-race view with the picked races (the "Watch multiple" link). */
+  readonly watchMultiraces = computed(() => multiRaceLink(this.mnr(), this.selected()));
+  readonly currentIndex = signal(0);
+  readonly bestIndex = signal<number | undefined>(undefined);
+  myGameBalance = 0;
+  tickets = 0;
+  private funds: EntryFunds = {};
+
+  private readonly refresh = new NextRacesRefresh(() => this.getAllNextRaces());
+  /** A reload of the upcoming races is waiting or under way after a countdown end. */
+  readonly refreshing = this.refresh.refreshing;
+  /** Created on the fuel screen: the panel shows nothing there. */
+  readonly mainClosed = this.router.url.slice(0, FuelScreenPrefix.length) === FuelScreenPrefix;
+
+  readonly nameLine = nameLine;
+  readonly picture = cardPicture;
+  readonly watchLink = watchLink;
+  readonly isDuel = isDuel;
+  readonly entryOf = (race: NextRace): RaceEntry => listedRaceEntry(race, this.funds);
+  readonly favIndexOf = (identifier: string) => BaseFavRaces.indexOf(identifier);
+  readonly isPicked = (race: NextRace) => this.selected().has(race.race_hash);
+
+  private readonly requests = new Map<string, Subscription>();
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.refresh.stop();
+      this.requests.forEach((request) => request.unsubscribe());
+    });
+  }
+
+  ngOnInit(): void {
+    this.getCryptoStats();
+    this.getAllNextRaces();
+    this.getmyFavRaces();
+  }
+
+  /** The player's balance and tickets, read once from the session. */
+  getCryptoStats(): void {
+    const balances = this.session.getBalance();
+    const identity = this.session.getStorageIdentity();
+    this.funds = { balances, identity };
+    this.myGameBalance = gameWalletQev(balances);
+    this.tickets = tournamentTickets(identity);
+  }
+
+  getAllNextRaces(): void {
+    this.load('next', this.races.racesNextV2List(), {
+      next: (answer) => {
+        this.nextRaces.set(byFeeListed(answer));
+        this.refresh.settled();
+      },
+      failed: () => this.refresh.settled(),
+    });
+  }
+
+  getmyFavRaces(): void {
+    this.favourites.reload();
+  }
+
+  /** Stars or unstars a class of the panel's table; the store saves it into the server's list. */
+  toggleFavourite(identifier: string): void {
+    const index = this.favIndexOf(identifier);
+    if (index >= 0) {
+      this.favourites.toggle(index);
+    }
+  }
+
+  getAllLiveRaces(): void {
+    this.load('live-all', this.races.racesCurrentV2List(), {
+      next: (answer) => this.liveAllRacesData.set(byFeeListed(answer)),
+    });
+  }
+
+  getLiveRaces(): void {
+    this.load('live-mine', this.races.racesCurrentMineList(), {
+      next: (answer) => this.liveRacesData.set(byFeeListed(answer)),
+    });
+  }
+
+  getMine(): void {
+    this.load('mine', this.races.racesNextV2MineList(), {
+      next: (answer) => {
+        const mine = getUniqueListBy(Array.isArray(answer) ? answer : [], 'race_hash');
+        this.mnr.set(mine);
+        this.bestIndex.set(mine.length - 1);
+        this.currentIndex.update((index) => Math.min(index, Math.max(mine.length - 1, 0)));
+        this.calcSelected();
+      },
+    });
+  }
+
+  chooseTab(tab: RacesTab): void {
+    this.raceFilter.set(tab);
+    if (tab === 'live') {
+      this.getAllLiveRaces();
+      this.getLiveRaces();
+    } else if (tab === 'my') {
+      this.getMine();
+      this.getLiveRaces();
+    }
+  }
+
+  /** A next-race countdown ended: the upcoming races are read again 2300 ms later. */
+  timerCompleted(): void {
+    this.refresh.countdownEnded();
+  }
+
+  togglePick(race: NextRace): void {
+    this.selected.update((picked) => {
+      const next = new Set(picked);
+      if (next.has(race.race_hash)) {
+        next.delete(race.race_hash);
+      } else {
+        next.add(race.race_hash);
+      }
+      return next;
+    });
+    this.calcSelected();
+  }
+
+  calcSelected(): void {
+    this.selectedSum.set(pickedCount(this.mnr(), this.selected()));
+  }
+
+  nextCar(): void {
+    this.currentIndex.set(nextIndex(this.currentIndex(), this.bestIndex()));
+    this.showCurrent();
+  }
+
+  prevCar(): void {
+    this.currentIndex.set(previousIndex(this.currentIndex()));
+    this.showCurrent();
+  }
+
+  closeMenu(): void {
+    this.menuClose.emit(false);
+  }
+
+  /** Brings the walk's current own race into view. */
+  private showCurrent(): void {
+    const card =
+      this.host.nativeElement.querySelectorAll<HTMLElement>('[data-own-next]')[this.currentIndex()];
+    card?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }
+
+  /** One list's load; a newer load of the same list replaces one still under way. */
+  private load<T>(
+    list: string,
+    request: Observable<T>,
+    handlers: { next: (answer: T) => void; failed?: () => void },
+  ) {
+    this.requests.get(list)?.unsubscribe();
+    this.requests.set(
+      list,
+      request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+        next: handlers.next,
+        error: (error: unknown) => {
+          handlers.failed?.();
+          this.reportFailure(error);
+        },
+      }),
+    );
+  }
+}

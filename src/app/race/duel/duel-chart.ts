@@ -1,0 +1,220 @@
+import {
+  CategoryScale,
+  Chart,
+  Filler,
+  LineController,
+  LineElement,
+  LinearScale,
+  PointElement,
+  Tooltip,
+  type ChartConfiguration,
+  type PointStyle,
+  type ScriptableContext,
+} from 'chart.js';
+import annotationPlugin from 'chartjs-plugin-annotation';
+
+/**
+ * The duel's price chart: the last 50 points of BTC/USDT as a line, ticks drawn as circles and the players'
+ * options and outcomes as pictures, with a dashed band line at the current price (green after a rise, red
+ * otherwise). Only the chart parts it uses are registered.
+ */
+
+Chart.register(
+  LineController,
+  LineElement,
+  PointElement,
+  LinearScale,
+  CategoryScale,
+  Filler,
+  Tooltip,
+  annotationPlugin,
+);
+
+/** The chart keeps this many points. */
+export const CHART_POINTS = 50;
+/** The colours of the duel's chart. */
+export const DUEL_CHART_COLOURS = {
+  red: 'rgb(254, 23, 63)',
+  green: 'rgb(0, 212, 129)',
+  axis: '#868686',
+  fillTop: 'rgba(130, 130, 130, 1)',
+  fillBottom: 'rgba(34, 34, 34, 0)',
+} as const;
+/** The fill's gradient runs this many pixels down from the top. */
+const FILL_DEPTH = 400;
+
+/** What a marker shows: a placed option (up or down) or an outcome (won or lost), of either player. */
+export type MarkerKind = 'long' | 'short' | 'good' | 'bad';
+
+const MARKER_FOLDER = '/assets/base/images/binary/';
+
+/** The picture of a marker, for the own player or the opponent. */
+export function markerPicture(kind: MarkerKind, own: boolean): string {
+  return `${MARKER_FOLDER}${own ? '' : 'oponent-'}${kind}.png`;
+}
+
+/** A point of the chart stream: a price tick ("circle") or a marker picture, at a time in ms. */
+export interface ChartPoint {
+  value: number;
+  type: 'circle' | string;
+  time: number;
+}
+
+/** The time of day of a point, as the chart labels it. */
+export function timeLabel(time: number): string {
+  return new Date(time).toLocaleTimeString();
+}
+
+/**
+ * The chart's three parallel lists: values, point styles (the type of each point) and labels. A point is
+ * appended; past 50 the oldest entry of each list goes.
+ */
+export class ChartSeries {
+  readonly values: number[] = [];
+  readonly styles: string[] = [];
+  readonly labels: string[] = [];
+
+  append(point: ChartPoint): void {
+    this.values.push(point.value);
+    this.styles.push(point.type);
+    this.labels.push(timeLabel(point.time));
+    if (this.values.length > CHART_POINTS) {
+      this.values.shift();
+      this.styles.shift();
+      this.labels.shift();
+    }
+  }
+
+  get length(): number {
+    return this.values.length;
+  }
+
+  /** How many of the points are markers. */
+  get markers(): number {
+    return this.styles.filter((style) => style !== 'circle').length;
+  }
+}
+
+/** The band line's colour after a tick. */
+export const bandColour = (colorUp: boolean): string =>
+  colorUp ? DUEL_CHART_COLOURS.green : DUEL_CHART_COLOURS.red;
+
+/** The marker pictures, loaded once, by path. */
+const pictures = new Map<string, HTMLImageElement>();
+
+function pictureOf(path: string): HTMLImageElement {
+  let picture = pictures.get(path);
+  if (!picture) {
+    picture = new Image(24, 24);
+    picture.src = path;
+    pictures.set(path, picture);
+  }
+  return picture;
+}
+
+/** Loads the eight marker pictures ahead of their first use. */
+export function preloadMarkers(): void {
+  for (const kind of ['long', 'short', 'good', 'bad'] as const) {
+    pictureOf(markerPicture(kind, true));
+    pictureOf(markerPicture(kind, false));
+  }
+}
+
+type LineConfig = ChartConfiguration<'line', number[], string>;
+
+/** The configuration of the chart over a series; switches the chart legend off for the whole app. */
+export function initChartConfig(series: ChartSeries, level: number, colorUp: boolean): LineConfig {
+  // The legend is not registered here; its default is set off for every chart of the app all the same.
+  Chart.defaults.set('plugins.legend', { display: false });
+  return {
+    type: 'line',
+    data: {
+      labels: series.labels,
+      datasets: [
+        {
+          label: 'BTC/USDT',
+          data: series.values,
+          fill: true,
+          tension: 0.1,
+          borderColor: DUEL_CHART_COLOURS.red,
+          borderWidth: 2,
+          backgroundColor: (context: ScriptableContext<'line'>) => {
+            const gradient = context.chart.ctx.createLinearGradient(0, 0, 0, FILL_DEPTH);
+            gradient.addColorStop(0, DUEL_CHART_COLOURS.fillTop);
+            gradient.addColorStop(1, DUEL_CHART_COLOURS.fillBottom);
+            return gradient;
+          },
+          pointStyle: (context: ScriptableContext<'line'>): PointStyle => {
+            const style = series.styles[context.dataIndex] ?? 'circle';
+            return style === 'circle' ? 'circle' : pictureOf(style);
+          },
+          pointRadius: 2,
+          pointHoverRadius: 4,
+          pointBackgroundColor: DUEL_CHART_COLOURS.red,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false,
+      interaction: { mode: 'index', intersect: true },
+      scales: {
+        x: {
+          ticks: {
+            color: DUEL_CHART_COLOURS.axis,
+            autoSkip: false,
+            maxRotation: 0,
+            callback: (_value, index) => (index % 5 === 0 ? (series.labels[index] ?? '') : ''),
+          },
+          grid: { color: 'rgba(255, 255, 255, 0.04)' },
+        },
+        y: {
+          position: 'right',
+          ticks: { color: DUEL_CHART_COLOURS.axis },
+          grid: { color: 'rgba(255, 255, 255, 0.06)' },
+        },
+      },
+      plugins: {
+        tooltip: { enabled: true, mode: 'index', position: 'nearest', intersect: true },
+        annotation: {
+          annotations: {
+            band: {
+              type: 'line',
+              yMin: level,
+              yMax: level,
+              borderColor: bandColour(colorUp),
+              borderWidth: 1,
+              borderDash: [6, 6],
+            },
+          },
+        },
+      },
+    },
+  };
+}
+
+/** The chart widget over a canvas. */
+export class DuelChart {
+  private readonly chart: Chart<'line', number[], string>;
+
+  constructor(canvas: HTMLCanvasElement, config: LineConfig) {
+    this.chart = new Chart(canvas, config);
+  }
+
+  /** Moves the band line and redraws. */
+  redraw(level: number, colorUp: boolean): void {
+    const band = this.chart.options.plugins?.annotation?.annotations as
+      Record<string, { yMin?: number; yMax?: number; borderColor?: string }> | undefined;
+    if (band?.['band']) {
+      band['band'].yMin = level;
+      band['band'].yMax = level;
+      band['band'].borderColor = bandColour(colorUp);
+    }
+    this.chart.update('none');
+  }
+
+  destroy(): void {
+    this.chart.destroy();
+  }
+}
