@@ -154,7 +154,7 @@ describe('refusals', () => {
       'PATCH',
       '/api/kavo-wallet',
       { my_crypto_address: 'x' },
-      'Chain crypto wallet address must start with 0x and have 42 characters',
+      'Chain crypto wallet address must start with 0x and have 42 characters (0x and 40 hexadecimal digits)',
     ],
     [
       'a manager application of the house team',
