@@ -1,10 +1,12 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const DEMO = { email: 'demo@rallexor.test', password: 'demo-pass-1' };
+import { DEMO_SIGN_IN } from './demo-player';
+
+export { DEMO } from './demo-player';
 
 /** Signs the demo player in through the REST route and answers the auth key. */
 export async function signIn(request: APIRequestContext): Promise<string> {
-  const answer = await request.post('/api/account/sign-in', { data: { ...DEMO, recaptchaToken: 'local' } });
+  const answer = await request.post('/api/account/sign-in', { data: DEMO_SIGN_IN });
   expect(answer.status()).toBe(200);
   return ((await answer.json()) as { authKey: string }).authKey;
 }
