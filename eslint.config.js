@@ -169,6 +169,7 @@ module.exports = tseslint.config(
       'server/**/*.mts',
       'e2e/**/*.ts',
       'scripts/**/*.mjs',
+      'scripts/**/*.mts',
       'playwright.config.ts',
       'tools/**/*.ts',
     ],

@@ -3,43 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { NextRace } from '../src/app/api/records';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { signIn, storeCredential } from './support/session';
-
-/** The player records the session stores once a sign-in has loaded the player (the demo player by default). */
-async function signInAndLoad(
-  page: Page,
-  request: APIRequestContext,
-  authKey?: string,
-  extra: Record<string, string> = {},
-): Promise<Record<string, string>> {
-  authKey ??= await signIn(request);
-  const headers = { 'X-Wuq-Auth-Key': authKey };
-  const read = async (path: string) =>
-    (await request.get(`/api${path}`, { headers })).json() as Promise<unknown>;
-  const identity = (await read('/races/me/initial-data')) as Record<string, unknown>;
-  const driverMe = Object.fromEntries(
-    [
-      'id',
-      'nickname',
-      'mode',
-      'team',
-      'is_system_team',
-      'is_manager',
-      'is_owner',
-      'is_paid_membership',
-      'free_races_left',
-      'free_races_limit',
-    ].map((field) => [field, identity[field]]),
-  );
-  await storeCredential(page, authKey, {
-    'auth-us': JSON.stringify(identity),
-    'driver-me': JSON.stringify(driverMe),
-    'user-balance': JSON.stringify(await read('/kavo-wallet/me/balances')),
-    'ldrbrd-me': JSON.stringify(await read('/races/me/leaderboard?page=1')),
-    ...extra,
-  });
-  return headers;
-}
+import { signInAndLoad } from './support/session';
 
 async function nextRaces(request: APIRequestContext, headers: Record<string, string>): Promise<NextRace[]> {
   return (await (await request.get('/api/races/game/next', { headers })).json()) as NextRace[];

@@ -4,6 +4,12 @@
 import { spawnSync } from 'node:child_process';
 
 import { buildPageScripts } from './build-page-scripts.mjs';
+import { compressAndReport } from './compress-build.mjs';
+import { inlineCriticalCss } from './inline-critical-css.mjs';
+import { preloadImports } from './preload-imports.mjs';
+
+/** Where angular.json writes the browser build; `--output-path` moves it. */
+const DEFAULT_OUTPUT = 'dist/rallexor';
 
 const SETTINGS = [
   'RALLEXOR_API_URL',
@@ -37,6 +43,8 @@ const SETTINGS = [
   'RALLEXOR_MEMBERSHIP_ADS_1_MONTH',
   'RALLEXOR_MEMBERSHIP_ADS_3_MONTHS',
   'RALLEXOR_MEMBERSHIP_ADS_12_MONTHS',
+  'RALLEXOR_PLAY_SITE_URL',
+  'RALLEXOR_DEPOSIT_CONVERSION_TARGET',
 ];
 
 const args = ['ng', 'build', ...process.argv.slice(2)];
@@ -49,5 +57,28 @@ for (const name of SETTINGS) {
 // The standalone page scripts go into public/ first, so that the application build copies them.
 await buildPageScripts();
 
-const result = spawnSync('npx', args, { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+// Angular's chunk optimizer merges the many small shared chunks of the code splitting into a few, so the first
+// load is one script instead of thirty (on by default from Angular 22 on). NG_BUILD_OPTIMIZE_CHUNKS=0 turns it off.
+const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
+const result = spawnSync('npx', args, { stdio: 'inherit', env });
+if (result.status !== 0) {
+  process.exit(result.status ?? 1);
+}
+
+const outputArg = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
+const output =
+  outputArg < 0
+    ? DEFAULT_OUTPUT
+    : args[outputArg].includes('=')
+      ? args[outputArg].split('=')[1]
+      : args[outputArg + 1];
+// The host page's style sheets no longer block the first paint; a lazy chunk's imports load beside it; then
+// brotli and gzip copies of the text files, which the server sends to browsers that accept them.
+const browserDir = `${output}/browser`;
+await inlineCriticalCss(browserDir);
+const preloads = await preloadImports(browserDir);
+console.log(
+  `Lazy imports that now load their chunks' imports beside them: ${preloads.rewritten}; areas fetched with ` +
+    `the start-up when the address opens them: ${preloads.areas.join(', ')}.`,
+);
+await compressAndReport(browserDir);

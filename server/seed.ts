@@ -55,6 +55,32 @@ const LEADERBOARD_RIVALS: [number, string, string, number, number, number][] = [
   [1016, 'Backmarker', 'QEV', 120, 0, 0],
 ];
 
+/** Players the demo player brought in before the world's time began: nickname, level, QEV earned. */
+const PAST_REFERRALS: [string, number, number][] = [
+  ['ChromeCharlie', 2, 48.5],
+  ['PistonPaula', 1, 12],
+  ['TorqueTom', 3, 130.25],
+  ['ClutchKim', 1, 0],
+  ['GridGrace', 2, 22.4],
+  ['KerbKarl', 1, 5],
+  ['ApexAlex', 4, 1234.56],
+  ['RevRita', 1, 3.3],
+  ['BoostBen', 2, 61],
+  ['SlickSam', 1, 0.5],
+  ['TurboTheo', 3, 310],
+  ['PolePolly', 1, 9.99],
+  ['ShiftSina', 2, 40],
+  ['DraftDora', 1, 1.2],
+  ['HairpinHal', 1, 0],
+  ['ChicaneChloe', 2, 75.75],
+  ['LapLeo', 1, 14],
+  ['OctaneOlga', 3, 205.4],
+  ['SpoilerSid', 1, 2],
+  ['CamberCora', 2, 33.3],
+  ['GearGil', 1, 7.7],
+  ['FlagFinn', 1, 0],
+];
+
 /** More teams of players, so the team cards and the team standings run over several pages. */
 const MORE_TEAMS = [
   'ROCKET',
@@ -135,12 +161,16 @@ export function seedWorld(world: World): void {
     rival.team = team;
     rival.premium = index % 2 === 0;
     rival.referredBy = index < 3 ? demo.id : null;
+    if (rival.referredBy !== null) world.affiliates.addReward(rival, 10 * (index + 1) + 0.5);
     world.assets.give(rival, 'car', (index % 8) + 1);
     world.races.houseRacers.push(rival.id);
     if (nickname === DUEL_HOUSE_RACER) {
       world.duels.houseRacer = rival.id;
     }
   });
+  for (const [nickname, level, rewardsQev] of PAST_REFERRALS) {
+    world.affiliates.addPastReferral(demo, { nickname, level, rewardsQev });
+  }
   seedHistory(world, demo);
   seedTeamChat(world, demo);
 }

@@ -21,7 +21,7 @@ export default defineConfig({
   root,
   define: buildSettings(),
   test: {
-    include: ['server/**/*.test.ts'],
+    include: ['server/**/*.test.ts', 'scripts/**/*.test.mts'],
     environment: 'node',
   },
 });

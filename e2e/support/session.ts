@@ -1,10 +1,12 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const DEMO = { email: 'demo@rallexor.test', password: 'demo-pass-1' };
+import { DEMO_SIGN_IN } from './demo-player';
+
+export { DEMO } from './demo-player';
 
 /** Signs the demo player in through the REST route and answers the auth key. */
 export async function signIn(request: APIRequestContext): Promise<string> {
-  const answer = await request.post('/api/account/sign-in', { data: { ...DEMO, recaptchaToken: 'local' } });
+  const answer = await request.post('/api/account/sign-in', { data: DEMO_SIGN_IN });
   expect(answer.status()).toBe(200);
   return ((await answer.json()) as { authKey: string }).authKey;
 }
@@ -55,10 +57,18 @@ export async function storeSignedInPlayer(
     (await request.get(`/api${path}`, { headers })).json() as Promise<unknown>;
   const identity = (await read('/races/me/initial-data')) as Record<string, unknown>;
   const driverMe = Object.fromEntries(
-    ['id', 'nickname', 'mode', 'team', 'is_manager', 'is_owner', 'is_paid_membership'].map((field) => [
-      field,
-      identity[field],
-    ]),
+    [
+      'id',
+      'nickname',
+      'mode',
+      'team',
+      'is_system_team',
+      'is_manager',
+      'is_owner',
+      'is_paid_membership',
+      'free_races_left',
+      'free_races_limit',
+    ].map((field) => [field, identity[field]]),
   );
   await storeCredential(page, authKey, {
     'auth-us': JSON.stringify(identity),
@@ -66,4 +76,21 @@ export async function storeSignedInPlayer(
     'user-balance': JSON.stringify(await read('/kavo-wallet/me/balances')),
     ...extra,
   });
+}
+
+/**
+ * Signs the demo player in (or takes `authKey`) and stores what the sign-in leaves, the player's own leaderboard
+ * row included; answers the header that carries the auth key.
+ */
+export async function signInAndLoad(
+  page: Page,
+  request: APIRequestContext,
+  authKey?: string,
+  extra: Record<string, string> = {},
+): Promise<Record<string, string>> {
+  authKey ??= await signIn(request);
+  const headers = { 'X-Wuq-Auth-Key': authKey };
+  const row: unknown = await (await request.get('/api/races/me/leaderboard?page=1', { headers })).json();
+  await storeSignedInPlayer(page, request, authKey, { 'ldrbrd-me': JSON.stringify(row), ...extra });
+  return headers;
 }

@@ -5,6 +5,8 @@ import type { GameClock } from './clock.ts';
 import type { Mailbox } from './mail.ts';
 import type { Player } from './players.ts';
 import { MATIC_USDT } from './prices.ts';
+import { checkCode } from './totp.ts';
+import type { Transactions } from './transactions.ts';
 import { DAY_MS, isChainAddress, Refusal } from './values.ts';
 
 /**
@@ -32,7 +34,20 @@ export const WALLET_DEMO_BALANCES = { qev: 1250, eth: 0.42, matic: 37.5 } as con
 /** What one simulated deposit brings in, by currency. */
 const SIMULATED_ARRIVAL: Record<string, number> = { qev: 1000, matic: 10 };
 
+/** The smallest transfer to the Kavo wallet, by token. */
+export const TRANSFER_MINIMUM: Record<'qev' | 'matic', number> = { qev: 100, matic: 0.001 };
+
+/** The withdrawal fee of a token by chain; NFTs travel without a fee. */
+export const WITHDRAWAL_FEE: Record<string, number> = { polygon: 1, ethereum: 10, binance: 1 };
+
+const ADDRESS_FORM = 'must start with 0x and have 42 characters (0x and 40 hexadecimal digits)';
+
 const TOKEN_OR_NFT = /^(qev|matic|(car|racer)_\d+)$/;
+
+/** The currency of a history entry: the game wallet's tokens by their wallet, NFTs as they are named. */
+function walletCurrency(currency: string): string {
+  return currency === 'qev' || currency === 'matic' ? `game_wallet_${currency}` : currency;
+}
 
 /** "car_5" as the kind and tier of an NFT. */
 function nftCurrency(currency: string): [AssetKind, number] {
@@ -54,6 +69,7 @@ export class Wallet {
     private readonly clock: GameClock,
     private readonly assets: Assets,
     private readonly mail: Mailbox,
+    private readonly transactions: Transactions,
   ) {}
 
   clear(): void {
@@ -70,16 +86,18 @@ export class Wallet {
   }
 
   setCryptoAddress(player: Player, address: unknown): string {
-    if (!isChainAddress(address))
-      throw new Refusal('Chain crypto wallet address must start with 0x and have 42 characters');
+    if (!isChainAddress(address)) throw new Refusal(`Chain crypto wallet address ${ADDRESS_FORM}`);
     this.cryptoAddresses.set(player.id, address);
     return address;
   }
 
-  /** Registers a deposit from an external address; the local chain delivers it at once. */
-  announceDeposit(player: Player, body: Record<string, unknown>): void {
+  /**
+   * Registers a deposit from an external address; the local chain delivers it at once. Answers what is now on
+   * its way for the deposit's currency, unclaimed.
+   */
+  announceDeposit(player: Player, body: Record<string, unknown>): number {
     if (!isChainAddress(body['from_address']))
-      throw new Refusal('Chain crypto wallet address must start with 0x and have 42 characters');
+      throw new Refusal(`Chain crypto wallet address ${ADDRESS_FORM}`);
     if (body['destination'] !== 'races') throw new Refusal('Unknown destination');
     const contract = body['contract_id'];
     let currency: string;
@@ -99,7 +117,9 @@ export class Wallet {
     }
     if (currency in SIMULATED_ARRIVAL) amount = SIMULATED_ARRIVAL[currency];
     const waiting = this.arrivalsOf(player);
-    waiting.set(currency, (waiting.get(currency) ?? 0) + amount);
+    const outstanding = (waiting.get(currency) ?? 0) + amount;
+    waiting.set(currency, outstanding);
+    return outstanding;
   }
 
   /** Credits what has arrived for a currency; answers how much. */
@@ -108,12 +128,19 @@ export class Wallet {
     const waiting = this.arrivalsOf(player);
     const arrived = waiting.get(currency) ?? 0;
     waiting.delete(currency);
+    if (arrived === 0) return 0;
     if (currency === 'qev') player.balances.game_wallet_qev += arrived;
     else if (currency === 'matic') player.balances.game_wallet_matic += arrived;
     else {
       const [kind, tier] = nftCurrency(currency);
       for (let index = 0; index < arrived; index++) this.assets.give(player, kind, tier);
     }
+    this.transactions.record(player.id, {
+      history_type: currency === 'qev' || currency === 'matic' ? 'deposit' : 'nft_deposit',
+      currency: walletCurrency(currency),
+      delta: arrived,
+      extras: {},
+    });
     return arrived;
   }
 
@@ -122,6 +149,8 @@ export class Wallet {
     const { currency, amount, mode, extras_hash: hash } = body;
     if (mode !== 'races2kavo') throw new Refusal('Unknown transfer mode');
     if (typeof amount !== 'number' || !(amount > 0)) throw new Refusal('The amount must be above 0');
+    if ((currency === 'qev' || currency === 'matic') && amount < TRANSFER_MINIMUM[currency])
+      throw new Refusal(`The minimum transfer is ${TRANSFER_MINIMUM[currency]} ${currency.toUpperCase()}`);
     if (currency === 'qev') {
       if (amount > player.balances.game_wallet_qev) throw new Refusal('Not enough QEV in your game wallet');
       player.balances.game_wallet_qev -= amount;
@@ -138,24 +167,36 @@ export class Wallet {
     } else {
       throw new Refusal('Unknown currency');
     }
+    this.transactions.record(player.id, {
+      history_type: 'transfer_to_kavo',
+      currency: walletCurrency(currency),
+      delta: -amount,
+      extras: typeof hash === 'string' && hash ? { extras_hash: hash } : {},
+    });
   }
 
-  /** Accepts a withdrawal and mails its confirmation link; it is paid out once the link confirms it. */
+  /**
+   * Accepts a withdrawal and mails its confirmation link; it is paid out once the link confirms it. The code is
+   * a current code of the player's authenticator, which must be set up.
+   */
   createWithdrawal(player: Player, body: Record<string, unknown>): Withdrawal {
     const { currency, chain, amount, address, code } = body;
     if (typeof currency !== 'string' || !TOKEN_OR_NFT.test(currency)) throw new Refusal('Unknown currency');
     if (chain !== 'polygon' && chain !== 'ethereum' && chain !== 'binance')
       throw new Refusal('Pick a blockchain');
     if (typeof amount !== 'number' || !(amount > 0)) throw new Refusal('The amount must be above 0');
-    if (!isChainAddress(address))
-      throw new Refusal('The destination address must start with 0x and have 42 characters');
-    if (typeof code !== 'string' || !/^\d{6}$/.test(code))
-      throw new Refusal('Enter the 6-digit code of your authenticator app');
     const isToken = currency === 'qev' || currency === 'matic';
-    const fee = isToken ? (chain === 'ethereum' ? 10 : 1) : 0;
+    if (!isToken && !Number.isInteger(amount)) throw new Refusal('NFTs are withdrawn as whole items');
+    if (!isChainAddress(address)) throw new Refusal(`The destination address ${ADDRESS_FORM}`);
     if (currency === 'qev' && amount < 100) throw new Refusal('The minimum withdrawal is 100 QEV');
     if (currency === 'matic' && amount * MATIC_USDT < 100)
       throw new Refusal('The minimum withdrawal is 100$ in Matic');
+    if (typeof code !== 'string' || !/^\d{6}$/.test(code))
+      throw new Refusal('Enter the 6-digit code of your authenticator app');
+    if (!player.mfaEnabled || !player.mfaSecret)
+      throw new Refusal('Set up your authenticator app first: withdrawals need its code');
+    if (!checkCode(player.mfaSecret, code, this.clock.now())) throw new Refusal('Wrong authenticator code');
+    const fee = isToken ? WITHDRAWAL_FEE[chain] : 0;
     const dayAgo = this.clock.now() - DAY_MS;
     if (
       this.withdrawals.some(
@@ -202,12 +243,12 @@ export class Wallet {
     return withdrawal;
   }
 
-  /** Confirms a withdrawal from its mailed link and pays it out; undefined when the link is unknown. */
-  confirmWithdrawal(player: Player, hash: string): Withdrawal | undefined {
+  /** Confirms a withdrawal from its mailed link and pays it out. */
+  confirmWithdrawal(player: Player, hash: string): Withdrawal {
     const withdrawal = this.withdrawals.find(
       (candidate) => candidate.hash === hash && candidate.playerId === player.id,
     );
-    if (!withdrawal) return undefined;
+    if (!withdrawal) throw new Refusal('Unknown confirmation link');
     if (withdrawal.status === 'confirmed') throw new Refusal('This withdrawal is already confirmed');
     this.checkCovered(player, withdrawal.currency, withdrawal.amount + withdrawal.fee);
     if (withdrawal.currency === 'qev') player.balances.game_wallet_qev -= withdrawal.amount + withdrawal.fee;
@@ -219,6 +260,12 @@ export class Wallet {
     }
     withdrawal.status = 'confirmed';
     withdrawal.createdAt = this.clock.now();
+    this.transactions.record(player.id, {
+      history_type: 'withdrawal',
+      currency: walletCurrency(withdrawal.currency),
+      delta: -(withdrawal.amount + withdrawal.fee),
+      extras: { chain: withdrawal.chain, address: withdrawal.address, fee: withdrawal.fee },
+    });
     return withdrawal;
   }
 

@@ -1,3 +1,4 @@
+import { Affiliates } from './affiliates.ts';
 import { Assets } from './assets.ts';
 import { TeamChat } from './chat.ts';
 import { GameClock } from './clock.ts';
@@ -29,6 +30,7 @@ export class World {
   readonly prices = new CoinPrices();
   readonly mail: Mailbox;
   readonly players: Players;
+  readonly affiliates: Affiliates;
   readonly notifications: Notifications;
   readonly transactions: Transactions;
   readonly assets = new Assets();
@@ -44,9 +46,10 @@ export class World {
     this.clock = options.clock ?? new GameClock();
     this.mail = new Mailbox(this.clock, options.printMail);
     this.players = new Players(this.clock, this.mail);
+    this.affiliates = new Affiliates(this.players);
     this.notifications = new Notifications(this.clock);
     this.transactions = new Transactions(this.clock);
-    this.wallet = new Wallet(this.clock, this.assets, this.mail);
+    this.wallet = new Wallet(this.clock, this.assets, this.mail, this.transactions);
     this.races = new Races(
       this.clock,
       this.players,
@@ -66,6 +69,7 @@ export class World {
   clear(): void {
     this.mail.clear();
     this.players.clear();
+    this.affiliates.clear();
     this.notifications.clear();
     this.transactions.clear();
     this.assets.clear();

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { AffiliateEntry } from '../../src/app/api/records/index.ts';
+import type { AffiliateSummary } from '../domain/affiliates.ts';
 import { fail, paged, param, query, signedIn } from './access.ts';
 import type { RouteContext } from './context.ts';
 
 /** Transaction history, the affiliate programme and the token price. */
 export function historyRoutes(api: FastifyInstance, { world }: RouteContext): void {
-  const { transactions, players } = world;
+  const { transactions, affiliates } = world;
 
   api.get(
     '/races/transactions/all',
@@ -22,25 +22,12 @@ export function historyRoutes(api: FastifyInstance, { world }: RouteContext): vo
 
   api.get(
     '/me/list-affiliates',
-    signedIn(world, ({ player }, request) => {
-      const referrals = players
-        .all()
-        .filter((candidate) => candidate.referredBy === player.id)
-        .map((referral): AffiliateEntry => ({
-          nickname: referral.nickname,
-          level: referral.affiliateLevel,
-          total_rewards_qev: Math.round(referral.id * 3.7 * 10) / 10,
-        }));
-      return paged(request, referrals);
-    }),
+    signedIn(world, ({ player }, request) => paged(request, affiliates.referralsOf(player))),
   );
 
   api.get(
     '/me/affiliate-data',
-    signedIn(world, ({ player }) => ({
-      affiliate_slug: player.affiliateSlug,
-      affiliate_level: player.affiliateLevel,
-    })),
+    signedIn(world, ({ player }): AffiliateSummary => affiliates.summaryOf(player)),
   );
 
   // The token price for visitors: no sign-in needed.

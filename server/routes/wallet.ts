@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DepositClaimResult, WithdrawalCreated } from '../../src/app/api/records/index.ts';
 import { isChainAddress, Refusal } from '../domain/values.ts';
 import { WALLET_DEMO_BALANCES } from '../domain/wallet.ts';
-import { body, fail, param, query, signedIn } from './access.ts';
+import { body, param, query, signedIn } from './access.ts';
 import type { RouteContext } from './context.ts';
 
 /** The Kavo wallet, deposits from chains, withdrawals and the trading pool. */
@@ -26,10 +26,9 @@ export function walletRoutes(api: FastifyInstance, { world }: RouteContext): voi
 
   api.post(
     '/races/deposit/create-request',
-    signedIn(world, ({ player }, request) => {
-      wallet.announceDeposit(player, body(request));
-      return { outstanding_amount: 0 };
-    }),
+    signedIn(world, ({ player }, request) => ({
+      outstanding_amount: wallet.announceDeposit(player, body(request)),
+    })),
   );
   api.post(
     '/blockchain/claim-deposit',
@@ -53,11 +52,9 @@ export function walletRoutes(api: FastifyInstance, { world }: RouteContext): voi
   );
   api.post(
     '/blockchain/confirm-withdrawal/:hash',
-    signedIn(world, ({ player }, request, reply) => {
+    signedIn(world, ({ player }, request) => {
       const withdrawal = wallet.confirmWithdrawal(player, param(request, 'hash'));
-      return withdrawal
-        ? { withdrawal_id: withdrawal.id, status: withdrawal.status }
-        : fail(reply, 404, 'Unknown confirmation link');
+      return { withdrawal_id: withdrawal.id, status: withdrawal.status };
     }),
   );
 

@@ -1,9 +1,11 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { compressBuild } from '../../scripts/compress-build.mjs';
 import { SOCKET_PATH, type GameServer } from '../http/app.ts';
 import { checkPassword } from '../domain/players.ts';
 import { codeAt } from '../domain/totp.ts';
@@ -154,7 +156,7 @@ describe('refusals', () => {
       'PATCH',
       '/api/kavo-wallet',
       { my_crypto_address: 'x' },
-      'Chain crypto wallet address must start with 0x and have 42 characters',
+      'Chain crypto wallet address must start with 0x and have 42 characters (0x and 40 hexadecimal digits)',
     ],
     [
       'a manager application of the house team',
@@ -394,6 +396,9 @@ describe('the app files', () => {
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Rallexor</title>');
     writeFileSync(join(dir, 'main-ABCD1234.js'), 'console.log(1);');
+    writeFileSync(join(dir, 'chunk-Bx3_k-9a.js'), 'export {};');
+    mkdirSync(join(dir, 'media'));
+    writeFileSync(join(dir, 'media', 'font-ABCD1234.woff2'), 'wOF2');
     writeFileSync(join(dir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     writeFileSync(`${dir}-outside.txt`, 'not part of the build');
     server = await testServer({ staticDir: dir });
@@ -408,7 +413,9 @@ describe('the app files', () => {
     ['/', 200, 'text/html', 'no-cache'],
     ['/race/start-race', 200, 'text/html', 'no-cache'],
     ['/user/password-reset/123456/demo%40rallexor.test', 200, 'text/html', 'no-cache'],
-    ['/main-ABCD1234.js', 200, 'javascript', 'public, max-age=31536000'],
+    ['/main-ABCD1234.js', 200, 'javascript', 'public, max-age=31536000, immutable'],
+    ['/chunk-Bx3_k-9a.js', 200, 'javascript', 'public, max-age=31536000, immutable'],
+    ['/media/font-ABCD1234.woff2', 200, 'font/woff2', 'public, max-age=31536000, immutable'],
     ['/assets/logo.svg', 200, 'image/svg+xml', 'no-cache'],
     ['/assets/missing.png', 404, 'text/plain', undefined],
     ['a file beside the build', 404, 'text/plain', undefined],
@@ -431,6 +438,87 @@ describe('the app files', () => {
     const unbuilt = await testServer({ staticDir: join(dir, 'nothing-here') });
     expect((await unbuilt.app.inject({ method: 'GET', url: '/race/start-race' })).statusCode).toBe(503);
     await unbuilt.close();
+  });
+});
+
+describe('the app files, compressed by the build', () => {
+  const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `'row ${i}'`).join(', ')}];`;
+  const page = `<!doctype html><title>Rallexor</title>${'<meta name="x" content="y" />'.repeat(80)}`;
+  let server: GameServer;
+  let dir: string;
+  let sizes: Awaited<ReturnType<typeof compressBuild>>;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'rallexor-packed-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, 'main-ABCD1234.js'), script);
+    writeFileSync(join(dir, 'assets', 'tiny.json'), '{}');
+    writeFileSync(join(dir, 'assets', 'picture.png'), Buffer.alloc(4000));
+    sizes = await compressBuild(dir);
+    server = await testServer({ staticDir: dir });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('writes brotli and gzip copies of the text files that they make smaller, and none of pictures', () => {
+    expect(existsSync(join(dir, 'main-ABCD1234.js.br'))).toBe(true);
+    expect(existsSync(join(dir, 'main-ABCD1234.js.gz'))).toBe(true);
+    expect(existsSync(join(dir, 'index.html.br'))).toBe(true);
+    expect(brotliDecompressSync(readFileSync(join(dir, 'main-ABCD1234.js.br'))).toString()).toBe(script);
+    expect(gunzipSync(readFileSync(join(dir, 'main-ABCD1234.js.gz'))).toString()).toBe(script);
+    // Two bytes of JSON pack into no less; a PNG is packed already.
+    expect(existsSync(join(dir, 'assets', 'tiny.json.br'))).toBe(false);
+    expect(existsSync(join(dir, 'assets', 'picture.png.br'))).toBe(false);
+    expect(sizes.get('main-ABCD1234.js')).toMatchObject({ raw: script.length });
+    expect(sizes.get('main-ABCD1234.js')!.brotli).toBeLessThan(script.length / 4);
+  });
+
+  it.each([
+    ['/main-ABCD1234.js', 'br, gzip, deflate', 'br', 'javascript', script],
+    ['/main-ABCD1234.js', 'gzip', 'gzip', 'javascript', script],
+    ['/main-ABCD1234.js', undefined, undefined, 'javascript', script],
+    ['/main-ABCD1234.js', 'identity', undefined, 'javascript', script],
+    ['/race/start-race', 'gzip, br', 'br', 'text/html', page],
+    ['/index.html', 'gzip', 'gzip', 'text/html', page],
+    ['/assets/tiny.json', 'br', undefined, 'application/json', '{}'],
+  ])('answers %s for Accept-Encoding %s in %s', async (url, accepts, encoding, type, text) => {
+    const answer = await server.app.inject({
+      method: 'GET',
+      url,
+      headers: accepts ? { 'accept-encoding': accepts } : {},
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(String(answer.headers['content-type'])).toContain(type);
+    expect(String(answer.headers['vary'])).toContain('accept-encoding');
+    const body = answer.rawPayload;
+    const plain =
+      encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+    expect(plain.toString()).toBe(text);
+    expect(Number(answer.headers['content-length'])).toBe(body.length);
+  });
+
+  it('keeps the hashed files for a year and asks again for index.html, compressed or not', async () => {
+    const cacheOf = async (url: string) =>
+      (await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } })).headers[
+        'cache-control'
+      ];
+    expect(await cacheOf('/main-ABCD1234.js')).toBe('public, max-age=31536000, immutable');
+    expect(await cacheOf('/user/welcome')).toBe('no-cache');
+    expect(await cacheOf('/index.html')).toBe('no-cache');
+  });
+
+  it('answers a revalidation of a compressed copy with 304', async () => {
+    const headers = { 'accept-encoding': 'br' };
+    const first = await server.app.inject({ method: 'GET', url: '/user/welcome', headers });
+    const again = await server.app.inject({
+      method: 'GET',
+      url: '/user/welcome',
+      headers: { ...headers, 'if-none-match': String(first.headers['etag']) },
+    });
+    expect(again.statusCode).toBe(304);
   });
 });
 

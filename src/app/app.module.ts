@@ -15,7 +15,6 @@ import {
 } from '@angular/core';
 import { EVENT_MANAGER_PLUGINS } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { environment } from '../environments/environment';
@@ -24,6 +23,7 @@ import { GestureConfig, MyHammerConfig } from './common/gestures/gesture-config'
 import { SwipeGesturesPlugin } from './common/gestures/swipe-gestures.plugin';
 import { AppErrorHandler } from './common/services/app-error-handler';
 import { startErrorReporting } from './common/services/error-reporting';
+import { provideIonic } from './ionic-providers';
 import { createTranslateLoader } from './translate-loader';
 import { provideSession } from './user/services/auth.service';
 import { JwtInterceptor } from './user/services/jwt.interceptor';
@@ -42,7 +42,7 @@ export const AppModule: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
     provideSession(),
     provideRouter(AppRoutingModule),
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideIonic({ innerHTMLTemplatesEnabled: false }),
     provideTranslateService({
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
       fallbackLang: 'en',

@@ -36,6 +36,8 @@ declare const RALLEXOR_MEMBERSHIP_ADS_ACCOUNT: string;
 declare const RALLEXOR_MEMBERSHIP_ADS_1_MONTH: string;
 declare const RALLEXOR_MEMBERSHIP_ADS_3_MONTHS: string;
 declare const RALLEXOR_MEMBERSHIP_ADS_12_MONTHS: string;
+declare const RALLEXOR_PLAY_SITE_URL: string;
+declare const RALLEXOR_DEPOSIT_CONVERSION_TARGET: string;
 
 export interface HostTagSettings {
   /** Web-analytics account id; empty: no analytics script. */
@@ -119,6 +121,13 @@ export interface DeploymentSettings {
   avatarCompanyName: string;
   publicSite: PublicSiteLinks;
   membershipConversions: MembershipConversionSettings;
+  /**
+   * Scheme and host of the public site whose /user/referral/<slug> opens the sign-up with a referral (no
+   * trailing slash); empty: the site this app is served from.
+   */
+  playSiteUrl: string;
+  /** Ads conversion target of a deposit request; empty: no conversion is reported. */
+  depositConversionTarget: string;
 }
 
 export const deployment: DeploymentSettings = {
@@ -167,4 +176,6 @@ export const deployment: DeploymentSettings = {
       12: RALLEXOR_MEMBERSHIP_ADS_12_MONTHS,
     },
   },
+  playSiteUrl: RALLEXOR_PLAY_SITE_URL,
+  depositConversionTarget: RALLEXOR_DEPOSIT_CONVERSION_TARGET,
 };

@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 
-import { HomepageLayoutComponent } from '../common/layouts/homepage-layout/homepage-layout.component';
 import { BUNDLE_CARD_ON_ITS_OWN } from './pages/home-bundle-detail/bundle-card-on-its-own';
 
 /**
@@ -10,10 +9,13 @@ import { BUNDLE_CARD_ON_ITS_OWN } from './pages/home-bundle-detail/bundle-card-o
 export const userRoutes: Routes = [
   // The bare address (and /home, /user) opens the landing page.
   { path: '', pathMatch: 'full', redirectTo: '/user/welcome' },
-  // Public pages, in the public site frame.
+  // Public pages, in the public site frame (fetched with the first of them).
   {
     path: '',
-    component: HomepageLayoutComponent,
+    loadComponent: () =>
+      import('../common/layouts/homepage-layout/homepage-layout.component').then(
+        (m) => m.HomepageLayoutComponent,
+      ),
     children: [
       {
         // The landing page of the public site.

@@ -23,6 +23,12 @@ export interface StoredWalletMarker {
   signedAt: number;
 }
 
+/** A page a signed-out visitor asked for, to open once signed in: a path of this app and when it was asked for. */
+export interface ReturnAddress {
+  path: string;
+  at: number;
+}
+
 /** A pending duel search: the duel's versus hash and the epoch ms at which the search runs out. */
 export interface DuelSearch {
   hash: string;
@@ -54,6 +60,12 @@ const duelSearch = (value: unknown): DuelSearch | null => {
   const search = record<Partial<DuelSearch>>()(value);
   return search && typeof search.time === 'number'
     ? { hash: String(search.hash ?? ''), time: search.time }
+    : null;
+};
+const returnAddress = (value: unknown): ReturnAddress | null => {
+  const stored = record<Partial<ReturnAddress>>()(value);
+  return stored && typeof stored.path === 'string' && typeof stored.at === 'number'
+    ? { path: stored.path, at: stored.at }
     : null;
 };
 const chainId = (value: unknown): number | string | null =>
@@ -104,6 +116,8 @@ export const StoredKeys = {
   deposit: key('depos', numberOrNumericText),
   /** Set while the player's tutorial race runs. */
   firstRace: key('first-race', anyValue),
+  /** The page to open after the next sign-in (a link that needed one, such as a withdrawal confirmation). */
+  returnAfterSignIn: key('after-sign-in', returnAddress),
 } as const;
 
 export type StoredKeyName = keyof typeof StoredKeys;

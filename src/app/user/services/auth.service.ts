@@ -25,6 +25,7 @@ import { StoredKeys } from '../../common/storage/stored-keys';
 import { authKeyIn, driverMeOf } from './session-records';
 import { isLegacyTokenPair, storedCredential } from './session-storage';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
+import { takeReturn } from './return-after-sign-in';
 
 /** Time from the loaded player to the opening of the lobby. */
 export const LOBBY_DELAY_MS = 300;
@@ -355,7 +356,9 @@ export class AuthService implements Session {
 
   private openLobbySoon(): void {
     clearTimeout(this.lobbyTimer);
-    this.lobbyTimer = setTimeout(() => void this.router.navigateByUrl(LOBBY_URL), LOBBY_DELAY_MS);
+    // A link that needed the sign-in (a withdrawal confirmation) opens instead of the lobby.
+    const target = takeReturn() ?? LOBBY_URL;
+    this.lobbyTimer = setTimeout(() => void this.router.navigateByUrl(target), LOBBY_DELAY_MS);
     this.analytics.gaEvent('prihlaseni', {
       eventCategory: 'prihlaseni',
       eventAction: 'prihlaseni',

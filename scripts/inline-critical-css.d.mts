@@ -1,0 +1,1 @@
+export declare function inlineCriticalCss(dir: string): Promise<string>;

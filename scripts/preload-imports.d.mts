@@ -1,0 +1,2 @@
+export declare const PRELOAD_HELPER: string;
+export declare function preloadImports(dir: string): Promise<{ rewritten: number; areas: string[] }>;

@@ -1,0 +1,166 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { finalize } from 'rxjs';
+
+import type { NftProduct } from '../../api/records/assets';
+import type { Balances } from '../../api/records/session';
+import type { DepositContractId } from '../../api/records/wallet';
+import { BlockchainService } from '../../api/services/blockchain.service';
+import { NftsService } from '../../api/services/nfts.service';
+import { QevloaderComponent } from '../../common/components/qevloader/qevloader.component';
+import { injectErrorHandOff } from '../../common/errors/error-hand-off';
+import { NotifiqService } from '../../common/notices/notifiq.service';
+import { writeStored } from '../../common/storage/local-store';
+import { StoredKeys } from '../../common/storage/stored-keys';
+import { AuthService } from '../../user/services/auth.service';
+import { chainAddressProblem } from '../rules/chain-address.rule';
+import { refusalMessage } from '../rules/failure.rule';
+import { isNftKind, linkedNft, nftQueryOf } from '../rules/nft-query.rule';
+import { DepositAddressComponent } from '../shared/deposit-address.component';
+import { inputValue } from '../shared/input-value';
+import { NftHeadComponent } from '../shared/nft-head.component';
+import { NftDepositContract, nftDepositRequest } from '../tables/deposit-contract.table';
+import { nftCurrency } from '../tables/wallet-vocabulary';
+
+export const NFT_REQUEST_FAILED_MESSAGE = 'The deposit request failed. Please try again.';
+
+/**
+ * /other/deposit-nft?nftId=&nftType=: one NFT car or racer from an outside wallet into the game. The player
+ * announces the deposit with the address the NFT comes from, sends it to the game deposit address shown (text
+ * and QR code) and claims it.
+ */
+@Component({
+  selector: 'app-deposit-nft',
+  imports: [RouterLink, DepositAddressComponent, NftHeadComponent, QevloaderComponent],
+  templateUrl: './deposit-nft.component.html',
+  styleUrl: './deposit-nft.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DepositNftComponent implements OnInit {
+  private readonly nfts = inject(NftsService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly authService = inject(AuthService);
+  private readonly blockchain = inject(BlockchainService);
+  private readonly notifiq = inject(NotifiqService);
+  private readonly reportFailure = injectErrorHandOff();
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly valueOf = inputValue;
+
+  /** The whole catalogue, then the entry the link names (none for a link to no car or racer). */
+  readonly products = signal<readonly NftProduct[]>(this.nfts.getAssets());
+  readonly nftId = signal(1);
+  readonly nftType = signal('car');
+  readonly nftQevValue = signal(0);
+  /** How many NFTs the claim names. */
+  readonly amount = 1;
+  /** The outside chain address the NFT is sent from. */
+  readonly sendingAddress = signal('');
+  /** The player's game deposit address. */
+  readonly ethAddress = signal('');
+  contractId: DepositContractId = NftDepositContract.car;
+  readonly depositRequested = signal(false);
+  readonly depositSuccessful = signal(false);
+  readonly claiming = signal(false);
+  readonly nickname = signal('');
+  /** The player's registered crypto address. */
+  readonly cryptoAddress = signal('');
+  readonly driverBalance = signal<Balances | null>(null);
+  readonly accountValue = signal(0);
+
+  readonly product = computed(() => this.products()[0]);
+  readonly receives = computed(() => `1 ${this.product()?.name ?? ''}`);
+  readonly lengthWarning = computed(() => this.depositRequested() && this.sendingAddress().length !== 42);
+
+  ngOnInit(): void {
+    this.getNftId();
+    this.getUser();
+    this.getAccountValue();
+  }
+
+  getNftId(): void {
+    const query = nftQueryOf(this.route.snapshot.queryParamMap);
+    this.nftId.set(query.nftId);
+    this.nftType.set(query.nftType);
+    this.resolveShowAsset(linkedNft(this.products(), query));
+  }
+
+  resolveShowAsset(entry: NftProduct | undefined): void {
+    this.products.set(entry ? [entry] : []);
+    this.nftQevValue.set(entry ? Number(entry.price) || 0 : 0);
+  }
+
+  getUser(): void {
+    const identity = this.authService.getStorageIdentity();
+    this.nickname.set(identity?.nickname ?? '');
+    this.cryptoAddress.set(identity?.my_crypto_address ?? '');
+    this.ethAddress.set(identity?.eth_crypto_address ?? '');
+  }
+
+  getAccountValue(): void {
+    const balances = this.authService.getBalance();
+    this.driverBalance.set(balances);
+    this.accountValue.set((balances?.game_wallet_qev ?? 0) * (balances?.qev_usdt ?? 0));
+  }
+
+  /** Announces the deposit; the deposit address shows once the server has accepted it. */
+  makeDeposit(): void {
+    const entry = this.product();
+    const kind = this.nftType();
+    if (!entry || !isNftKind(kind) || this.depositRequested()) {
+      return;
+    }
+    const address = this.sendingAddress();
+    const problem = chainAddressProblem(address);
+    if (problem) {
+      void this.notifiq.error('', problem);
+      return;
+    }
+    this.depositRequested.set(true);
+    this.contractId = NftDepositContract[kind];
+    this.blockchain
+      .makeDeposit(nftDepositRequest(kind, entry.tier, address))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => this.depositSuccessful.set(true),
+        error: (error: unknown) => {
+          this.depositRequested.set(false);
+          void this.notifiq.error('', refusalMessage(error) ?? NFT_REQUEST_FAILED_MESSAGE);
+        },
+        complete: () => {
+          if (!this.depositSuccessful()) {
+            this.depositRequested.set(false);
+          }
+        },
+      });
+  }
+
+  /** Claims the NFT that has arrived; one claim at a time. */
+  depositCar(): void {
+    const entry = this.product();
+    if (!entry || this.claiming()) {
+      return;
+    }
+    this.claiming.set(true);
+    this.blockchain
+      .blockchainDepositCreate({ amount: this.amount, currency: nftCurrency(this.nftType(), entry.tier) })
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => this.claiming.set(false)),
+      )
+      .subscribe({ next: () => this.depositing(), error: this.reportFailure });
+  }
+
+  depositing(): void {
+    writeStored(StoredKeys.deposit, Date.now());
+  }
+}

@@ -1,0 +1,178 @@
+import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { NFT_CATALOGUE } from '../api/services/nft-catalogue';
+import { ADDRESS_SHORT_MESSAGE } from './rules/chain-address.rule';
+import { DepositNftComponent } from './deposit-nft/deposit-nft.component';
+import { TransferNftComponent } from './transfer-nft/transfer-nft.component';
+import { WithdrawNftComponent } from './withdraw-nft/withdraw-nft.component';
+import { DEPOSIT_ADDRESS, PLAYER_ADDRESS, SENDING_ADDRESS, textOf, walletTesting } from './wallet.testing';
+
+function open<T>(page: Type<T>, query: Record<string, string>) {
+  const env = walletTesting({
+    providers: [
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+    ],
+  });
+  const fixture = TestBed.createComponent(page);
+  fixture.detectChanges();
+  // The catalogue's price refresh.
+  env.http.match((request) => request.url.endsWith('/races/assets/list'));
+  const render = () => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+  return { ...env, page: fixture.componentInstance, render, fixture };
+}
+
+const entry = (type: 'car' | 'racer', tier: number) =>
+  NFT_CATALOGUE.find((product) => product.type === type && product.tier === tier) ?? NFT_CATALOGUE[0];
+const car3 = entry('car', 3);
+const racer5 = entry('racer', 5);
+const posts = (http: ReturnType<typeof walletTesting>['http'], path: string) =>
+  http.match((request) => request.url.endsWith(path));
+
+describe('the NFT deposit page', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows catalogue entry 1 without a query', () => {
+    const { render } = open(DepositNftComponent, {});
+    expect(textOf(render().querySelector('.name'))).toBe(NFT_CATALOGUE[0].name);
+  });
+
+  it.each([
+    { kind: 'car', nft: car3, contract: 6, currency: `car_3` },
+    { kind: 'racer', nft: racer5, contract: 7, currency: `racer_5` },
+  ] as const)(
+    'a $kind: contract $contract with its tier, then the claim of $currency',
+    ({ kind, nft, contract, currency }) => {
+      vi.useFakeTimers();
+      const { page, http, render, toasts } = open(DepositNftComponent, {
+        nftId: String(nft.id),
+        nftType: kind,
+      });
+      page.sendingAddress.set(SENDING_ADDRESS.slice(0, 41));
+      page.makeDeposit();
+      expect(toasts()).toEqual([ADDRESS_SHORT_MESSAGE]);
+      page.sendingAddress.set(SENDING_ADDRESS);
+      page.makeDeposit();
+      page.makeDeposit();
+      const [request] = posts(http, '/races/deposit/create-request');
+      expect(posts(http, '/races/deposit/create-request')).toHaveLength(0);
+      expect(request.request.body).toEqual({
+        from_address: SENDING_ADDRESS,
+        destination: 'races',
+        contract_id: contract,
+        token_id: nft.tier,
+      });
+      // However long the answer takes, the address shows only once the server has accepted the request.
+      vi.advanceTimersByTime(5000);
+      expect(textOf(render().querySelector('.state'))).toBe('Request in progress');
+      request.flush({ outstanding_amount: 1 });
+      expect(render().querySelector<HTMLInputElement>('[data-deposit-address]')?.value).toBe(DEPOSIT_ADDRESS);
+      expect(textOf(render().querySelector('.receives strong'))).toBe(`1 ${nft.name}`);
+
+      page.depositCar();
+      const [claim] = posts(http, '/blockchain/claim-deposit');
+      expect(claim.request.body).toEqual({ amount: 1, currency });
+      claim.flush({ outstanding_amount: 1 });
+      expect(localStorage.getItem('depos')).toBe(String(Date.now()));
+    },
+  );
+
+  it('a link to an NFT of another kind than it names shows no form', () => {
+    const { render, page } = open(DepositNftComponent, { nftId: String(car3.id), nftType: 'racer' });
+    expect(textOf(render())).toContain('This NFT is not in the catalogue.');
+    page.makeDeposit();
+    expect(page.depositRequested()).toBe(false);
+  });
+});
+
+describe('the NFT transfer page', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { amount: null, sent: false },
+    { amount: 0.5, sent: false },
+    { amount: 1.5, sent: true },
+    { amount: 2, sent: true },
+  ])('an amount of $amount is sent: $sent', ({ amount, sent }) => {
+    const { page, http, render } = open(TransferNftComponent, {
+      nftId: String(racer5.id),
+      nftType: 'racer',
+      hash: 'h-5',
+    });
+    page.amount.set(amount);
+    expect(render().querySelector<HTMLButtonElement>('button.send')?.disabled).toBe(!sent);
+    page.resolveTransfer();
+    const requests = posts(http, '/kavo-wallet/transfer');
+    expect(requests.map((request) => request.request.body)).toEqual(
+      sent ? [{ currency: 'racer_5', amount, mode: 'races2kavo', extras_hash: 'h-5' }] : [],
+    );
+  });
+
+  it('says "Transfer successful" 10 ms after the answer, keeps the amount and may send again', () => {
+    vi.useFakeTimers();
+    const { page, http, toasts } = open(TransferNftComponent, { nftId: String(car3.id), nftType: 'car' });
+    page.resolveTransfer();
+    const [first] = posts(http, '/kavo-wallet/transfer');
+    expect(first.request.body).toMatchObject({ currency: 'car_3', amount: 1, extras_hash: '' });
+    first.flush({});
+    vi.advanceTimersByTime(10);
+    expect(toasts()).toEqual(['Transfer successful']);
+    expect(posts(http, '/kavo-wallet/me/balances')).toHaveLength(2);
+    expect(page.amount()).toBe(1);
+    page.resolveTransfer();
+    expect(posts(http, '/kavo-wallet/transfer')).toHaveLength(1);
+  });
+});
+
+describe('the NFT withdrawal page', () => {
+  it.each([
+    ['', 'invalid'],
+    ['0x' + '1'.repeat(24), 'invalid'],
+    [PLAYER_ADDRESS, 'valid'],
+    [PLAYER_ADDRESS + '1', 'invalid'],
+  ])('the address %j is marked %s and sending follows the mark', (address, mark) => {
+    const { page, render } = open(WithdrawNftComponent, { nftId: String(car3.id), nftType: 'car' });
+    page.cryptoAddress.set(address);
+    expect(render().querySelector('[data-address-mark]')?.getAttribute('data-address-mark')).toBe(mark);
+    expect(render().querySelector<HTMLButtonElement>('button.send')?.disabled).toBe(mark === 'invalid');
+  });
+
+  it('sends the NFT, its number and the code to the withdrawal operation', () => {
+    const { page, http, toasts, render } = open(WithdrawNftComponent, {
+      nftId: String(racer5.id),
+      nftType: 'racer',
+    });
+    expect(render().querySelector('img[alt="Image of selected car"]')?.getAttribute('src')).toBe(
+      `assets/base/images/nft-racers/${racer5.image}.png`,
+    );
+    page.amount.set(2);
+    page.openConfirmation();
+    page.sendWithdrawal('654321');
+    const [request] = posts(http, '/blockchain/create-withdrawal');
+    expect(request.request.body).toEqual({
+      currency: 'racer_5',
+      chain: 'polygon',
+      amount: 2,
+      address: PLAYER_ADDRESS,
+      code: '654321',
+    });
+    request.flush({ withdrawal_id: 3, status: 'awaiting_confirmation' });
+    expect(page.confirmed()).toBe(true);
+    expect(toasts()).toEqual(['Confirm the withdrawal from your e-mail.']);
+  });
+
+  it('prices one item in QEV and dollars: 1000 QEV at 0,05 $ is 50,00 $', () => {
+    const { page, render } = open(WithdrawNftComponent, { nftId: String(racer5.id), nftType: 'racer' });
+    const balances = page.driverBalances();
+    expect(balances).not.toBeNull();
+    if (balances) page.driverBalances.set({ ...balances, qev_usdt: 0.05 });
+    page.nftQevValue.set(1000);
+    expect(textOf(render().querySelector('.usd'))).toBe('50,00 $');
+    expect(textOf(render().querySelector('.qev'))).toBe('1000 QEV');
+  });
+});

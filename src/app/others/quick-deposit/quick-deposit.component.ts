@@ -1,0 +1,275 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { finalize } from 'rxjs';
+
+import type { Balances } from '../../api/records/session';
+import type { DepositContractId, DepositRequestAnswer } from '../../api/records/wallet';
+import { BlockchainService } from '../../api/services/blockchain.service';
+import { KavoWalletService } from '../../api/services/kavo-wallet.service';
+import { AnalyticsService } from '../../common/analytics/analytics.service';
+import { QevloaderComponent } from '../../common/components/qevloader/qevloader.component';
+import { NotifiqService } from '../../common/notices/notifiq.service';
+import { readStored, writeStored } from '../../common/storage/local-store';
+import { StoredKeys } from '../../common/storage/stored-keys';
+import { AuthService } from '../../user/services/auth.service';
+import { chainAddressProblem, isChainAddress } from '../rules/chain-address.rule';
+import { refusalMessage } from '../rules/failure.rule';
+import { ChoiceBoxesComponent, type ChoiceBox } from '../shared/choice-boxes.component';
+import { DepositAddressComponent } from '../shared/deposit-address.component';
+import { inputValue } from '../shared/input-value';
+import { depositContractOf, tokenDepositRequest } from '../tables/deposit-contract.table';
+import {
+  WalletChains,
+  WalletTokens,
+  isWalletChain,
+  type WalletChain,
+  type WalletToken,
+} from '../tables/wallet-vocabulary';
+import { WALLET_SETTINGS } from '../wallet-settings';
+
+/** Time from a saved address to the re-read of the identity that the save refreshes. */
+export const ADDRESS_RELOAD_MS = 1500;
+export const REQUEST_FAILED_MESSAGE = 'The deposit request failed. Please try again.';
+export const CLAIM_FAILED_MESSAGE = 'The claim failed. Please try again.';
+export const SAVE_FAILED_MESSAGE = 'Your address could not be saved. Please try again.';
+
+/** "We found 250 new tokens on your wallet." */
+export function claimMessage(found: unknown): string {
+  return `We found ${String(found ?? 0)} new tokens on your wallet.`;
+}
+
+/**
+ * The deposit panel of the wallet page: QEV or MATIC from a chain into the game wallet. The player picks the
+ * token and the chain, registers a crypto address if the account has none, announces the deposit with the
+ * address the tokens will come from, then sends them to the game deposit address shown (text and QR code) and
+ * claims them.
+ */
+@Component({
+  selector: 'app-quick-deposit',
+  imports: [ChoiceBoxesComponent, DepositAddressComponent, QevloaderComponent],
+  templateUrl: './quick-deposit.component.html',
+  styleUrl: './quick-deposit.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QuickDepositComponent implements OnInit {
+  private readonly notifiq = inject(NotifiqService);
+  private readonly kavoWallet = inject(KavoWalletService);
+  private readonly blockchain = inject(BlockchainService);
+  private readonly authService = inject(AuthService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly settings = inject(WALLET_SETTINGS);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly valueOf = inputValue;
+  readonly tokenBoxes: readonly ChoiceBox<WalletToken>[] = WalletTokens;
+  readonly chainBoxes: readonly ChoiceBox<WalletChain>[] = WalletChains;
+
+  readonly tokenSelected = signal<WalletToken>('qev');
+  /** Empty while no chain is chosen. */
+  readonly chainSelected = signal<WalletChain | ''>('');
+  /** The player's registered crypto address; empty when the account has none. */
+  readonly cryptoAddress = signal('');
+  readonly editingWallet = signal(false);
+  /** The address typed into the address editor. */
+  readonly addressDraft = signal('');
+  readonly savingAddress = signal(false);
+  /** The chain address the tokens will be sent from. */
+  readonly sendingAddress = signal('');
+  /** The player's game deposit address. */
+  readonly ethAddress = signal('');
+  /** A deposit request is under way or answered. */
+  readonly depositRequested = signal(false);
+  /** The server accepted the deposit request. */
+  readonly depositSuccessful = signal(false);
+  readonly stepIndex = signal(1);
+  readonly claimed = signal<boolean | undefined>(undefined);
+  readonly claiming = signal(false);
+
+  contractId: DepositContractId | null = null;
+  currency: 'matic' | null = null;
+  readonly myBalance = signal<Balances | null>(null);
+  readonly myQevBalance = signal(0);
+  readonly myMaticBalance = signal(0);
+  trxUsdt = 3;
+
+  readonly draftValid = computed(() => isChainAddress(this.addressDraft()));
+  readonly showEditor = computed(() => this.editingWallet() || this.cryptoAddress() === '');
+  readonly receives = computed(() => (this.tokenSelected() === 'matic' ? 'Matic' : 'QEV'));
+
+  private reloadTimer?: ReturnType<typeof setTimeout>;
+
+  ngOnInit(): void {
+    const price = readStored(StoredKeys.price);
+    if (price !== null) {
+      this.trxUsdt = price;
+    }
+    this.getMydriver();
+    this.getMyBalance();
+    this.analytics.gaEvent('deposit-funds', {
+      eventCategory: 'navsteva',
+      eventAction: 'deposit-funds',
+      value: 'deposit-funds',
+    });
+    this.destroyRef.onDestroy(() => clearTimeout(this.reloadTimer));
+  }
+
+  getMydriver(): void {
+    const identity = this.authService.getStorageIdentity();
+    this.cryptoAddress.set(identity?.my_crypto_address ?? '');
+    this.ethAddress.set(identity?.eth_crypto_address ?? '');
+  }
+
+  getMyBalance(): void {
+    const balances = this.authService.getBalance();
+    this.myBalance.set(balances);
+    this.myQevBalance.set(balances?.game_wallet_qev ?? 0);
+    this.myMaticBalance.set(balances?.game_wallet_matic ?? 0);
+  }
+
+  chooseToken(token: WalletToken): void {
+    this.tokenSelected.set(token);
+  }
+
+  chooseChain(chain: string): void {
+    if (isWalletChain(chain)) {
+      this.chainSelected.set(chain);
+    }
+  }
+
+  startEditing(): void {
+    this.addressDraft.set(this.cryptoAddress());
+    this.editingWallet.set(true);
+  }
+
+  cancelEditing(): void {
+    this.editingWallet.set(false);
+  }
+
+  /** Registers the typed address; once saved, the stored identity is reloaded and read again. */
+  patchWallet(): void {
+    const address = this.addressDraft();
+    if (!isChainAddress(address) || this.savingAddress()) {
+      return;
+    }
+    this.savingAddress.set(true);
+    this.kavoWallet
+      .kavoWalletPartialUpdate({ my_crypto_address: address })
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => this.savingAddress.set(false)),
+      )
+      .subscribe({
+        next: () => {
+          this.authService.meUpdate();
+          clearTimeout(this.reloadTimer);
+          this.reloadTimer = setTimeout(() => {
+            this.getMydriver();
+            this.editingWallet.set(false);
+          }, ADDRESS_RELOAD_MS);
+        },
+        error: (error: unknown) => void this.notifiq.error('', refusalMessage(error) ?? SAVE_FAILED_MESSAGE),
+      });
+  }
+
+  /**
+   * Announces the deposit from the typed address. An address of another form than "0x" and 40 hexadecimal
+   * digits is refused with a notice and nothing is sent; the deposit address shows once the server has
+   * accepted the request, and a failure says so and offers the request again.
+   */
+  makeDeposit(): void {
+    if (this.depositRequested()) {
+      return;
+    }
+    const address = this.sendingAddress();
+    const problem = chainAddressProblem(address);
+    if (problem) {
+      void this.notifiq.error('', problem);
+      return;
+    }
+    const chain = this.chainSelected();
+    const row = chain ? depositContractOf(this.tokenSelected(), chain) : undefined;
+    if (!row) {
+      return;
+    }
+    this.depositRequested.set(true);
+    this.contractId = row.contractId;
+    this.currency = row.currency;
+    const token = this.tokenSelected();
+    // Not tied to the panel: a request still under way when it closes reports its analytics when answered.
+    this.blockchain.makeDeposit(tokenDepositRequest(row, address)).subscribe({
+      next: (answer) => {
+        this.depositSuccessful.set(true);
+        this.reportDeposit(token, answer);
+      },
+      error: (error: unknown) => {
+        this.depositRequested.set(false);
+        void this.notifiq.error('', refusalMessage(error) ?? REQUEST_FAILED_MESSAGE);
+      },
+      complete: () => {
+        // A request that the interceptor ended (sign-out, maintenance) leaves no answer.
+        if (!this.depositSuccessful()) {
+          this.depositRequested.set(false);
+        }
+      },
+    });
+  }
+
+  resolveDeposit(): void {
+    this.stepIndex.set(2);
+    this.depositQevToken();
+  }
+
+  /** Asks the server to credit what has arrived; one claim at a time. */
+  depositQevToken(): void {
+    if (this.claiming()) {
+      return;
+    }
+    this.claiming.set(true);
+    this.blockchain
+      .blockchainDepositCreate({ currency: this.tokenSelected(), location: 'races' })
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => this.claiming.set(false)),
+      )
+      .subscribe({
+        next: (answer) => {
+          void this.notifiq.error('', claimMessage(answer?.outstanding_amount));
+          this.depositing();
+          this.claimed.set(true);
+        },
+        error: (error: unknown) => void this.notifiq.error('', refusalMessage(error) ?? CLAIM_FAILED_MESSAGE),
+      });
+  }
+
+  depositing(): void {
+    writeStored(StoredKeys.deposit, Date.now());
+  }
+
+  private reportDeposit(token: WalletToken, answer: DepositRequestAnswer): void {
+    const balances = this.myBalance();
+    const price = token === 'qev' ? (balances?.qev_usdt ?? 0) : (balances?.matic_usdt ?? 0);
+    const revenue = answer ? Number(answer.outstanding_amount) * price || 0 : 0;
+    this.analytics.gaAddTransaction({
+      id: '0001',
+      affiliation: `${token === 'qev' ? 'QEV' : 'Polygon'} token`,
+      revenue,
+      shipping: '0',
+      tax: '0',
+    });
+    if (this.settings.depositConversionTarget) {
+      this.analytics.adsConversion({
+        send_to: this.settings.depositConversionTarget,
+        value: revenue,
+        transaction_id: '',
+      });
+    }
+  }
+}

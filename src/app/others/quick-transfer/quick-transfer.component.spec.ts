@@ -1,0 +1,93 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { BalanceService } from '../../common/services/balance.service';
+import { BALANCES, textOf, walletTesting } from '../wallet.testing';
+import { QuickTransferComponent } from './quick-transfer.component';
+
+function open() {
+  const env = walletTesting();
+  const signal = vi.spyOn(TestBed.inject(BalanceService), 'balanceHasbeenChanged');
+  const fixture = TestBed.createComponent(QuickTransferComponent);
+  fixture.detectChanges();
+  const render = () => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+  const sendButton = () => render().querySelector<HTMLButtonElement>('button.send');
+  return { ...env, panel: fixture.componentInstance, render, sendButton, signal, fixture };
+}
+
+const transfers = (http: ReturnType<typeof walletTesting>['http']) =>
+  http.match((request) => request.url.endsWith('/kavo-wallet/transfer'));
+
+describe('QuickTransferComponent', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { token: 'qev', amount: 1, enabled: false },
+    { token: 'qev', amount: 99.99, enabled: false },
+    { token: 'qev', amount: 100, enabled: true },
+    { token: 'matic', amount: 0.0005, enabled: false },
+    { token: 'matic', amount: 0.5, enabled: true },
+    { token: 'matic', amount: null, enabled: false },
+  ] as const)('$token $amount: the transfer is enabled $enabled', ({ token, amount, enabled }) => {
+    const { panel, sendButton, http } = open();
+    panel.chooseToken(token);
+    panel.amount.set(amount);
+    expect(sendButton()?.disabled).toBe(!enabled);
+    panel.resolveTransfer();
+    expect(transfers(http)).toHaveLength(enabled ? 1 : 0);
+  });
+
+  it('moves the amount to the Kavo wallet once, then tells the player, raises the balance signal and resets the amount', () => {
+    vi.useFakeTimers();
+    const { panel, http, toasts, signal, render } = open();
+    panel.chooseToken('matic');
+    panel.amount.set(2);
+    panel.resolveTransfer();
+    panel.resolveTransfer();
+    const sent = transfers(http);
+    expect(sent.map((request) => request.request.body)).toEqual([
+      { currency: 'matic', amount: 2, mode: 'races2kavo', extras_hash: '' },
+    ]);
+    sent[0].flush({});
+    http
+      .expectOne((request) => request.url.endsWith('/kavo-wallet/me/balances'))
+      .flush({ ...BALANCES, game_wallet_matic: 3 });
+    vi.advanceTimersByTime(99);
+    expect(toasts()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(toasts()).toEqual(['Your transfer was successful.']);
+    expect(signal).toHaveBeenCalledOnce();
+    expect(panel.amount()).toBe(0);
+    http
+      .expectOne((request) => request.url.endsWith('/kavo-wallet/me/balances'))
+      .flush({ ...BALANCES, game_wallet_matic: 3 });
+    expect(textOf(render().querySelector('#transfer-amount-hint'))).toContain('3 Polygon');
+  });
+
+  it('shows the market value of the chosen token and the direction of every transfer', () => {
+    const { panel, render } = open();
+    expect(textOf(render().querySelector('[data-market-value]'))).toBe('market value 1 QEV = 0,05$');
+    expect(textOf(render().querySelector('[data-direction]'))).toBe('WUQ Wallet | Vantrel Wallet');
+    panel.chooseToken('matic');
+    expect(textOf(render().querySelector('[data-market-value]'))).toBe('market value 1 Polygon = 0.8 USD');
+    expect(panel.minAmount()).toBe(0.001);
+    panel.chooseToken('qev');
+    expect(panel.minAmount()).toBe(100);
+  });
+
+  it('leaves everything as it was after a refused transfer', () => {
+    const { panel, http, toasts } = open();
+    panel.amount.set(150);
+    panel.resolveTransfer();
+    transfers(http)[0].flush(
+      { message: 'Not enough QEV in your game wallet' },
+      { status: 400, statusText: 'Bad' },
+    );
+    expect(toasts()).toEqual(['Not enough QEV in your game wallet']);
+    expect(panel.amount()).toBe(150);
+    expect(panel.sending()).toBe(false);
+  });
+});

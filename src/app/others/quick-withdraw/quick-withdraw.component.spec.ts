@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+
+import { PLAYER_ADDRESS, textOf, walletTesting } from '../wallet.testing';
+import { QuickWithdrawComponent } from './quick-withdraw.component';
+
+function open() {
+  const env = walletTesting();
+  const fixture = TestBed.createComponent(QuickWithdrawComponent);
+  fixture.detectChanges();
+  const render = () => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+  return { ...env, panel: fixture.componentInstance, render };
+}
+
+const withdrawals = (http: ReturnType<typeof walletTesting>['http']) =>
+  http.match((request) => request.url.endsWith('/blockchain/create-withdrawal'));
+
+describe('QuickWithdrawComponent', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('shows the placeholder until a chain is chosen, then the conditions of the pair', () => {
+    const { panel, render } = open();
+    expect(textOf(render().querySelector('.state h2'))).toBe('Pick a Blockchain');
+    expect(render().querySelector('[data-condition]')).toBeNull();
+    panel.chooseChain('ethereum');
+    expect(textOf(render().querySelector('[data-condition="fee"]'))).toBe('10 QEV Fee, Min 100 QEV');
+    expect(textOf(render().querySelector('[data-condition="frequency"]'))).toBe('1x per day');
+    panel.chooseToken('matic');
+    expect(textOf(render().querySelector('[data-condition="fee"]'))).toBe(
+      '10 Polygon Fee, Min 100$ in Matic',
+    );
+    expect(textOf(render().querySelector('[data-market-value]'))).toBe('market value 1 Polygon = 0.8 USD');
+    expect(panel.chainSelected()).toBe('ethereum');
+  });
+
+  it.each([
+    { token: 'qev', amount: 99, address: PLAYER_ADDRESS, open: false },
+    { token: 'qev', amount: 100, address: PLAYER_ADDRESS, open: true },
+    { token: 'matic', amount: 124.9, address: PLAYER_ADDRESS, open: false },
+    { token: 'matic', amount: 125, address: PLAYER_ADDRESS, open: true },
+    { token: 'qev', amount: 500, address: '0x' + '1'.repeat(24), open: false },
+    { token: 'qev', amount: 500, address: PLAYER_ADDRESS + '0', open: false },
+  ] as const)(
+    '$amount $token to $address: the code step opens $open',
+    ({ token, amount, address, open: opens }) => {
+      const { panel, render } = open();
+      panel.chooseChain('polygon');
+      panel.chooseToken(token);
+      panel.amount.set(amount);
+      panel.cryptoAddress.set(address);
+      expect(render().querySelector<HTMLButtonElement>('button.send')?.disabled).toBe(!opens);
+      panel.openConfirmation();
+      expect(render().querySelector('app-authenticator-step') !== null).toBe(opens);
+    },
+  );
+
+  it('sends the withdrawal with the code, once, and closes the code step when the server accepts it', () => {
+    const { panel, http, toasts, render } = open();
+    expect(panel.cryptoAddress()).toBe(PLAYER_ADDRESS);
+    panel.chooseChain('binance');
+    panel.amount.set(150);
+    panel.openConfirmation();
+    panel.sendWithdrawal('123456');
+    panel.sendWithdrawal('123456');
+    const [sent] = withdrawals(http);
+    expect(withdrawals(http)).toHaveLength(0);
+    expect(sent.request.body).toEqual({
+      currency: 'qev',
+      chain: 'binance',
+      amount: 150,
+      address: PLAYER_ADDRESS,
+      code: '123456',
+    });
+    sent.flush({ withdrawal_id: 1, status: 'awaiting_confirmation' });
+    expect(panel.confirmed()).toBe(true);
+    expect(render().querySelector('app-authenticator-step')).toBeNull();
+    expect(toasts()).toEqual(['Confirm the withdrawal from your e-mail.']);
+  });
+
+  it('keeps the code step open with the server’s reason when the code is refused', () => {
+    const { panel, http, render } = open();
+    panel.chooseChain('polygon');
+    panel.amount.set(150);
+    panel.openConfirmation();
+    panel.authcode.set('000000');
+    panel.sendWithdrawal('000000');
+    withdrawals(http)[0].flush(
+      { message: 'Wrong authenticator code' },
+      { status: 400, statusText: 'Bad Request' },
+    );
+    const page = render();
+    expect(textOf(page.querySelector('#authenticator-code-note'))).toBe('Wrong authenticator code');
+    expect(panel.authcode()).toBe('');
+    expect(page.querySelector<HTMLButtonElement>('button[type="submit"]')?.disabled).toBe(true);
+  });
+});

@@ -1,0 +1,171 @@
+import { DecimalPipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
+
+import type { Balances } from '../../api/records/session';
+import { BlockchainService } from '../../api/services/blockchain.service';
+import { AmountInputComponent } from '../../common/components';
+import { QevloaderComponent } from '../../common/components/qevloader/qevloader.component';
+import { NotifiqService } from '../../common/notices/notifiq.service';
+import { AuthService } from '../../user/services/auth.service';
+import { ADDRESS_FORM_MESSAGE, isChainAddress } from '../rules/chain-address.rule';
+import { withdrawalFailure } from '../rules/withdrawal.rule';
+import { AuthenticatorStepComponent } from '../shared/authenticator-step.component';
+import { ChoiceBoxesComponent, type ChoiceBox } from '../shared/choice-boxes.component';
+import { inputValue } from '../shared/input-value';
+import { WithdrawConditionTable, withdrawalMinimum } from '../tables/withdraw-condition.table';
+import {
+  WalletChains,
+  WalletTokens,
+  chainLabel,
+  isWalletChain,
+  tokenUnit,
+  type WalletChain,
+  type WalletToken,
+} from '../tables/wallet-vocabulary';
+
+/**
+ * The withdrawal panel of the wallet page: QEV or MATIC out of the game wallet to an outside address on a
+ * chain. It shows the fee, minimum and frequency of the chosen pair, asks for the authenticator code and sends
+ * the withdrawal, which the player then confirms from the e-mailed link.
+ */
+@Component({
+  selector: 'app-quick-withdraw',
+  imports: [
+    DecimalPipe,
+    AmountInputComponent,
+    AuthenticatorStepComponent,
+    ChoiceBoxesComponent,
+    QevloaderComponent,
+  ],
+  templateUrl: './quick-withdraw.component.html',
+  styleUrl: './quick-withdraw.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QuickWithdrawComponent implements OnInit {
+  private readonly notifiq = inject(NotifiqService);
+  private readonly blockchain = inject(BlockchainService);
+  private readonly translate = inject(TranslateService);
+  private readonly authService = inject(AuthService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly valueOf = inputValue;
+  readonly addressFormMessage = ADDRESS_FORM_MESSAGE;
+  readonly tokenBoxes: readonly ChoiceBox<WalletToken>[] = WalletTokens;
+  readonly chainBoxes: readonly ChoiceBox<WalletChain>[] = WalletChains;
+
+  readonly tokenSelected = signal<WalletToken>('qev');
+  /** Empty while no chain is chosen. */
+  readonly chainSelected = signal<WalletChain | ''>('');
+  readonly amount = signal<number | null>(null);
+  /** The destination address; it starts as the player's registered crypto address. */
+  readonly cryptoAddress = signal('');
+  readonly authcode = signal('');
+  readonly confirming = signal(false);
+  readonly confirmed = signal(false);
+  readonly sending = signal(false);
+  /** Why the last try of the code step failed; empty before. */
+  readonly codeNote = signal('');
+  readonly maticusdt = signal(1);
+  readonly myBalance = signal<Balances | null>(null);
+
+  readonly unit = computed(() => tokenUnit(this.tokenSelected()));
+  readonly condition = computed(() => {
+    const chain = this.chainSelected();
+    return chain ? WithdrawConditionTable[this.tokenSelected()][chain] : null;
+  });
+  readonly minimum = computed(() => withdrawalMinimum(this.tokenSelected(), this.maticusdt()));
+  readonly addressValid = computed(() => isChainAddress(this.cryptoAddress()));
+  readonly amountValid = computed(() => {
+    const amount = this.amount();
+    return amount !== null && amount >= this.minimum();
+  });
+  /** The withdrawal can go to its code step: a chain, an amount from the minimum and a good address. */
+  readonly canWithdraw = computed(
+    () => this.chainSelected() !== '' && this.amountValid() && this.addressValid() && !this.sending(),
+  );
+  readonly stepSummary = computed(
+    () =>
+      `${this.amount() ?? 0} ${this.unit()} on ${chainLabel(this.chainSelected())} to ${this.cryptoAddress()}`,
+  );
+
+  ngOnInit(): void {
+    const balances = this.authService.getBalance();
+    this.myBalance.set(balances);
+    if (balances?.matic_usdt) {
+      this.maticusdt.set(balances.matic_usdt);
+    }
+    this.cryptoAddress.set(this.authService.getStorageIdentity()?.my_crypto_address ?? '');
+  }
+
+  chooseToken(token: WalletToken): void {
+    this.tokenSelected.set(token);
+  }
+
+  chooseChain(chain: string): void {
+    if (isWalletChain(chain)) {
+      this.chainSelected.set(chain);
+    }
+  }
+
+  /** Opens the code step once the form is complete. */
+  openConfirmation(): void {
+    if (!this.canWithdraw()) {
+      return;
+    }
+    this.authcode.set('');
+    this.codeNote.set('');
+    this.confirmed.set(false);
+    this.confirming.set(true);
+  }
+
+  closeConfirmation(): void {
+    if (!this.sending()) {
+      this.confirming.set(false);
+    }
+  }
+
+  /** Sends the withdrawal with the code; one at a time. */
+  sendWithdrawal(code: string): void {
+    const chain = this.chainSelected();
+    const amount = this.amount();
+    if (this.sending() || !chain || amount === null || !this.canWithdraw()) {
+      return;
+    }
+    this.sending.set(true);
+    this.codeNote.set('');
+    this.blockchain
+      .blockchainWithdrawCreate({
+        currency: this.tokenSelected(),
+        chain,
+        amount,
+        address: this.cryptoAddress(),
+        code,
+      })
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => this.sending.set(false)),
+      )
+      .subscribe({
+        next: () => {
+          this.confirmed.set(true);
+          this.confirming.set(false);
+          void this.notifiq.error('', this.translate.instant('kavo_notifiq.with_confirm') as string);
+        },
+        error: (error: unknown) => {
+          this.authcode.set('');
+          this.codeNote.set(withdrawalFailure(error));
+        },
+      });
+  }
+}

@@ -1,0 +1,21 @@
+import { DOCUMENT } from '@angular/common';
+import { InjectionToken, inject } from '@angular/core';
+
+import { deployment } from '../../environments/deployment';
+
+/** The deployment settings the wallet and affiliate pages use. */
+export interface WalletSettings {
+  /** Scheme and host of the site whose /user/referral/<slug> signs a referred visitor up; no trailing slash. */
+  playSiteUrl: string;
+  /** Ads conversion target of a deposit request; empty: none is reported. */
+  depositConversionTarget: string;
+}
+
+export const WALLET_SETTINGS = new InjectionToken<WalletSettings>('WALLET_SETTINGS', {
+  providedIn: 'root',
+  factory: () => ({
+    // Without a setting, referral links lead to the site this app is served from.
+    playSiteUrl: (deployment.playSiteUrl || inject(DOCUMENT).location?.origin || '').replace(/\/+$/, ''),
+    depositConversionTarget: deployment.depositConversionTarget,
+  }),
+});

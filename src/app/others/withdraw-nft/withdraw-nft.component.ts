@@ -1,0 +1,140 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
+
+import type { NftProduct } from '../../api/records/assets';
+import type { Balances } from '../../api/records/session';
+import type { WithdrawalChain } from '../../api/records/wallet';
+import { BlockchainService } from '../../api/services/blockchain.service';
+import { NftsService } from '../../api/services/nfts.service';
+import { AmountInputComponent } from '../../common/components';
+import { NotifiqService } from '../../common/notices/notifiq.service';
+import { AuthService } from '../../user/services/auth.service';
+import { ADDRESS_FORM_MESSAGE, isChainAddress } from '../rules/chain-address.rule';
+import { linkedNft, nftQueryOf } from '../rules/nft-query.rule';
+import { withdrawalFailure } from '../rules/withdrawal.rule';
+import { AuthenticatorStepComponent } from '../shared/authenticator-step.component';
+import { inputValue } from '../shared/input-value';
+import { NftHeadComponent } from '../shared/nft-head.component';
+import { nftCurrency } from '../tables/wallet-vocabulary';
+
+/** The game's NFTs live on one chain; their withdrawals go out there. */
+export const NFT_CHAIN: WithdrawalChain = 'polygon';
+
+/**
+ * /other/withdraw-nft?nftId=&nftType=: NFT cars or racers from the game to an outside address. The page takes
+ * the number of items and the address, asks for the authenticator code and sends the withdrawal, which the
+ * player then confirms from the e-mailed link.
+ */
+@Component({
+  selector: 'app-withdraw-nft',
+  imports: [RouterLink, AmountInputComponent, AuthenticatorStepComponent, NftHeadComponent],
+  templateUrl: './withdraw-nft.component.html',
+  styleUrl: './withdraw-nft.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WithdrawNftComponent implements OnInit {
+  private readonly nfts = inject(NftsService);
+  private readonly notifiq = inject(NotifiqService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly authService = inject(AuthService);
+  private readonly blockchain = inject(BlockchainService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly valueOf = inputValue;
+  readonly addressFormMessage = ADDRESS_FORM_MESSAGE;
+
+  readonly products = signal<readonly NftProduct[]>(this.nfts.getAssets());
+  readonly nftType = signal('car');
+  readonly nftQevValue = signal(0);
+  readonly driverBalances = signal<Balances | null>(null);
+  readonly amount = signal<number | null>(1);
+  /** The destination address; it starts as the player's registered crypto address. */
+  readonly cryptoAddress = signal('');
+  readonly authcode = signal('');
+  readonly confirming = signal(false);
+  readonly confirmed = signal(false);
+  readonly sending = signal(false);
+  readonly codeNote = signal('');
+
+  readonly product = computed(() => this.products()[0]);
+  readonly addressValid = computed(() => isChainAddress(this.cryptoAddress()));
+  readonly canWithdraw = computed(() => {
+    const amount = this.amount();
+    return amount !== null && amount >= 1 && this.addressValid() && !this.sending();
+  });
+  readonly stepSummary = computed(
+    () => `${this.amount() ?? 0} × ${this.product()?.name ?? ''} to ${this.cryptoAddress()}`,
+  );
+
+  ngOnInit(): void {
+    const query = nftQueryOf(this.route.snapshot.queryParamMap);
+    this.nftType.set(query.nftType);
+    const entry = linkedNft(this.products(), query);
+    this.products.set(entry ? [entry] : []);
+    this.nftQevValue.set(entry ? Number(entry.price) || 0 : 0);
+    this.driverBalances.set(this.authService.getBalance());
+    this.cryptoAddress.set(this.authService.getStorageIdentity()?.my_crypto_address ?? '');
+  }
+
+  openConfirmation(): void {
+    if (!this.canWithdraw()) {
+      return;
+    }
+    this.authcode.set('');
+    this.codeNote.set('');
+    this.confirmed.set(false);
+    this.confirming.set(true);
+  }
+
+  closeConfirmation(): void {
+    if (!this.sending()) {
+      this.confirming.set(false);
+    }
+  }
+
+  /** Sends the withdrawal with the code; one at a time. */
+  sendWithdrawal(code: string): void {
+    const entry = this.product();
+    const amount = this.amount();
+    if (!entry || amount === null || this.sending() || !this.canWithdraw()) {
+      return;
+    }
+    this.sending.set(true);
+    this.codeNote.set('');
+    this.blockchain
+      .blockchainWithdrawCreate({
+        currency: nftCurrency(this.nftType(), entry.tier),
+        chain: NFT_CHAIN,
+        amount,
+        address: this.cryptoAddress(),
+        code,
+      })
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => this.sending.set(false)),
+      )
+      .subscribe({
+        next: () => {
+          this.confirmed.set(true);
+          this.confirming.set(false);
+          void this.notifiq.error('', this.translate.instant('kavo_notifiq.with_confirm') as string);
+        },
+        error: (error: unknown) => {
+          this.authcode.set('');
+          this.codeNote.set(withdrawalFailure(error));
+        },
+      });
+  }
+}
