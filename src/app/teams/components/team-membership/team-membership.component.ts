@@ -1,4 +1,4 @@
-import { DecimalPipe, formatDate } from '@angular/common';
+import { DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -20,6 +20,7 @@ import { ModalComponent } from '../../../common/components';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 import { sortTeamsByBonusPool } from '../../../common/models/team-order';
 import { NotifiqService } from '../../../common/notices/notifiq.service';
+import { formatDateAs } from '../../../common/pipes/date-display.pipe';
 import { BalanceService } from '../../../common/services/balance.service';
 import { stampAsDate } from '../../../common/services/server-time';
 import { Timeouts } from '../../../common/services/timeouts';
@@ -321,6 +322,6 @@ export class TeamMembershipComponent {
   }
 
   private longDate(date: Date | undefined): string | undefined {
-    return date ? formatDate(date, 'longDate', this.locale) : undefined;
+    return formatDateAs(date, 'longDate', this.locale) ?? undefined;
   }
 }
