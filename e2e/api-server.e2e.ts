@@ -87,8 +87,9 @@ test.describe('local game server: REST round trips', () => {
       race_hash: race.race_hash,
       car,
       bet_coins: [
-        { symbol: 'BTCUSDT', bet: 60 },
-        { symbol: 'ETHUSDT', bet: -40, leverage: 2 },
+        { symbol: 'BTCUSDT', bet: 50 },
+        { symbol: 'ETHUSDT', bet: -40 },
+        { symbol: 'XRPUSDT', bet: 10 },
       ],
     };
 
@@ -123,7 +124,11 @@ test.describe('local game server: REST round trips', () => {
     const item = {
       race_hash: race.race_hash,
       car: await demoCar(request, headers),
-      bet_coins: [{ symbol: 'BTCUSDT', bet: 100 }],
+      bet_coins: [
+        { symbol: 'BTCUSDT', bet: 60 },
+        { symbol: 'ETHUSDT', bet: 20 },
+        { symbol: 'XRPUSDT', bet: 20 },
+      ],
     };
     expect((await request.post('/api/races/game/signup', { headers, data: [item] })).status()).toBe(200);
     const again = await request.post('/api/races/game/signup', { headers, data: [item] });

@@ -36,7 +36,17 @@ async function signUpForFreeRace(
   const car = mine.cars.find((entry) => entry.extras.tier > 0) as { pk: number };
   const answer = await request.post('/api/races/game/signup', {
     headers,
-    data: [{ race_hash: race.race_hash, car: car.pk, bet_coins: [{ symbol: 'BTCUSDT', bet: 100 }] }],
+    data: [
+      {
+        race_hash: race.race_hash,
+        car: car.pk,
+        bet_coins: [
+          { symbol: 'BTCUSDT', bet: 60 },
+          { symbol: 'ETHUSDT', bet: 20 },
+          { symbol: 'XRPUSDT', bet: 20 },
+        ],
+      },
+    ],
   });
   expect(answer.status(), await answer.text()).toBe(200);
   return race;

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { driverMeOf } from '../../src/app/user/services/session-records';
 import { DEMO_SIGN_IN } from './demo-player';
 
 export { DEMO } from './demo-player';
@@ -56,23 +57,9 @@ export async function storeSignedInPlayer(
   const read = async (path: string) =>
     (await request.get(`/api${path}`, { headers })).json() as Promise<unknown>;
   const identity = (await read('/races/me/initial-data')) as Record<string, unknown>;
-  const driverMe = Object.fromEntries(
-    [
-      'id',
-      'nickname',
-      'mode',
-      'team',
-      'is_system_team',
-      'is_manager',
-      'is_owner',
-      'is_paid_membership',
-      'free_races_left',
-      'free_races_limit',
-    ].map((field) => [field, identity[field]]),
-  );
   await storeCredential(page, authKey, {
     'auth-us': JSON.stringify(identity),
-    'driver-me': JSON.stringify(driverMe),
+    'driver-me': JSON.stringify(driverMeOf(identity)),
     'user-balance': JSON.stringify(await read('/kavo-wallet/me/balances')),
     ...extra,
   });

@@ -7,7 +7,14 @@ import type {
   RaceSignupError,
   RaceWinnersPage,
 } from '../../src/app/api/records/index.ts';
-import { CoinPairTable } from '../../src/app/common/tables/coin-pair.table.ts';
+import { CoinPairTable, coinPairBySymbol } from '../../src/app/common/tables/coin-pair.table.ts';
+import {
+  EDITION_LIMIT_MESSAGE,
+  MAX_CARS_MESSAGE,
+  MAX_CARS_PER_SIGNUP,
+  editionRuleAllows,
+  isEditionLimited,
+} from '../../src/app/common/tables/race-car-limits.table.ts';
 import type { Assets } from './assets.ts';
 import type { GameClock } from './clock.ts';
 import type { Notifications } from './notifications.ts';
@@ -59,6 +66,13 @@ export interface Standing {
   position: number;
 }
 
+/** A fuel: three different coins of at least this share, leverage 2 or none. */
+const FUEL_COINS = 3;
+const MIN_COIN_SHARE = 5;
+const LEVERAGE = 2;
+export const THREE_COINS_MESSAGE = 'Mix three different coins of the coin table, with at least 5% in each.';
+export const PREMIUM_LEVERAGE_MESSAGE = 'Leverage is for premium members only.';
+
 /** Free races (entry fee 0) a player may enter per day. */
 export const FREE_RACES_PER_DAY = 5;
 
@@ -106,6 +120,29 @@ function isSignupItem(value: unknown): value is RaceSignup {
     Array.isArray(item.bet_coins) &&
     item.bet_coins.every((bet) => typeof bet?.symbol === 'string' && typeof bet?.bet === 'number')
   );
+}
+
+/** The fuel a car signs up with: the rules the fuel screens apply before they send it. */
+function checkFuel(bets: CoinBet[], player: Player): void {
+  const symbols = new Set(bets.map((bet) => bet.symbol));
+  const known = bets.every((bet) => coinPairBySymbol(bet.symbol) !== undefined && Number.isFinite(bet.bet));
+  if (bets.length !== FUEL_COINS || symbols.size !== FUEL_COINS || !known) {
+    throw signupRefusal(THREE_COINS_MESSAGE);
+  }
+  if (bets.some((bet) => Math.abs(bet.bet) < MIN_COIN_SHARE)) {
+    throw signupRefusal(THREE_COINS_MESSAGE);
+  }
+  const total = bets.reduce((sum, bet) => sum + Math.abs(bet.bet), 0);
+  if (Math.round(total) !== 100) {
+    throw signupRefusal('The coin bets must add up to 100.');
+  }
+  const leveraged = bets.filter((bet) => bet.leverage !== undefined);
+  if (leveraged.some((bet) => bet.leverage !== LEVERAGE)) {
+    throw signupRefusal('Leverage 2 is the only leverage.');
+  }
+  if (leveraged.length > 0 && !player.premium) {
+    throw signupRefusal(PREMIUM_LEVERAGE_MESSAGE);
+  }
 }
 
 export class Races {
@@ -279,12 +316,17 @@ export class Races {
     }));
   }
 
-  /** Signs the items' cars into their races: every item is checked first, then all are entered or none. */
+  /**
+   * Signs the items' cars into their races: every item is checked first, then all are entered or none. A car is
+   * the player's own and enters a race once; a race takes at most five cars of a player (one of each edition and
+   * one Arvolt car in the edition-limited classes); a fuel is three different coins of the coin table of at least
+   * 5 % each that add up to 100, with leverage 2 for premium players only; the game wallet pays the fees, a
+   * tournament ticket paying a fee of 1 while the player has one.
+   */
   signUp(player: Player, body: unknown): void {
     if (!Array.isArray(body) || body.length === 0 || !body.every(isSignupItem)) {
       throw signupRefusal('Invalid sign-up.');
     }
-    let cost = 0;
     const accepted: { race: Race; item: RaceSignup; model: number }[] = [];
     for (const item of body) {
       const race = this.race(item.race_hash);
@@ -295,37 +337,65 @@ export class Races {
         throw signupRefusal('Too late to sign up for this race!');
       }
       const car = this.assets.carsOf(player).find((candidate) => candidate.pk === item.car);
-      if (!car && item.car !== 0) {
+      if (!car) {
         throw signupRefusal('This car is not yours.');
       }
       const twice = accepted.some((other) => other.race === race && other.item.car === item.car);
       if (twice || race.entries.some((entry) => entry.playerId === player.id && entry.car === item.car)) {
         throw signupRefusal('This car is already signed up for this race.');
       }
-      const total = item.bet_coins.reduce((sum, bet) => sum + Math.abs(bet.bet), 0);
-      if (item.bet_coins.length === 0 || item.bet_coins.length > 3 || Math.round(total) !== 100) {
-        throw signupRefusal('The coin bets must add up to 100.');
+      checkFuel(item.bet_coins, player);
+      const models = [
+        ...race.entries.filter((entry) => entry.playerId === player.id).map((entry) => entry.model),
+        ...accepted.filter((other) => other.race === race).map((other) => other.model),
+      ];
+      if (models.length >= MAX_CARS_PER_SIGNUP) {
+        throw signupRefusal(MAX_CARS_MESSAGE);
       }
-      cost += race.cls.fee;
-      accepted.push({ race, item, model: car?.model ?? 0 });
+      if (isEditionLimited(race.cls.identifier) && !editionRuleAllows(models, car.model)) {
+        throw signupRefusal(EDITION_LIMIT_MESSAGE);
+      }
+      accepted.push({ race, item, model: car.model });
     }
+    const payments = this.paymentsOf(
+      player,
+      accepted.map(({ race }) => race),
+    );
+    const cost = payments.reduce<number>((sum, payment) => sum + (payment === 'ticket' ? 0 : payment), 0);
     if (cost > player.balances.game_wallet_qev) {
       throw signupRefusal('Not enough QEV in your game wallet.');
     }
-    for (const { race, item, model } of accepted) {
+    accepted.forEach(({ race, item, model }, index) => {
+      const payment = payments[index];
       this.enter(race, player, item.car, model, item.bet_coins);
-      player.balances.game_wallet_qev -= race.cls.fee;
+      if (payment === 'ticket') {
+        player.tournamentTickets -= 1;
+      } else {
+        player.balances.game_wallet_qev -= payment;
+      }
       this.transactions.record(player.id, {
         history_type: 'signup_race',
-        currency: 'qev',
-        delta: -race.cls.fee,
+        currency: payment === 'ticket' ? 'ticket' : 'qev',
+        delta: payment === 'ticket' ? -1 : -payment,
         extras: { race_identifier: race.cls.identifier, race_hash: race.hash },
       });
       this.notifications.notify(player.id, 'race_signup', {
         race_identifier: race.cls.identifier,
         race_hash: race.hash,
       });
-    }
+    });
+  }
+
+  /** What pays each entry: a tournament ticket for a fee of 1 while the player has one, else the fee in QEV. */
+  private paymentsOf(player: Player, races: Race[]): ('ticket' | number)[] {
+    let tickets = player.tournamentTickets;
+    return races.map((race) => {
+      if (race.cls.fee === 1 && tickets > 0) {
+        tickets--;
+        return 'ticket';
+      }
+      return race.cls.fee;
+    });
   }
 
   /** Puts a car into a race as it is, with no checks (a sign-up that passed them, or the seed). */

@@ -21,7 +21,6 @@ import { DAY_MS, dayOf, HOUR_MS, Refusal, round2, stamp } from './values.ts';
  * rival racers fill the leaderboards and the teams.
  */
 
-export const SYSTEM_TEAMS = ['QEV', 'BTC', 'ALT', 'SYSTEM_TEAM'];
 /** What founding a team costs, in QEV. */
 export const TEAM_CREATION_PRICE = 1000;
 /** The QEV a player must hold in the game wallet to apply as a team manager. */
@@ -368,7 +367,8 @@ export class Teams {
   /** An application to manage a team: from a player holding at least 1000 QEV, once per team. */
   applyAsManager(player: Player, teamId: unknown): void {
     const target = this.teamById(teamId);
-    if (!target || SYSTEM_TEAMS.includes(target.name))
+    // The house team has no manager; the three fixed teams have managers like every other team.
+    if (!target || target.name === 'SYSTEM_TEAM')
       throw new Refusal('This team takes no manager applications');
     if (target.managerId === player.id) throw new Refusal('You already manage this team');
     if (player.balances.game_wallet_qev < MANAGER_APPLICATION_MIN_QEV)
@@ -503,7 +503,8 @@ export class Teams {
   /** The team's points over the last week, oldest first. */
   pointsHistory(player: Player): TeamPointsEntry[] {
     const mine = this.teamNamed(player.team);
-    if (!mine) return [];
+    // The house team is no team of the player's own, as for the team record.
+    if (!mine || mine.name === 'SYSTEM_TEAM') return [];
     const now = this.clock.now();
     return Array.from({ length: 7 }, (_unused, index) => ({
       from: stamp(now - (6 - index) * DAY_MS),

@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { RaceIdentifierTable } from '../../src/app/common/tables/race-identifier.table.ts';
 import type { CoinBet, RaceSignup } from '../../src/app/api/records/index.ts';
 import { raceClass, RACE_CLASSES, type RaceClass } from '../domain/race-classes.ts';
-import { FREE_RACES_PER_DAY, type Race } from '../domain/races.ts';
+import { EDITION_LIMIT_MESSAGE } from '../../src/app/common/tables/race-car-limits.table.ts';
+import {
+  FREE_RACES_PER_DAY,
+  PREMIUM_LEVERAGE_MESSAGE,
+  THREE_COINS_MESSAGE,
+  type Race,
+} from '../domain/races.ts';
 import { Refusal } from '../domain/values.ts';
 import type { World } from '../domain/world.ts';
 import { demoOf, FIXED_TIME, standingWorld } from './support.ts';
@@ -15,8 +21,9 @@ function item(
   world: World,
   identifier: string,
   bets: CoinBet[] = [
-    { symbol: 'BTCUSDT', bet: 60 },
+    { symbol: 'BTCUSDT', bet: 50 },
     { symbol: 'ETHUSDT', bet: -40 },
+    { symbol: 'XRPUSDT', bet: 10 },
   ],
 ) {
   const race = world.races.nextRace(cls(identifier));
@@ -122,7 +129,10 @@ describe('a race run', () => {
     const race = runRace(world);
     const change = (symbol: string) => world.prices.changePercent(symbol, race.start, race.end);
     const demo = world.races.standings(race).find((row) => row.entry.playerId === demoOf(world).id);
-    expect(demo?.score).toBeCloseTo(0.6 * change('BTCUSDT') - 0.4 * change('ETHUSDT'), 4);
+    expect(demo?.score).toBeCloseTo(
+      0.5 * change('BTCUSDT') - 0.4 * change('ETHUSDT') + 0.1 * change('XRPUSDT'),
+      4,
+    );
     const leveraged = { ...demo!.entry, bets: [{ symbol: 'BTCUSDT', bet: 100, leverage: 2 }] };
     expect(world.races.scoreOf(race, leveraged)).toBeCloseTo(2 * change('BTCUSDT'), 4);
   });
@@ -151,11 +161,17 @@ describe('race sign-up', () => {
     const demo = demoOf(world);
     const before = demo.balances.game_wallet_qev;
     const first = item(world, 'car_race_qev_5');
-    const second = item(world, 'car_race_qev_10', [{ symbol: 'XRPUSDT', bet: 100, leverage: 2 }]);
+    const leveraged = [
+      { symbol: 'XRPUSDT', bet: 40, leverage: 2 },
+      { symbol: 'LINKUSDT', bet: -30 },
+      { symbol: 'USDTUSDT', bet: 30 },
+    ];
+    const second = item(world, 'car_race_qev_10', leveraged);
+    demo.premium = true;
     world.races.signUp(demo, [first.signup, second.signup]);
     expect(demo.balances.game_wallet_qev).toBe(before - 15);
     expect(first.race.entries.at(-1)).toMatchObject({ playerId: demo.id, car: first.signup.car });
-    expect(second.race.entries.at(-1)?.bets).toEqual([{ symbol: 'XRPUSDT', bet: 100, leverage: 2 }]);
+    expect(second.race.entries.at(-1)?.bets).toEqual(leveraged);
     expect(
       world.transactions
         .of(demo.id)
@@ -181,7 +197,16 @@ describe('race sign-up', () => {
     ['a car of someone else', (signup: RaceSignup) => [{ ...signup, car: 1 }], 'This car is not yours.'],
     [
       'bets that do not add up to 100',
-      (signup: RaceSignup) => [{ ...signup, bet_coins: [{ symbol: 'BTCUSDT', bet: 90 }] }],
+      (signup: RaceSignup) => [
+        {
+          ...signup,
+          bet_coins: [
+            { symbol: 'BTCUSDT', bet: 50 },
+            { symbol: 'ETHUSDT', bet: -30 },
+            { symbol: 'XRPUSDT', bet: 10 },
+          ],
+        },
+      ],
       'The coin bets must add up to 100.',
     ],
     [
@@ -192,7 +217,7 @@ describe('race sign-up', () => {
           bet_coins: ['BTCUSDT', 'ETHUSDT', 'XRPUSDT', 'LTCUSDT'].map((symbol) => ({ symbol, bet: 25 })),
         },
       ],
-      'The coin bets must add up to 100.',
+      THREE_COINS_MESSAGE,
     ],
     [
       'the same car twice',
@@ -218,8 +243,141 @@ describe('race sign-up', () => {
     const cheap = item(world, 'car_race_qev_1');
     const dear = item(world, 'car_race_qev_100');
     demoOf(world).balances.game_wallet_qev = 100;
+    demoOf(world).tournamentTickets = 0;
     expect(signupRefusal(world, [cheap.signup, dear.signup])).toBe('Not enough QEV in your game wallet.');
     expect(cheap.race.entries.some((entry) => entry.playerId === demoOf(world).id)).toBe(false);
+  });
+
+  it('pays a fee of 1 with a tournament ticket while the player has one, then in QEV', () => {
+    const world = standingWorld();
+    const demo = demoOf(world);
+    demo.tournamentTickets = 1;
+    const before = demo.balances.game_wallet_qev;
+    const cars = world.assets.carsOf(demo);
+    const race = world.races.nextRace(cls('car_race_qev_1'));
+    const fuel = item(world, 'car_race_qev_1').signup.bet_coins;
+    world.races.signUp(
+      demo,
+      cars.slice(0, 2).map((car) => ({ race_hash: race.hash, car: car.pk, bet_coins: fuel })),
+    );
+    expect([demo.tournamentTickets, demo.balances.game_wallet_qev]).toEqual([0, before - 1]);
+    expect(
+      world.transactions
+        .of(demo.id)
+        .slice(0, 2)
+        .map((row) => [row.currency, row.delta]),
+    ).toEqual([
+      ['qev', -1],
+      ['ticket', -1],
+    ]);
+  });
+
+  const used = new Set<number>();
+  /** One fuel of three coins for each of the demo player's cars of these models (new ones where needed). */
+  function carsOfModels(world: World, models: number[], race: Race): RaceSignup[] {
+    const demo = demoOf(world);
+    return models.map((model) => {
+      const car =
+        world.assets.carsOf(demo).find((candidate) => candidate.model === model && !used.has(candidate.pk)) ??
+        world.assets.give(demo, 'car', model);
+      used.add(car.pk);
+      return { race_hash: race.hash, car: car.pk, bet_coins: item(world, 'car_race_qev_5').signup.bet_coins };
+    });
+  }
+
+  it.each([
+    ['six cars in any race', 'car_race_qev_5', [0, 1, 3, 8, 14, 20], 'You can fuel a maximum of 5 cars'],
+    ['two cars of edition 1 in an Arvolt tournament', 'arvolt_tournament_0', [0, 3], EDITION_LIMIT_MESSAGE],
+    ['a rare car beside its edition', 'premium_tournament_0', [8, 26], EDITION_LIMIT_MESSAGE],
+    ['a second Arvolt car', 'premium_tournament_team_0', [60, 0, 60], EDITION_LIMIT_MESSAGE],
+  ])('limits the cars of a player per race: refuses %s', (_case, identifier, models, message) => {
+    const world = standingWorld();
+    used.clear();
+    const race = world.races.nextRace(cls(identifier));
+    expect(signupRefusal(world, carsOfModels(world, models, race))).toBe(message);
+    expect(race.entries.some((entry) => entry.playerId === demoOf(world).id)).toBe(false);
+  });
+
+  it('takes one car of each edition and one Arvolt car in an edition-limited class, also over two sign-ups', () => {
+    const world = standingWorld();
+    used.clear();
+    const race = world.races.nextRace(cls('arvolt_tournament_0'));
+    const [first, ...rest] = carsOfModels(world, [60, 1, 8, 14, 20], race);
+    world.races.signUp(demoOf(world), [first]);
+    world.races.signUp(demoOf(world), rest);
+    expect(race.entries.filter((entry) => entry.playerId === demoOf(world).id)).toHaveLength(5);
+    expect(signupRefusal(world, carsOfModels(world, [26], race))).toBe('You can fuel a maximum of 5 cars');
+  });
+
+  it.each([
+    [
+      'two coins',
+      [
+        { symbol: 'BTCUSDT', bet: 60 },
+        { symbol: 'ETHUSDT', bet: 40 },
+      ],
+      THREE_COINS_MESSAGE,
+    ],
+    [
+      'a coin twice',
+      [
+        { symbol: 'BTCUSDT', bet: 60 },
+        { symbol: 'BTCUSDT', bet: -20 },
+        { symbol: 'ETHUSDT', bet: 20 },
+      ],
+      THREE_COINS_MESSAGE,
+    ],
+    [
+      'a pair outside the coin table',
+      [
+        { symbol: 'DOGEUSDT', bet: 60 },
+        { symbol: 'BTCUSDT', bet: 20 },
+        { symbol: 'ETHUSDT', bet: 20 },
+      ],
+      THREE_COINS_MESSAGE,
+    ],
+    [
+      'a coin below 5 %',
+      [
+        { symbol: 'BTCUSDT', bet: 91 },
+        { symbol: 'ETHUSDT', bet: 4.9 },
+        { symbol: 'XRPUSDT', bet: 4.1 },
+      ],
+      THREE_COINS_MESSAGE,
+    ],
+    [
+      'a leverage other than 2',
+      [
+        { symbol: 'BTCUSDT', bet: 60, leverage: 3 },
+        { symbol: 'ETHUSDT', bet: 20 },
+        { symbol: 'XRPUSDT', bet: 20 },
+      ],
+      'Leverage 2 is the only leverage.',
+    ],
+    [
+      'leverage from a player who is not premium',
+      [
+        { symbol: 'BTCUSDT', bet: 60, leverage: 2 },
+        { symbol: 'ETHUSDT', bet: 20 },
+        { symbol: 'XRPUSDT', bet: 20 },
+      ],
+      PREMIUM_LEVERAGE_MESSAGE,
+    ],
+  ])('refuses a fuel of %s', (_case, bets, message) => {
+    const world = standingWorld();
+    expect(signupRefusal(world, [item(world, 'car_race_qev_5', bets).signup])).toBe(message);
+  });
+
+  it('takes shares as they are sent: two decimals, a sum that rounds to 100', () => {
+    const world = standingWorld();
+    const bets = [
+      { symbol: 'BTCUSDT', bet: 33.33 },
+      { symbol: 'ETHUSDT', bet: -33.33 },
+      { symbol: 'XRPUSDT', bet: 33.4 },
+    ];
+    const { race, signup } = item(world, 'car_race_qev_5', bets);
+    world.races.signUp(demoOf(world), [signup]);
+    expect(race.entries.at(-1)?.bets).toEqual(bets);
   });
 
   it('counts the free races of the day against the daily limit', () => {

@@ -13,7 +13,15 @@ function enterNextRound(world: World) {
   if (!round) throw new Error('the tournament has no next round');
   const car = world.assets.carsOf(demoOf(world))[1];
   world.races.signUp(demoOf(world), [
-    { race_hash: round.hash, car: car.pk, bet_coins: [{ symbol: 'BTCUSDT', bet: 100 }] },
+    {
+      race_hash: round.hash,
+      car: car.pk,
+      bet_coins: [
+        { symbol: 'BTCUSDT', bet: 60 },
+        { symbol: 'ETHUSDT', bet: 20 },
+        { symbol: 'XRPUSDT', bet: 20 },
+      ],
+    },
   ]);
   return { tournamentId, round };
 }

@@ -15,6 +15,7 @@ declare const RALLEXOR_MAKER_SITE_URL: string;
 declare const RALLEXOR_LEGACY_URL: string;
 declare const RALLEXOR_GA_ID: string;
 declare const RALLEXOR_ADS_ID: string;
+declare const RALLEXOR_ADS_FUEL_SIGNUP: string;
 declare const RALLEXOR_PIXEL_ID: string;
 declare const RALLEXOR_CAPTCHA_SITE_KEY: string;
 declare const RALLEXOR_WALLET_VERIFYING_CONTRACT: string;
@@ -113,6 +114,11 @@ export interface DeploymentSettings {
   /** Base address of the legacy sign-in backend (no trailing slash). */
   legacyUrl: string;
   hostTags: HostTagSettings;
+  /** The ads conversions the screens report, each its target (advertising account and conversion label). */
+  adsConversions: {
+    /** A sign-up on the fuel screen. */
+    fuelSignup: string;
+  };
   walletSignIn: WalletSignInSettings;
   duelSocket: DuelSocketSettings;
   /** Address of the exchange's public ticker stream (a WebSocket address, or a path on this site's host). */
@@ -144,6 +150,9 @@ export const deployment: DeploymentSettings = {
     adsId: RALLEXOR_ADS_ID,
     pixelId: RALLEXOR_PIXEL_ID,
     captchaSiteKey: RALLEXOR_CAPTCHA_SITE_KEY,
+  },
+  adsConversions: {
+    fuelSignup: RALLEXOR_ADS_FUEL_SIGNUP,
   },
   walletSignIn: {
     verifyingContract: RALLEXOR_WALLET_VERIFYING_CONTRACT,

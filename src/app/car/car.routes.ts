@@ -1,7 +1,20 @@
 import { Routes } from '@angular/router';
 
-/** The fuel table (the fuel page of a race). */
-export const carFuelRoutes: Routes = [];
+import { SiteLayoutComponent } from '../common/layouts/site-layout/site-layout.component';
+
+/** The fuel table: the fuel screen of a race, by race hash or race class, in the game frame and open to all. */
+export const carFuelRoutes: Routes = [
+  {
+    path: '',
+    component: SiteLayoutComponent,
+    children: [
+      {
+        path: 'fuel-car/:id',
+        loadComponent: () => import('./fuel-car/fuel-car.component').then((m) => m.FuelCarComponent),
+      },
+    ],
+  },
+];
 
 /** The garage table (favourite cars and the NFT market). */
 export const carGarageRoutes: Routes = [];

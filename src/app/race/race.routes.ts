@@ -25,12 +25,23 @@ export const raceRoutes: Routes = [
       { path: 'race-selection', component: RaceSelectionComponent },
     ],
   },
-  // The duel pages share one race frame; they are fetched when first opened.
+  // The live race and duel pages share one race frame; they are fetched when first opened.
   {
     path: '',
     component: RaceLayoutComponent,
     canActivate: [AuthUserGuard],
     children: [
+      {
+        path: 'watch-race-3min/:id',
+        loadComponent: () =>
+          import('./components/watch-race-short/watch-race-short.component').then(
+            (m) => m.WatchRaceShortComponent,
+          ),
+      },
+      {
+        path: 'watch-multiple-races',
+        loadComponent: () => import('./multi-view/multi-view.component').then((m) => m.MultiViewComponent),
+      },
       {
         path: 'binary-fuel',
         loadComponent: () =>

@@ -47,6 +47,12 @@ const CALLS: { name: string; tag: Tag; call: (analytics: AnalyticsService) => vo
     args: ['event', 'conversion', { send_to: 'AW-1/abc', value: 42, currency: 'USD', transaction_id: '' }],
   },
   {
+    name: 'an ads conversion that carries its target alone',
+    tag: 'gtag',
+    call: (a) => a.adsConversionTo('AW-1/fuel'),
+    args: ['event', 'conversion', { send_to: 'AW-1/fuel' }],
+  },
+  {
     name: 'a pixel event',
     tag: 'fbq',
     call: (a) => a.pixelTrack('CompleteRegistration'),

@@ -52,6 +52,11 @@ export class AnalyticsService {
     this.call('gtag', 'event', 'conversion', { send_to, value, currency: 'USD', transaction_id });
   }
 
+  /** `gtag("event", "conversion", {send_to})`: a conversion that carries its target alone. */
+  adsConversionTo(sendTo: string): void {
+    this.call('gtag', 'event', 'conversion', { send_to: sendTo });
+  }
+
   /** `fbq("track", eventName)`, e.g. "CompleteRegistration". */
   pixelTrack(eventName: string): void {
     this.call('fbq', 'track', eventName);

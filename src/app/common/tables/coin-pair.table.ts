@@ -1,12 +1,14 @@
-import type { CoinPairEntry } from '../../api/records';
+import type { CoinPairEntry as CoinPairTip } from '../../api/records';
 
-export interface CoinPairRow {
-  /** The pair as it goes to the server, quoted in USDT (the last row pairs USDT with itself). */
-  symbol: string;
-  /** The base coin. */
-  desc: string;
-  /** The position in the table, 0 to 19. */
-  customIndex: number;
+/**
+ * One coin of the table as a fuel editor holds it: the record of a team's coin tip (symbol, base coin, the picked,
+ * favourite and Short marks and the table position) with the coin's share of the tank and its leverage.
+ */
+export interface CoinPairEntry extends CoinPairTip {
+  /** Percent of the tank, 0 to 100, fractional. */
+  bet: number;
+  /** 0 = none; 2 is the one other value. */
+  leverage: number;
 }
 
 const SYMBOLS = [
@@ -30,42 +32,39 @@ const SYMBOLS = [
   'ZILUSDT',
   'VETUSDT',
   'USDTUSDT',
-];
+] as const;
 
-/** The twenty coin pairs a fuel or a team tip is made of, in `customIndex` order. */
-export const CoinPairTable: readonly CoinPairRow[] = SYMBOLS.map((symbol, customIndex) => ({
+const entryAt = (symbol: string, customIndex: number): CoinPairEntry => ({
   symbol,
   desc: symbol.slice(0, -'USDT'.length),
+  bet: 0,
+  selected: false,
+  favourite: false,
+  short: false,
   customIndex,
-}));
+  leverage: 0,
+});
 
-/** One coin of a fuel editor's own copy of the table. */
-export interface FuelCoinEntry extends CoinPairEntry {
-  /** Percent of the car's fuel. */
-  bet: number;
-  /** 0 when off, 2 when on. */
-  leverage: number;
+/**
+ * The twenty coin pairs a fuel or a team tip is made of, in `customIndex` order, each with its starting values:
+ * no share, not picked, not favourite, Long, no leverage. The symbols are pairs quoted in USDT and go to the
+ * server exactly as written (the last row pairs USDT with itself). The table itself never changes: an editor
+ * works on its own copy (`newCoinPairTable`).
+ */
+export const CoinPairTable: readonly Readonly<CoinPairEntry>[] = Object.freeze(
+  SYMBOLS.map((symbol, customIndex) => Object.freeze(entryAt(symbol, customIndex))),
+);
+
+/** A fresh, editable copy of the table for a fuel editor's master list (`myBet`). */
+export function newCoinPairTable(): CoinPairEntry[] {
+  return SYMBOLS.map((symbol, customIndex) => entryAt(symbol, customIndex));
 }
 
-/** A fresh copy of the table for a fuel editor: no bet, nothing selected or favourite, long, no leverage. */
-export function newFuelCoinEntries(): FuelCoinEntry[] {
-  return CoinPairTable.map(({ symbol, desc, customIndex }) => ({
-    symbol,
-    desc,
-    customIndex,
-    bet: 0,
-    selected: false,
-    favourite: false,
-    short: false,
-    leverage: 0,
-  }));
-}
-
-export function coinPairBySymbol(symbol: string): CoinPairRow | undefined {
+export function coinPairBySymbol(symbol: string): Readonly<CoinPairEntry> | undefined {
   return CoinPairTable.find((entry) => entry.symbol === symbol);
 }
 
-export function coinPairAt(customIndex: number): CoinPairRow | undefined {
+export function coinPairAt(customIndex: number): Readonly<CoinPairEntry> | undefined {
   return Number.isInteger(customIndex) ? CoinPairTable[customIndex] : undefined;
 }
 

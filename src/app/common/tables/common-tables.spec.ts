@@ -1,4 +1,4 @@
-import { CoinPairTable, coinPairAt, coinPairBySymbol, newFuelCoinEntries } from './coin-pair.table';
+import { CoinPairTable, coinPairAt, coinPairBySymbol, newCoinPairTable } from './coin-pair.table';
 import { TeamColorTable, teamColorOf, teamLookPicture } from './team-color.table';
 
 describe('CoinPairTable', () => {
@@ -35,8 +35,8 @@ describe('CoinPairTable', () => {
   });
 
   it('gives every fuel editor a fresh copy that starts empty and long', () => {
-    const first = newFuelCoinEntries();
-    const second = newFuelCoinEntries();
+    const first = newCoinPairTable();
+    const second = newCoinPairTable();
     expect(first[0]).toEqual({
       symbol: 'BTCUSDT',
       desc: 'BTC',
@@ -50,6 +50,8 @@ describe('CoinPairTable', () => {
     first[0].bet = 40;
     expect(second[0].bet).toBe(0);
     expect(first).not.toBe(second);
+    expect(first.slice(1)).toEqual(CoinPairTable.slice(1));
+    expect(Object.isFrozen(CoinPairTable[0])).toBe(true);
   });
 });
 

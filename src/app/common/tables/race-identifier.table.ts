@@ -1,3 +1,6 @@
+import { isMultibetLevel } from '../../common/tables/multibet-level.table';
+import { isEditionLimited, quickFuelCarLimitOf } from '../../common/tables/race-car-limits.table';
+
 /**
  * The race classes the client knows by name. A race identifier is the family, an underscore and a whole number
  * (the entry fee in QEV, 0 for a free class). Screens compare identifiers as exact strings and never cut one
@@ -54,7 +57,17 @@ export interface RaceClassRow {
   editionLimited?: true;
 }
 
-type RowOptions = Pick<RaceClassRow, 'quickFuelCarLimit' | 'multibetLevel' | 'editionLimited'>;
+/** The fuel facts of a class, as the car limits and the multibet levels name them. */
+function fuelFlags(
+  identifier: string,
+): Pick<RaceClassRow, 'quickFuelCarLimit' | 'multibetLevel' | 'editionLimited'> {
+  const quickFuel = quickFuelCarLimitOf(identifier);
+  return {
+    ...(quickFuel ? { quickFuelCarLimit: quickFuel.max as 4 | 5 } : {}),
+    ...(isMultibetLevel(identifier) ? { multibetLevel: true as const } : {}),
+    ...(isEditionLimited(identifier) ? { editionLimited: true as const } : {}),
+  };
+}
 
 function row(
   identifier: string,
@@ -64,7 +77,6 @@ function row(
   favIndexes: readonly number[],
   group: RaceTypeGroup | null,
   entry: RaceEntryKind,
-  options: RowOptions = {},
 ): RaceClassRow {
   return {
     identifier,
@@ -75,53 +87,48 @@ function row(
     favIndexes,
     group,
     entry,
-    ...options,
+    ...fuelFlags(identifier),
   };
 }
 
-const QUICK_FUEL_5: RowOptions = { quickFuelCarLimit: 5 };
-const QUICK_FUEL_4: RowOptions = { quickFuelCarLimit: 4 };
-const MULTIBET: RowOptions = { multibetLevel: true };
-const EDITIONS: RowOptions = { editionLimited: true };
-
 /** Every race class the client names, in a fixed order (within a race-type list, rows follow this order). */
 export const RaceIdentifierTable: readonly RaceClassRow[] = [
-  row('car_race_short_0', 'car_race_short', 0, 'both', [0], 'fast', 'free', QUICK_FUEL_5),
+  row('car_race_short_0', 'car_race_short', 0, 'both', [0], 'fast', 'free'),
   // The TRX-labelled fast races: no lobby row offers them; a listed race is tested by its `bet_amount`.
   row('car_race_short_10', 'car_race_short', 10, 'full', [], null, 'balance'),
   row('car_race_short_50', 'car_race_short', 50, 'full', [], null, 'balance'),
   row('car_race_short_100', 'car_race_short', 100, 'full', [], null, 'balance'),
   row('car_race_short_500', 'car_race_short', 500, 'full', [4], null, 'balance'),
   row('car_race_short_1000', 'car_race_short', 1000, 'full', [5], null, 'balance'),
-  row('car_race_qev_1', 'car_race_qev', 1, 'both', [13], 'fast', 'balance-or-ticket', MULTIBET),
+  row('car_race_qev_1', 'car_race_qev', 1, 'both', [13], 'fast', 'balance-or-ticket'),
   row('car_race_qev_3', 'car_race_qev', 3, 'full', [14], null, 'balance'),
-  row('car_race_qev_5', 'car_race_qev', 5, 'both', [15], 'fast', 'balance', MULTIBET),
-  row('car_race_qev_10', 'car_race_qev', 10, 'both', [1], 'fast', 'balance', MULTIBET),
-  row('car_race_qev_50', 'car_race_qev', 50, 'both', [2], 'fast', 'balance', MULTIBET),
-  row('car_race_qev_100', 'car_race_qev', 100, 'both', [3], 'fast', 'balance', MULTIBET),
+  row('car_race_qev_5', 'car_race_qev', 5, 'both', [15], 'fast', 'balance'),
+  row('car_race_qev_10', 'car_race_qev', 10, 'both', [1], 'fast', 'balance'),
+  row('car_race_qev_50', 'car_race_qev', 50, 'both', [2], 'fast', 'balance'),
+  row('car_race_qev_100', 'car_race_qev', 100, 'both', [3], 'fast', 'balance'),
   row('car_race_portfolio_0', 'car_race_portfolio', 0, 'both', [], null, 'free'),
   row('car_race_24hrs_1000', 'car_race_24hrs', 1000, 'full', [6], null, 'balance'),
-  row('wednesday_party_race_0', 'wednesday_party_race', 0, 'both', [7], 'special', 'free', QUICK_FUEL_4),
-  row('classic_tournament_0', 'classic_tournament', 0, 'both', [8], 'tournament', 'free', QUICK_FUEL_4),
+  row('wednesday_party_race_0', 'wednesday_party_race', 0, 'both', [7], 'special', 'free'),
+  row('classic_tournament_0', 'classic_tournament', 0, 'both', [8], 'tournament', 'free'),
   row('classic_tournament_5', 'classic_tournament', 5, 'both', [9], 'tournament', 'balance'),
   row('classic_tournament_10', 'classic_tournament', 10, 'both', [10], 'tournament', 'balance'),
   row('classic_tournament_50', 'classic_tournament', 50, 'both', [], null, 'balance'),
   row('classic_tournament_100', 'classic_tournament', 100, 'both', [11], 'tournament', 'balance'),
   row('classic_tournament_1000', 'classic_tournament', 1000, 'both', [], null, 'balance'),
   // The quick-fuel modal treats all four golden-ticket classes as free races.
-  row('golden_ticket_0', 'golden_ticket', 0, 'full', [12], null, 'free', QUICK_FUEL_4),
-  row('golden_ticket_10', 'golden_ticket', 10, 'full', [], null, 'balance', QUICK_FUEL_4),
-  row('golden_ticket_100', 'golden_ticket', 100, 'full', [], null, 'balance', QUICK_FUEL_4),
-  row('golden_ticket_1000', 'golden_ticket', 1000, 'full', [], null, 'balance', QUICK_FUEL_4),
+  row('golden_ticket_0', 'golden_ticket', 0, 'full', [12], null, 'free'),
+  row('golden_ticket_10', 'golden_ticket', 10, 'full', [], null, 'balance'),
+  row('golden_ticket_100', 'golden_ticket', 100, 'full', [], null, 'balance'),
+  row('golden_ticket_1000', 'golden_ticket', 1000, 'full', [], null, 'balance'),
   row('tournament_for_ticket_0', 'tournament_for_ticket', 0, 'both', [16, 17], null, 'free'),
   row('car_race_enduro_1', 'car_race_enduro', 1, 'both', [18], 'enduration', 'balance-or-ticket'),
   row('car_race_enduro_5', 'car_race_enduro', 5, 'both', [19], 'enduration', 'balance'),
   row('car_race_enduro_10', 'car_race_enduro', 10, 'both', [20], 'enduration', 'balance'),
   row('car_race_enduro_50', 'car_race_enduro', 50, 'both', [21], 'enduration', 'balance'),
   row('car_race_enduro_100', 'car_race_enduro', 100, 'both', [22], 'enduration', 'balance'),
-  row('premium_tournament_0', 'premium_tournament', 0, 'short', [], null, 'free', EDITIONS),
-  row('premium_tournament_team_0', 'premium_tournament_team', 0, 'short', [], null, 'free', EDITIONS),
-  row('arvolt_tournament_0', 'arvolt_tournament', 0, 'short', [], null, 'free', EDITIONS),
+  row('premium_tournament_0', 'premium_tournament', 0, 'short', [], null, 'free'),
+  row('premium_tournament_team_0', 'premium_tournament_team', 0, 'short', [], null, 'free'),
+  row('arvolt_tournament_0', 'arvolt_tournament', 0, 'short', [], null, 'free'),
   // The one-against-one duel (track 0); entered through the duel screens, never through fuelling.
   row('binary_vs_race_1', 'binary_vs_race', 1, 'both', [], null, 'none'),
 ];

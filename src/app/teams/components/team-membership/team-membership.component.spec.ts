@@ -142,6 +142,8 @@ describe('TeamMembershipComponent', () => {
     buy().click();
     request('POST', '/races/me/join-to-team').flush({});
     expect(balanceSignals).toHaveBeenCalledTimes(1);
+    // The charged balance is fetched, so the frame shows it at its next re-read.
+    expect(session.updateBalance).toHaveBeenCalledTimes(1);
     expect(conversions).toHaveBeenCalledExactlyOnceWith({
       send_to: 'AW-9/three',
       value: 135,

@@ -269,7 +269,9 @@ export class TeamMembershipComponent {
     this.timeouts.clear();
   }
 
+  /** The balances changed: the cached ones are fetched afresh (the frame re-reads them), and the signal raised. */
   notifyChangedBalance(): void {
+    this.session.updateBalance();
     this.balance.balanceHasbeenChanged();
   }
 
