@@ -40,7 +40,7 @@ const balances = (fields: Partial<Balances>): Balances => ({
 });
 
 describe('the market grid', () => {
-  it('never offers the prize collection, but lists the special edition under "all" and its type', () => {
+  it('never offers the prize collection, but lists "Special edition" under "all" and its type', () => {
     const all = marketTabEntries(NFT_CATALOGUE, 'all', filterType);
     expect(all.some((item) => item.collection === 'Special')).toBe(false);
     const arvolt = NFT_CATALOGUE.find((item) => item.collection === 'Special edition');
