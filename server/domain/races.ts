@@ -263,10 +263,13 @@ export class Races {
     return Math.max(0, Math.ceil((time - this.clock.now()) / 1000));
   }
 
-  /** 0 before the start, 100 at the finish. */
+  /** 0 before the start, 100 once it has finished (never before: 99 in its last moments). */
   progressOf(race: Race): number {
+    if (this.isFinished(race)) {
+      return 100;
+    }
     const share = (this.clock.now() - race.start) / (race.end - race.start);
-    return Math.round(Math.min(1, Math.max(0, share)) * 100);
+    return Math.floor(Math.max(0, share) * 100);
   }
 
   isFinished(race: Race): boolean {

@@ -124,6 +124,21 @@ export interface MyRaceCar {
   l: unknown;
 }
 
+/**
+ * One of the player's cars of a finished tournament round, as the race page hands it on to the refuel panel:
+ * `b`, `c`, `cid`, `n`, `u` and `l` copied from the round's `MyRaceCar`, and `batman`, the car's coins whose
+ * `bet` is not 0, in the order of `b`.
+ */
+export interface TournamentCarEntry {
+  b: CoinBet[];
+  c: number;
+  cid: number;
+  n: string;
+  u: PlayerId;
+  l: unknown;
+  batman: CoinBet[];
+}
+
 /** The best score of a race and its holder. */
 export interface RaceHighScore {
   user_nickname: string;
