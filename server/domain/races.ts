@@ -564,7 +564,8 @@ export class Races {
       .filter((player): player is Player => player !== undefined);
     for (let seat = 0; seat < 3 && house.length > 0; seat++) {
       const racer = house[(race.number + seat * 2) % house.length];
-      const car = this.assets.carsOf(racer)[0];
+      // A house racer drives the newest car of its garage.
+      const car = this.assets.carsOf(racer).at(-1);
       if (car && !race.entries.some((entry) => entry.playerId === racer.id)) {
         this.enter(race, racer, car.pk, car.model, houseBets(race.number + seat));
       }

@@ -19,7 +19,7 @@ export const RaceSoundFiles = {
 /** What the race view uses of a media element. */
 export type RaceAudio = Pick<
   HTMLAudioElement,
-  'play' | 'pause' | 'paused' | 'loop' | 'volume' | 'currentTime'
+  'play' | 'pause' | 'paused' | 'loop' | 'volume' | 'currentTime' | 'onended'
 >;
 
 /** Makes the media element of a sound file (the browser's `Audio`; tests give a stand-in). */

@@ -214,6 +214,8 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
   startSound?: RaceAudio;
   beforeSound?: RaceAudio;
   willPlayFinishSound = false;
+  /** The short sounds still playing (the light's steps, the start, the finish). */
+  private readonly shortSounds = new Set<RaceAudio>();
   isPlaying = false;
   canPlay = true;
 
@@ -342,9 +344,16 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
     clearInterval(this.moveInterval);
     clearInterval(this.detailInterval);
     pauseAudio(this.sound);
-    for (const audio of [this.raceSound, this.endSound, this.startSound, this.beforeSound]) {
+    for (const audio of [
+      this.raceSound,
+      this.endSound,
+      this.startSound,
+      this.beforeSound,
+      ...this.shortSounds,
+    ]) {
       pauseAudio(audio);
     }
+    this.shortSounds.clear();
     this.raceSound = this.endSound = this.startSound = this.beforeSound = undefined;
     clearInterval(this.musicInterval);
     this.pageOpen = false;
@@ -788,7 +797,11 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
       return undefined;
     }
     const audio = this.makeAudio(source);
-    playAudio(audio);
+    if (audio) {
+      this.shortSounds.add(audio);
+      audio.onended = () => this.shortSounds.delete(audio);
+      playAudio(audio);
+    }
     return audio;
   }
 

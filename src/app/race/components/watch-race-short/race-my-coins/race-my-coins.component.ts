@@ -7,13 +7,16 @@ import { TabStripComponent, type TabItem } from '../../../../common/components';
 import { carPicture } from '../../../../common/tables/car-edition.table';
 import { coinPairBySymbol, coinPairLogo } from '../../../../common/tables/coin-pair.table';
 
-/** A list of coins ordered by `percent`: ascending, then turned round when `reverse` is set (highest first). */
+/**
+ * A list of coins ordered by `percent`: the lowest first, or with `reverse` the highest first; coins of equal
+ * `percent` keep the server's order either way.
+ */
 export function coinsByPercent(
   coins: readonly RaceCoinBet[] | null | undefined,
   reverse: boolean,
 ): RaceCoinBet[] {
-  const sorted = [...(coins ?? [])].sort((a, b) => Number(a.percent ?? 0) - Number(b.percent ?? 0));
-  return reverse ? sorted.reverse() : sorted;
+  const direction = reverse ? -1 : 1;
+  return [...(coins ?? [])].sort((a, b) => direction * (Number(a.percent ?? 0) - Number(b.percent ?? 0)));
 }
 
 /**
