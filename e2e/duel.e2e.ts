@@ -74,7 +74,7 @@ test.describe('the binary duel', () => {
     await expectNoA11yViolations(page);
     await chooseRookie(rival);
     await page.getByRole('button', { name: 'Automatch' }).click();
-    await expect(page.getByText('Looking for an opponent…')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'We are matching you' })).toBeVisible();
     await rival.getByRole('button', { name: 'Automatch' }).click();
     const joins = await server.requests({ method: 'POST', path: '/api/races/versus/create-or-join' });
     expect(joins.map((join) => join.body)).toEqual([{ avatar_id: 0 }, { avatar_id: 0 }]);
@@ -139,6 +139,22 @@ test.describe('the binary duel', () => {
     await rival.getByRole('link', { name: 'Quit game' }).click();
     await expect(rival).toHaveURL(/\/race\/start-race$/);
     await rivalContext.close();
+  });
+
+  test('leaving the matchmaking in the 3000 ms after the match still opens the duel, through the game frame', async ({
+    page,
+    request,
+  }) => {
+    await storeSignedInPlayer(page, request, await signIn(request));
+    await chooseRookie(page);
+    await page.getByRole('button', { name: 'Automatch' }).click();
+    // Nobody else searches: the house racer takes the other seat.
+    await expect(page.getByRole('button', { name: 'Get ready!' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('opponent')).toHaveText('RedlineRex');
+    await page.getByRole('link', { name: '‹ Lobby' }).click();
+    await expect(page.getByText('Binary fight oponent found, you will be redirected')).toBeVisible();
+    await page.waitForURL(/\/race\/binary-trade\/[0-9a-f]{20}\/\d+$/);
+    await expect(page.getByTestId('right-player')).toHaveText('RedlineRex');
   });
 
   test('a cancel shows its reason and opens the new duel 3000 ms later', async ({

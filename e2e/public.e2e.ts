@@ -11,6 +11,12 @@ const DESKTOP = { width: 1280, height: 800 };
 const shown = (price: number) =>
   `$${price.toLocaleString('en-US', { minimumFractionDigits: 4, maximumFractionDigits: 6 })}`;
 
+/** Scrolls the home page down to its later sections, which are built as they come into view. */
+async function showLaterSections(page: Page): Promise<void> {
+  await page.getByTestId('later').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('play-now')).toBeVisible();
+}
+
 /** Answers every address of an outside site with a small page, so that no test leaves the machine. */
 async function stubOutside(page: Page, pattern: string): Promise<void> {
   await page
@@ -59,6 +65,7 @@ test.describe('the public site, as a visitor', () => {
     await expect(page).toHaveURL(/\/user\/welcome$/);
     await expect(page.getByTestId('cta')).toHaveAttribute('href', '/user/sign-in');
     await expect(page.getByTestId('hero-cta')).toHaveText('Register for free');
+    await showLaterSections(page);
     await page.getByTestId('play-now').click();
     await expect(page).toHaveURL(/\/user\/sign-up$/);
     await expect(page.locator('app-signup-user')).toBeVisible();
@@ -73,6 +80,7 @@ test.describe('the public site, as a visitor', () => {
     await page.goto('/user/welcome');
     await expect(page.getByTestId('hero-cta')).toHaveText('Back to game');
     await expect(page.getByTestId('hero-cta')).toHaveAttribute('href', '/race/start-race');
+    await showLaterSections(page);
     await expect(page.getByTestId('months-cta')).toHaveAttribute('href', '/race/start-race');
     await expect(page.getByTestId('featured-product').last()).toHaveAttribute('href', '/user/sign-up');
   });
@@ -83,7 +91,10 @@ test.describe('the public site, as a visitor', () => {
       await page.goto('/user/welcome');
       await expect(page.getByTestId(viewport.width > 1024 ? 'facts-wide' : 'facts-narrow')).toBeVisible();
       await expect(page.getByTestId('featured-product')).toHaveCount(viewport.width > 1024 ? 3 : 1);
-      await page.screenshot({ path: `test-results/public-home-${viewport.width}.png`, fullPage: true });
+      await expectNoA11yViolations(page);
+      await showLaterSections(page);
+      await expect(page.getByTestId('month')).toHaveCount(viewport.width > 1024 ? 4 : 3);
+      await page.screenshot({ path: `test-results/public-home-${viewport.width}.png` });
       await expectNoA11yViolations(page);
     });
   }
@@ -180,6 +191,7 @@ test.describe('the public site, as a visitor', () => {
     for (const { link, heading, path } of pages) {
       await page.goto('/user/welcome');
       await expect(page.getByTestId('qev-price')).toHaveText(/^\$/);
+      await showLaterSections(page);
       await server.clearRequests();
       await page.getByRole('link', { name: link, exact: true }).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));

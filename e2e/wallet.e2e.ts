@@ -49,6 +49,13 @@ async function enableAuthenticator(request: APIRequestContext, authKey: string):
   return secret;
 }
 
+/** Signs the demo player in with the authenticator switched on; answers its secret and the REST headers. */
+async function signInWithAuthenticator(page: Page, request: APIRequestContext) {
+  const authKey = await signIn(request);
+  const secret = await enableAuthenticator(request, authKey);
+  return { secret, headers: await signInAndLoad(page, request, authKey) };
+}
+
 test.describe('the token deposit', () => {
   test('registers the address, shows the deposit address once the request is accepted, and the claim credits the tokens', async ({
     page,
@@ -145,9 +152,7 @@ test('the withdrawal asks for the authenticator code, and the mailed link confir
   request,
   server,
 }) => {
-  const authKey = await signIn(request);
-  const secret = await enableAuthenticator(request, authKey);
-  const headers = await signInAndLoad(page, request, authKey);
+  const { secret, headers } = await signInWithAuthenticator(page, request);
   await page.goto('/other/wallet-control?controlType=withdraw');
   await page.getByRole('radio', { name: 'Ethereum' }).check();
   await expect(page.locator('[data-condition="fee"]')).toHaveText('10 QEV Fee, Min 100 QEV');
@@ -261,6 +266,43 @@ test('NFTs: a car deposited and claimed, a racer moved to the Kavo wallet', asyn
   expect(await bodiesOf(server, '/api/kavo-wallet/transfer')).toEqual([
     { currency: 'racer_2', amount: 1, mode: 'races2kavo', extras_hash: owned?.extras_hash },
   ]);
+});
+
+test('an NFT withdrawal names the NFT, the number of whole items, the address and the code, and its link moves it out', async ({
+  page,
+  request,
+  server,
+}) => {
+  const { secret, headers } = await signInWithAuthenticator(page, request);
+  const racer = NFT_CATALOGUE.find((entry) => entry.type === 'racer' && entry.tier === 5);
+  const assets = () => read<CarsMine>(request, headers, '/races/me/assets');
+  expect((await assets()).racers_by_tier['5']).toBe(1);
+
+  await page.goto(`/other/withdraw-nft?nftId=${racer?.id}&nftType=racer`);
+  await expect(page.getByRole('heading', { name: racer?.name })).toBeVisible();
+  const send = page.getByRole('button', { name: 'Withdraw' });
+  await page.getByLabel('Destination address').fill(DESTINATION);
+  await page.getByLabel('Number of items').fill('1,5');
+  await expect(page.getByText('NFTs are withdrawn as whole items')).toBeVisible();
+  await expect(send).toBeDisabled();
+  await page.getByLabel('Number of items').fill('1');
+  await expectNoA11yViolations(page);
+  await send.click();
+
+  const step = page.getByRole('dialog', { name: 'Enter Google Authenticator code' });
+  const code = codeAt(secret, Date.now());
+  await step.getByLabel('Code of your authenticator app').fill(code);
+  await step.getByRole('button', { name: 'Confirm withdrawal' }).click();
+  await expect(step).toHaveCount(0);
+  expect(await bodiesOf(server, '/api/blockchain/create-withdrawal')).toEqual([
+    { currency: 'racer_5', amount: 1, address: DESTINATION, code },
+  ]);
+  expect((await assets()).racers_by_tier['5']).toBe(1);
+
+  const [mail] = (await server.mail(DEMO.email)).filter((sent) => sent.kind === 'withdrawal');
+  await page.goto(new URL(mail.link ?? '', 'http://unused.invalid').pathname);
+  await expect(page).toHaveURL(/\/race\/start-race$/);
+  await expect.poll(async () => (await assets()).racers_by_tier['5']).toBeUndefined();
 });
 
 test('the affiliate page copies the referral link and reads the referral list page by page', async ({

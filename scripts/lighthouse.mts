@@ -33,6 +33,8 @@ interface MeasuredPage {
 /** The pages measured, in this order. Add a page with one line. */
 const PAGES: MeasuredPage[] = [
   { path: '/user/welcome' },
+  { path: '/user/shop' },
+  { path: '/user/how-to' },
   { path: '/user/sign-in' },
   { path: '/race/start-race', signedIn: true },
 ];
@@ -41,6 +43,8 @@ const PAGES: MeasuredPage[] = [
 interface Figures {
   performance: number;
   accessibility: number;
+  bestPractices: number;
+  seo: number;
   fcp: number;
   lcp: number;
   tbt: number;
@@ -170,7 +174,7 @@ async function measure(url: string, session: Record<string, string> | null): Pro
     const flags: Flags = {
       logLevel: 'error',
       output: 'json',
-      onlyCategories: ['performance', 'accessibility'],
+      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
       disableFullPageScreenshot: true,
     };
     const result = await lighthouse(url, flags, undefined, page);
@@ -189,9 +193,12 @@ async function measure(url: string, session: Record<string, string> | null): Pro
 function figuresOf(lhr: Result): Figures {
   const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
   const requests = lhr.audits['network-requests']?.details;
+  const score = (category: string) => Math.round((lhr.categories[category]?.score ?? Number.NaN) * 100);
   return {
-    performance: Math.round((lhr.categories['performance']?.score ?? Number.NaN) * 100),
-    accessibility: Math.round((lhr.categories['accessibility']?.score ?? Number.NaN) * 100),
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    seo: score('seo'),
     fcp: numeric('first-contentful-paint'),
     lcp: numeric('largest-contentful-paint'),
     tbt: numeric('total-blocking-time'),
@@ -241,9 +248,9 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 function row(path: string, figures: Figures[]): string {
   const pick = (name: keyof Figures) => median(figures.map((one) => one[name]));
   const transferred = `${Math.round(pick('bytes') / 1024)} KiB in ${Math.round(pick('requests'))} requests`;
-  return `| ${path} | ${pick('performance')} | ${pick('accessibility')} | ${seconds(pick('fcp'))} | ${seconds(
-    pick('lcp'),
-  )} | ${Math.round(pick('tbt'))} ms | ${transferred} |`;
+  return `| ${path} | ${pick('performance')} | ${pick('accessibility')} | ${pick('bestPractices')} | ${pick(
+    'seo',
+  )} | ${seconds(pick('fcp'))} | ${seconds(pick('lcp'))} | ${Math.round(pick('tbt'))} ms | ${transferred} |`;
 }
 
 if (!options['no-build']) {
@@ -274,6 +281,7 @@ try {
       failedAccessibilityChecks(lhr).forEach((id) => failed.add(id));
       console.log(
         `${page.path} run ${run}/${runs}: performance ${one.performance}, accessibility ${one.accessibility}, ` +
+          `best practices ${one.bestPractices}, SEO ${one.seo}, ` +
           `LCP ${seconds(one.lcp)}, ${Math.round(one.bytes / 1024)} KiB in ${one.requests} requests`,
       );
       if (options.details) {
@@ -288,8 +296,10 @@ try {
     failedChecks.push(`${page.path}: ${failed.size > 0 ? [...failed].join(', ') : 'none'}`);
   }
   console.log(`\nLighthouse medians of ${runs} run(s) per page (mobile emulation, simulated throttling):`);
-  console.log('| page | performance | accessibility | FCP | LCP | TBT | transferred |');
-  console.log('|---|---|---|---|---|---|---|');
+  console.log(
+    '| page | performance | accessibility | best practices | SEO | FCP | LCP | TBT | transferred |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|---|');
   console.log(rows.join('\n'));
   console.log(`\nFailed accessibility checks:\n${failedChecks.join('\n')}`);
   console.log(`\nLoad average (1, 5, 15 min): ${startLoad} at the start, ${load()} at the end.`);

@@ -23,8 +23,8 @@ import { Refusal } from './values.ts';
  * One-against-one duels on the price of BTC/USDT. A search waits for a second player; after a short wait the
  * house's racer takes the other seat. A matched duel starts a few seconds later and runs sixty seconds: each
  * player may place one up or down call before the start and then one at a time until fifty seconds in, six at
- * most; a call is decided by the price move over its ten seconds. The player with more right calls wins (the
- * better return breaks a tie; an equal return is a draw). The house racer places its own calls. Everything is
+ * most; a call is decided by the price move over its ten seconds. The higher score wins (a point per right call,
+ * minus one per wrong call); the better return breaks a tie, and an equal return is a draw. The house racer places its own calls. Everything is
  * read from the game clock: a rule is applied when a request or the duel channel asks (`settle`), so a faster
  * clock runs a duel faster, and every change is told to the listeners in the order it happened.
  */
@@ -88,8 +88,11 @@ export interface DuelListener {
 export const DUEL_TTL = 90;
 /** After this many ms without a second player, the house racer takes the other seat. */
 export const DUEL_HOUSE_JOIN_MS = 3000;
-/** Seconds from the match to the duel's start. */
-export const DUEL_LEAD_SECONDS = 10;
+/**
+ * Seconds from the match to the duel's start: long enough for the matchmaking's poll and its 3000 ms before the
+ * duel screen opens, so that the players still see the start lights and may place their call before the start.
+ */
+export const DUEL_LEAD_SECONDS = 15;
 /** Seconds a call runs: it is decided this long after it was placed, and the next one waits as long. */
 export const CALL_SECONDS = 10;
 /** Seconds of a duel's game. */
@@ -113,8 +116,8 @@ function slots(results: number[]): number[] {
 }
 
 /**
- * The winners list: more right calls wins, then the better return; equal on both is a draw, in which nobody's
- * entry has `win` set.
+ * The winners list: the higher score (right calls minus wrong calls) wins, then the better return; equal on both
+ * is a draw, in which nobody's entry has `win` set.
  */
 export function decideWinners(scores: readonly VersusScore[]): VersusWinner[] {
   const points = (score: VersusScore) =>

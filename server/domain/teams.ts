@@ -21,7 +21,6 @@ import { DAY_MS, dayOf, HOUR_MS, Refusal, round2, stamp } from './values.ts';
  * rival racers fill the leaderboards and the teams.
  */
 
-export const SYSTEM_TEAMS = ['QEV', 'BTC', 'ALT', 'SYSTEM_TEAM'];
 /** What founding a team costs, in QEV. */
 export const TEAM_CREATION_PRICE = 1000;
 /** The QEV a player must hold in the game wallet to apply as a team manager. */
@@ -328,13 +327,24 @@ export class Teams {
       this.addMembership(player.id, target.id, startsNow ? now : currentEnds, months, paid);
     } else if (startsNow) {
       this.addMembership(player.id, target.id, now, months, paid);
-      this.leaveRoles(player);
-      player.team = target.name;
+      this.moveInto(player, target);
       this.nextMonthTeam.delete(player.id);
     } else {
       this.addMembership(player.id, target.id, currentEnds, months, paid);
       this.nextMonthTeam.set(player.id, target.id);
     }
+  }
+
+  /**
+   * A join that waits for the end of the player's paid membership takes effect once that membership has ended: the
+   * player then moves into the team joined. Run before each of the player's requests.
+   */
+  settle(player: Player): void {
+    const waiting = this.nextMonthTeam.get(player.id);
+    if (waiting === undefined || this.runningPaid(player).length > 0) return;
+    this.nextMonthTeam.delete(player.id);
+    const target = this.teamById(waiting);
+    if (target && target.name !== player.team) this.moveInto(player, target);
   }
 
   /** Founds a team owned by the player, who moves into it. */
@@ -357,8 +367,7 @@ export class Teams {
     const created = newTeam(this.nextTeamId++, name, avatar, color.toUpperCase(), 0, [30, 80, 300], 0, 0);
     created.ownerIds = [player.id];
     this.teams.push(created);
-    this.leaveRoles(player);
-    player.team = created.name;
+    this.moveInto(player, created);
     this.addMembership(player.id, created.id, this.clock.now(), 1, false);
     return created;
   }
@@ -368,7 +377,8 @@ export class Teams {
   /** An application to manage a team: from a player holding at least 1000 QEV, once per team. */
   applyAsManager(player: Player, teamId: unknown): void {
     const target = this.teamById(teamId);
-    if (!target || SYSTEM_TEAMS.includes(target.name))
+    // The house team has no manager; the three fixed teams have managers like every other team.
+    if (!target || target.name === 'SYSTEM_TEAM')
       throw new Refusal('This team takes no manager applications');
     if (target.managerId === player.id) throw new Refusal('You already manage this team');
     if (player.balances.game_wallet_qev < MANAGER_APPLICATION_MIN_QEV)
@@ -503,7 +513,8 @@ export class Teams {
   /** The team's points over the last week, oldest first. */
   pointsHistory(player: Player): TeamPointsEntry[] {
     const mine = this.teamNamed(player.team);
-    if (!mine) return [];
+    // The house team is no team of the player's own, as for the team record.
+    if (!mine || mine.name === 'SYSTEM_TEAM') return [];
     const now = this.clock.now();
     return Array.from({ length: 7 }, (_unused, index) => ({
       from: stamp(now - (6 - index) * DAY_MS),
@@ -580,10 +591,14 @@ export class Teams {
     return target;
   }
 
-  /** A player who moves to another team stops managing the old one. */
-  private leaveRoles(player: Player): void {
+  /**
+   * The player moves into `target` and stops managing any other team; a manager who joins the team they manage
+   * keeps the position.
+   */
+  private moveInto(player: Player, target: TeamState): void {
     for (const candidate of this.teams) {
-      if (candidate.managerId === player.id) candidate.managerId = null;
+      if (candidate !== target && candidate.managerId === player.id) candidate.managerId = null;
     }
+    player.team = target.name;
   }
 }

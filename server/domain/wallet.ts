@@ -37,6 +37,9 @@ const SIMULATED_ARRIVAL: Record<string, number> = { qev: 1000, matic: 10 };
 /** The smallest transfer to the Kavo wallet, by token. */
 export const TRANSFER_MINIMUM: Record<'qev' | 'matic', number> = { qev: 100, matic: 0.001 };
 
+/** The chain the game's NFTs live on, and leave on when withdrawn. */
+export const NFT_CHAIN = 'polygon';
+
 /** The withdrawal fee of a token by chain; NFTs travel without a fee. */
 export const WITHDRAWAL_FEE: Record<string, number> = { polygon: 1, ethereum: 10, binance: 1 };
 
@@ -161,6 +164,7 @@ export class Wallet {
       player.balances.game_wallet_matic -= amount;
       this.kavoMatic.set(player.id, (this.kavoMatic.get(player.id) ?? 0) + amount);
     } else if (typeof currency === 'string' && /^(car|racer)_\d+$/.test(currency)) {
+      if (!Number.isInteger(amount)) throw new Refusal('NFTs are transferred as whole items');
       const [kind, tier] = nftCurrency(currency);
       const moved = this.assets.take(player, kind, tier, amount, typeof hash === 'string' ? hash : '');
       this.kavoItems.set(player.id, [...(this.kavoItems.get(player.id) ?? []), ...moved]);
@@ -180,12 +184,15 @@ export class Wallet {
    * a current code of the player's authenticator, which must be set up.
    */
   createWithdrawal(player: Player, body: Record<string, unknown>): Withdrawal {
-    const { currency, chain, amount, address, code } = body;
+    const { currency, amount, address, code } = body;
     if (typeof currency !== 'string' || !TOKEN_OR_NFT.test(currency)) throw new Refusal('Unknown currency');
+    const isToken = currency === 'qev' || currency === 'matic';
+    // Tokens leave on the chain the player picks; NFTs on the chain they live on.
+    const chain = isToken ? body['chain'] : (body['chain'] ?? NFT_CHAIN);
     if (chain !== 'polygon' && chain !== 'ethereum' && chain !== 'binance')
       throw new Refusal('Pick a blockchain');
+    if (!isToken && chain !== NFT_CHAIN) throw new Refusal(`NFTs are withdrawn on ${NFT_CHAIN}`);
     if (typeof amount !== 'number' || !(amount > 0)) throw new Refusal('The amount must be above 0');
-    const isToken = currency === 'qev' || currency === 'matic';
     if (!isToken && !Number.isInteger(amount)) throw new Refusal('NFTs are withdrawn as whole items');
     if (!isChainAddress(address)) throw new Refusal(`The destination address ${ADDRESS_FORM}`);
     if (currency === 'qev' && amount < 100) throw new Refusal('The minimum withdrawal is 100 QEV');
@@ -197,18 +204,7 @@ export class Wallet {
       throw new Refusal('Set up your authenticator app first: withdrawals need its code');
     if (!checkCode(player.mfaSecret, code, this.clock.now())) throw new Refusal('Wrong authenticator code');
     const fee = isToken ? WITHDRAWAL_FEE[chain] : 0;
-    const dayAgo = this.clock.now() - DAY_MS;
-    if (
-      this.withdrawals.some(
-        (w) =>
-          w.playerId === player.id &&
-          w.currency === currency &&
-          w.status === 'confirmed' &&
-          w.createdAt > dayAgo,
-      )
-    ) {
-      throw new Refusal('One withdrawal a day');
-    }
+    this.checkOncePerDay(player, currency);
     this.checkCovered(player, currency, amount + fee);
     const withdrawal = this.addWithdrawal(player, {
       hash: randomBytes(16).toString('hex'),
@@ -250,6 +246,8 @@ export class Wallet {
     );
     if (!withdrawal) throw new Refusal('Unknown confirmation link');
     if (withdrawal.status === 'confirmed') throw new Refusal('This withdrawal is already confirmed');
+    // Several withdrawals may wait for their links, but only one a day is paid out.
+    this.checkOncePerDay(player, withdrawal.currency);
     this.checkCovered(player, withdrawal.currency, withdrawal.amount + withdrawal.fee);
     if (withdrawal.currency === 'qev') player.balances.game_wallet_qev -= withdrawal.amount + withdrawal.fee;
     else if (withdrawal.currency === 'matic')
@@ -267,6 +265,22 @@ export class Wallet {
       extras: { chain: withdrawal.chain, address: withdrawal.address, fee: withdrawal.fee },
     });
     return withdrawal;
+  }
+
+  /** One withdrawal of a currency is paid out a day. */
+  private checkOncePerDay(player: Player, currency: string): void {
+    const dayAgo = this.clock.now() - DAY_MS;
+    if (
+      this.withdrawals.some(
+        (w) =>
+          w.playerId === player.id &&
+          w.currency === currency &&
+          w.status === 'confirmed' &&
+          w.createdAt > dayAgo,
+      )
+    ) {
+      throw new Refusal('One withdrawal a day');
+    }
   }
 
   private checkCovered(player: Player, currency: string, total: number): void {

@@ -190,12 +190,20 @@ describe('duel results', () => {
 
   it.each([
     {
-      name: 'more right calls win',
+      name: 'the higher score wins',
       scores: [
         { uh: 1, p: [1, 1, -1, 0, 0, 0], r: -0.2 },
         { uh: 2, p: [1, -1, -1, 0, 0, 0], r: 0.5 },
       ],
       wins: [true, false],
+    },
+    {
+      name: 'the score counts wrong calls against right ones',
+      scores: [
+        { uh: 1, p: [1, 1, 1, -1, -1, -1], r: 0.4 },
+        { uh: 2, p: [1, 0, 0, 0, 0, 0], r: 0.1 },
+      ],
+      wins: [false, true],
     },
     {
       name: 'the better return breaks a tie',

@@ -113,12 +113,16 @@ describe('the wallet', () => {
     const world = standingWorld();
     const demo = demoOf(world);
     const code = withAuthenticator(world, demo);
-    const body = { currency: 'racer_5', chain: 'polygon', address: ADDRESS, code: code() };
+    // An NFT withdrawal names no chain: the NFTs leave on their own.
+    const body = { currency: 'racer_5', address: ADDRESS, code: code() };
     expect(refusalOf(() => world.wallet.createWithdrawal(demo, { ...body, amount: 1.5 }))).toBe(
       'NFTs are withdrawn as whole items',
     );
+    expect(
+      refusalOf(() => world.wallet.createWithdrawal(demo, { ...body, amount: 1, chain: 'binance' })),
+    ).toBe('NFTs are withdrawn on polygon');
     const withdrawal = world.wallet.createWithdrawal(demo, { ...body, amount: 1 });
-    expect(withdrawal.fee).toBe(0);
+    expect(withdrawal).toMatchObject({ fee: 0, chain: 'polygon' });
     expect(world.assets.countOf(demo, 'racer', 5)).toBe(1);
     world.wallet.confirmWithdrawal(demo, withdrawal.hash);
     expect(world.assets.countOf(demo, 'racer', 5)).toBe(0);
@@ -151,6 +155,20 @@ describe('the wallet', () => {
     if (body.code === 'wrong') body.code = right === '000000' ? '111111' : '000000';
     expect(refusalOf(() => world.wallet.createWithdrawal(demo, body))).toBe(message);
     expect(world.mail.list()).toEqual([]);
+  });
+
+  it('pays out one withdrawal a day, however many wait for their links', () => {
+    const world = standingWorld();
+    const demo = demoOf(world);
+    const code = withAuthenticator(world, demo);
+    const body = () => ({ currency: 'qev', chain: 'polygon', amount: 150, address: ADDRESS, code: code() });
+    const first = world.wallet.createWithdrawal(demo, body());
+    const second = world.wallet.createWithdrawal(demo, body());
+    world.wallet.confirmWithdrawal(demo, first.hash);
+    expect(refusalOf(() => world.wallet.confirmWithdrawal(demo, second.hash))).toBe('One withdrawal a day');
+    expect(demo.balances.game_wallet_qev).toBe(2500 - 151);
+    world.clock.advance(24 * 3600_000 + 1);
+    expect(world.wallet.confirmWithdrawal(demo, second.hash).status).toBe('confirmed');
   });
 
   it('asks for an authenticator before any withdrawal', () => {
@@ -210,7 +228,7 @@ describe('the wallet', () => {
     [{ currency: 'matic', amount: 13 }, 'Not enough MATIC in your game wallet'],
     [{ currency: 'qev', amount: 0 }, 'The amount must be above 0'],
     [{ currency: 'car_24', amount: 1 }, 'You do not own enough of this NFT'],
-    [{ currency: 'car_1', amount: 1.5 }, 'You do not own enough of this NFT'],
+    [{ currency: 'car_1', amount: 1.5 }, 'NFTs are transferred as whole items'],
     [{ currency: 'car_1', amount: 1, extras_hash: 'not-mine' }, 'Unknown NFT'],
   ])('refuses the transfer %o and moves nothing', (change, message) => {
     const world = standingWorld();

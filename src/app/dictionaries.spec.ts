@@ -45,3 +45,32 @@ describe('the dictionaries', () => {
     );
   });
 });
+
+describe('the owners and managers texts', () => {
+  const KEYS = [
+    'title',
+    'team-bonus',
+    'owner-title',
+    'owner-benefit1',
+    'owner-benefit2',
+    'owner-benefit3',
+    'owner-statement',
+    'owner-button',
+    'manager-title',
+    'manager-benefit1',
+    'manager-benefit2',
+    'manager-benefit3',
+    'manager-benefit4',
+    'manager-statement',
+    'manager-button',
+  ];
+
+  it.each(['en', 'de', 'ci', 'es', 'ko', 'ru'])(
+    'are all in the "%s" dictionary, each line a text of its own',
+    (lang) => {
+      const texts = KEYS.map((key) => lookUp(dictionary(lang), `owners_managers.${key}`));
+      expect(texts.every((text) => typeof text === 'string' && text.trim() !== '')).toBe(true);
+      expect(new Set(texts).size).toBe(KEYS.length);
+    },
+  );
+});

@@ -154,9 +154,9 @@ describe('the NFT withdrawal page', () => {
     page.openConfirmation();
     page.sendWithdrawal('654321');
     const [request] = posts(http, '/blockchain/create-withdrawal');
+    // No chain: the player picks none, and the NFTs leave on their own.
     expect(request.request.body).toEqual({
       currency: 'racer_5',
-      chain: 'polygon',
       amount: 2,
       address: PLAYER_ADDRESS,
       code: '654321',
@@ -165,6 +165,25 @@ describe('the NFT withdrawal page', () => {
     expect(page.confirmed()).toBe(true);
     expect(toasts()).toEqual(['Confirm the withdrawal from your e-mail.']);
   });
+
+  it.each([
+    [1.5, true],
+    [0.5, true],
+    [0, false],
+    [3, false],
+  ])(
+    'an amount of %s items tells that NFTs leave whole: %s; only whole items from 1 are sent',
+    (amount, told) => {
+      const { page, http, render } = open(WithdrawNftComponent, { nftId: String(car3.id), nftType: 'car' });
+      page.amount.set(amount);
+      const html = render();
+      expect(html.querySelector('[data-amount-problem]') !== null).toBe(told);
+      expect(html.querySelector<HTMLButtonElement>('button.send')?.disabled).toBe(amount !== 3);
+      page.openConfirmation();
+      page.sendWithdrawal('654321');
+      expect(posts(http, '/blockchain/create-withdrawal')).toHaveLength(amount === 3 ? 1 : 0);
+    },
+  );
 
   it('prices one item in QEV and dollars: 1000 QEV at 0,05 $ is 50,00 $', () => {
     const { page, render } = open(WithdrawNftComponent, { nftId: String(racer5.id), nftType: 'racer' });

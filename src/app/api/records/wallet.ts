@@ -59,12 +59,10 @@ export interface TransferRequest {
 
 export type WithdrawalChain = 'polygon' | 'ethereum' | 'binance';
 
-/** A withdrawal to an external address, confirmed later from the e-mailed link. */
-export interface WithdrawalRequest {
-  /** "qev", "matic", or "car_"/"racer_" followed by the tier. */
-  currency: string;
+/** A withdrawal of tokens to an external address on a chain, confirmed later from the e-mailed link. */
+export interface TokenWithdrawalRequest {
+  currency: 'qev' | 'matic';
   chain: WithdrawalChain;
-  /** Tokens: the amount; NFTs: the number of items. */
   amount: number;
   /** The destination address. */
   address: string;
@@ -72,11 +70,27 @@ export interface WithdrawalRequest {
   code: string;
 }
 
+/**
+ * A withdrawal of NFT items to an external address, confirmed later from the e-mailed link. It names no chain:
+ * the game's NFTs leave on the chain they live on.
+ */
+export interface NftWithdrawalRequest {
+  /** "car_" or "racer_" followed by the tier. */
+  currency: string;
+  /** The number of items. */
+  amount: number;
+  address: string;
+  code: string;
+}
+
+export type WithdrawalRequest = TokenWithdrawalRequest | NftWithdrawalRequest;
+
 /** The accepted withdrawal, waiting for its e-mail confirmation. */
 export interface WithdrawalCreated {
   withdrawal_id: number;
   status: 'awaiting_confirmation';
   currency: string;
+  /** The chain the withdrawal leaves on (the NFTs' own chain for NFTs). */
   chain: WithdrawalChain;
   amount: number;
   fee: number;

@@ -44,10 +44,10 @@ const ASSETS: AvailableAssets[] = [
   },
 ];
 
-/** The screen at /car/fuel-car/<id>, with the demo player's session and a 500 QEV game wallet. */
-function open(id: string) {
+/** The screen at /car/fuel-car/<id>, with the demo player's session (no tournament ticket unless said). */
+function open(id: string, tickets = 0) {
   localStorage.setItem('auth-token', JSON.stringify('key'));
-  localStorage.setItem('auth-us', JSON.stringify({ nickname: 'DemoRacer', tournament_tickets: 0 }));
+  localStorage.setItem('auth-us', JSON.stringify({ nickname: 'DemoRacer', tournament_tickets: tickets }));
   localStorage.setItem('driver-me', JSON.stringify({ id: 1, is_paid_membership: 'Free' }));
   const params = new BehaviorSubject<ParamMap>(convertToParamMap({ id }));
   TestBed.configureTestingModule({
@@ -73,8 +73,9 @@ function open(id: string) {
       request.flush(answer);
     }
   };
-  const answerLoads = () => {
-    http.match('/api/kavo-wallet/me/balances').forEach((request) => request.flush({ game_wallet_qev: 500 }));
+  /** The other loads of the opening, with a game wallet of 500 QEV unless said. */
+  const answerLoads = (qev = 500) => {
+    http.match('/api/kavo-wallet/me/balances').forEach((request) => request.flush({ game_wallet_qev: qev }));
     http.match(() => true).forEach((request) => request.flush([]));
   };
   const text = () => {
@@ -237,6 +238,28 @@ describe('FuelCarComponent', () => {
     expect(screen.summaryCarIndex).toBe(1);
   });
 
+  it.each([
+    ['one ticket and 1 QEV pay two cars of a 1 QEV race', 1, 1, true],
+    ['no ticket and 1 QEV do not', 0, 1, false],
+  ])('tests the balance with the tickets that pay a fee of 1: %s', (_case, tickets, qev, sent) => {
+    const { screen, flushOpening, answerLoads, http, notices } = open('h-one', tickets);
+    flushOpening(ASSETS, info('h-one', 1));
+    answerLoads(qev);
+    screen.selectCarToRace(0);
+    screen.selectCarToRace(1);
+    fuelAll(screen, [
+      [40, 30, 30],
+      [40, 30, 30],
+    ]);
+    screen.signupToRace();
+    if (sent) {
+      expect(signupRequest(http).request.body).toHaveLength(2);
+    } else {
+      http.expectNone({ method: 'POST', url: '/api/races/game/signup' });
+      expect(notices).toHaveBeenCalledWith('Error', fuelValidationMessage(1));
+    }
+  });
+
   it('shows a refused sign-up, offers the next race after "Too late", and can send again', () => {
     const { screen, flushOpening, answerLoads, http, notices, navigate, text } = open('car_race_qev_5');
     flushOpening(ASSETS, info('h-five'));
@@ -317,6 +340,53 @@ describe('FuelCarComponent', () => {
       extra.flush({ result: true });
     }
     expect(navigate).toHaveBeenCalledWith(target);
+  });
+
+  it('opens the main race when the fuel of the extra races fails its test after the main sign-up', () => {
+    const levels = [
+      ...ASSETS,
+      { race_hash: 'h-qev10', race_identifier: 'car_race_qev_10', available_cars: [car(17, 5)] },
+    ];
+    const { screen, flushOpening, answerLoads, http, navigate } = open('car_race_qev_5');
+    flushOpening(levels, info('h-five'));
+    answerLoads();
+    screen.selectCarToRace(0);
+    fuelAll(screen, [[40, 30, 30]]);
+    screen.calcPossibleMultibet();
+    screen.toggleLevel(1);
+    screen.signupToRace();
+    const main = signupRequest(http);
+    // While the main sign-up is under way the player empties the car on screen.
+    screen.resetCoins();
+    main.flush({ result: true });
+    http.expectNone({ method: 'POST', url: '/api/races/game/signup' });
+    expect(screen.isLoading).toBe(false);
+    expect(navigate).toHaveBeenCalledWith(['/race/watch-race-3min', 'h-five']);
+  });
+
+  it('offers the levels of the new race after a move to the next race on the summary', () => {
+    const levels = [
+      ...ASSETS,
+      { race_hash: 'h-qev10', race_identifier: 'car_race_qev_10', available_cars: [car(17, 5)] },
+    ];
+    const { screen, flushOpening, answerLoads, http, params } = open('car_race_qev_5');
+    flushOpening(levels, info('h-five'));
+    answerLoads();
+    screen.selectCarToRace(0);
+    fuelAll(screen, [[40, 30, 30]]);
+    screen.setStep(5);
+    screen.calcPossibleMultibet();
+    screen.toggleLevel(1);
+    expect(screen.multibet.multibetOptions[1]).toEqual(expect.objectContaining({ val: 10, enabled: false }));
+    params.next(convertToParamMap({ id: 'h-five-next' }));
+    http
+      .expectOne('/api/races/game/available-assets')
+      .flush(levels.map((entry) => ({ ...entry, race_hash: `${entry.race_hash}-next` })));
+    http.expectOne('/api/races/game/next/h-five-next/info').flush(info('h-five-next'));
+    expect([screen.stepIndex, screen.multibet.myMultiBetAmounts]).toEqual([5, []]);
+    expect(screen.multibet.multibetOptions[1]).toEqual(
+      expect.objectContaining({ val: 10, enabled: true, race_hash: 'h-qev10-next' }),
+    );
   });
 
   it('moves to the next race of the class 1500 ms after the countdown ends, back on the fuel step', () => {

@@ -341,6 +341,8 @@ export class FuelCarComponent implements OnInit {
       this.stepIndex = 2;
     }
     this.summaryCarIndex = 0;
+    // Still on the summary or the multibet step: the levels offered are those of the new race's answer.
+    if (this.stepIndex >= 5) this.calcPossibleMultibet();
   }
 
   private startCountdowns(): void {
@@ -784,8 +786,10 @@ export class FuelCarComponent implements OnInit {
   /** "Start race >": every picked car is tested, then all are signed up in one request. */
   signupToRace(): void {
     if (this.isLoading) return;
-    this.editor.trxneeded = this.actualRaceAmount * this.selectedCount();
-    this.editor.useTicket = this.actualRaceAmount === 1 && this.tickets >= this.selectedCount();
+    // A fee of 1 is paid by a tournament ticket per car while the tickets last, the rest from the wallet.
+    const byTicket = this.actualRaceAmount === 1 ? Math.min(this.tickets, this.selectedCount()) : 0;
+    this.editor.trxneeded = this.actualRaceAmount * (this.selectedCount() - byTicket);
+    this.editor.useTicket = byTicket > 0 && byTicket === this.selectedCount();
     const failing = this.editor.validateEveryCar();
     if (failing >= 0) {
       this.summaryCarIndex = failing;
@@ -858,7 +862,11 @@ export class FuelCarComponent implements OnInit {
 
   /** The extra sign-ups, after the main one went through; their answer decides where the player lands. */
   sendMultibet(): void {
-    if (!this.editor.validateBets()) return;
+    if (!this.editor.validateBets()) {
+      // The main sign-up stands: the player goes to its race without the extra races.
+      this.redirectToRace(false);
+      return;
+    }
     this.isLoading = true;
     this.raceApi.racesMultiSignupCreate(this.multibet.signups()).subscribe({
       next: () => this.redirectToRace(true),

@@ -128,6 +128,19 @@ describe('adding and removing a level', () => {
       0,
     ]);
   });
+
+  it('shows a level that found no free car as added until the next click takes it off again', () => {
+    const { multibet, balances } = multibetWith([level(5, [1])], [1]);
+    multibet.calcPossibleMultibet(1, 0);
+    multibet.toggle(0, 1, fuel());
+    expect(multibet.multibetOptions[0].enabled).toBe(false);
+    multibet.toggle(0, 1, fuel());
+    expect([multibet.multibetOptions[0].enabled, multibet.myMultiBetAmounts, balances.qevBalance]).toEqual([
+      true,
+      [],
+      500,
+    ]);
+  });
 });
 
 describe('the extra sign-ups', () => {

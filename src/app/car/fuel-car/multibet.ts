@@ -109,11 +109,14 @@ export class Multibet {
     this.noMultibet = this.multibetOptions.length === 0;
   }
 
-  /** A click on an option's box: adds the level while it is not added, removes it while it is. */
+  /**
+   * A click on an option's box: adds the level while its box shows it not added, removes it while the box shows
+   * it added (also when adding found no free car to enter).
+   */
   toggle(position: number, pickedCars: number, fuelShown: CarCoinEntry[] | undefined): void {
     const option = this.multibetOptions[position];
     if (!option) return;
-    if (this.isAdded(option.val)) {
+    if (!option.enabled) {
       this.removeFromMultibet(position);
     } else {
       this.addToMultibet(position, pickedCars, fuelShown);

@@ -64,7 +64,9 @@ describe('QuickTransferComponent', () => {
     http
       .expectOne((request) => request.url.endsWith('/kavo-wallet/me/balances'))
       .flush({ ...BALANCES, game_wallet_matic: 3 });
-    expect(textOf(render().querySelector('#transfer-amount-hint'))).toContain('3 Polygon');
+    expect(textOf(render().querySelector('#transfer-amount-hint'))).toBe(
+      'Minimum 0,001 Polygon · in your WUQ Wallet: 3 Polygon',
+    );
   });
 
   it('shows the market value of the chosen token and the direction of every transfer', () => {

@@ -14,7 +14,6 @@ import { finalize } from 'rxjs';
 
 import type { NftProduct } from '../../api/records/assets';
 import type { Balances } from '../../api/records/session';
-import type { WithdrawalChain } from '../../api/records/wallet';
 import { BlockchainService } from '../../api/services/blockchain.service';
 import { NftsService } from '../../api/services/nfts.service';
 import { AmountInputComponent } from '../../common/components';
@@ -28,8 +27,8 @@ import { inputValue } from '../shared/input-value';
 import { NftHeadComponent } from '../shared/nft-head.component';
 import { nftCurrency } from '../tables/wallet-vocabulary';
 
-/** The game's NFTs live on one chain; their withdrawals go out there. */
-export const NFT_CHAIN: WithdrawalChain = 'polygon';
+/** NFTs leave as whole items. */
+export const WHOLE_ITEMS_MESSAGE = 'NFTs are withdrawn as whole items: enter a whole number.';
 
 /**
  * /other/withdraw-nft?nftId=&nftType=: NFT cars or racers from the game to an outside address. The page takes
@@ -54,6 +53,7 @@ export class WithdrawNftComponent implements OnInit {
 
   readonly valueOf = inputValue;
   readonly addressFormMessage = ADDRESS_FORM_MESSAGE;
+  readonly wholeItemsMessage = WHOLE_ITEMS_MESSAGE;
 
   readonly products = signal<readonly NftProduct[]>(this.nfts.getAssets());
   readonly nftType = signal('car');
@@ -70,10 +70,14 @@ export class WithdrawNftComponent implements OnInit {
 
   readonly product = computed(() => this.products()[0]);
   readonly addressValid = computed(() => isChainAddress(this.cryptoAddress()));
-  readonly canWithdraw = computed(() => {
+  /** A whole number of items, from 1. */
+  readonly amountValid = computed(() => {
     const amount = this.amount();
-    return amount !== null && amount >= 1 && this.addressValid() && !this.sending();
+    return amount !== null && Number.isInteger(amount) && amount >= 1;
   });
+  /** An amount of items that is not whole (0 and below are told by the summary). */
+  readonly wholeItemsProblem = computed(() => (this.amount() ?? 0) > 0 && !this.amountValid());
+  readonly canWithdraw = computed(() => this.amountValid() && this.addressValid() && !this.sending());
   readonly stepSummary = computed(
     () => `${this.amount() ?? 0} × ${this.product()?.name ?? ''} to ${this.cryptoAddress()}`,
   );
@@ -114,9 +118,9 @@ export class WithdrawNftComponent implements OnInit {
     this.sending.set(true);
     this.codeNote.set('');
     this.blockchain
+      // No chain: the game's NFTs leave on the chain they live on.
       .blockchainWithdrawCreate({
         currency: nftCurrency(this.nftType(), entry.tier),
-        chain: NFT_CHAIN,
         amount,
         address: this.cryptoAddress(),
         code,

@@ -55,8 +55,22 @@ describe('the duel channel’s documents', () => {
     { event: 'winners', argument: text([{ uh: 7, win: true }, { uh: 8 }]), read: null },
     { event: 'winners', argument: text({ uh: 7, win: true }), read: null },
     { event: 'score', argument: text({ uh: 7, p: [1, -1], r: 0.25 }), read: { uh: 7, p: [1, -1], r: 0.25 } },
-    { event: 'score', argument: text({ uh: 7, p: [1, 1, 1, 1, 1, 1, 1], r: 0 }), read: null },
-    { event: 'score', argument: text({ uh: 7, p: ['1'], r: 0 }), read: null },
+    {
+      event: 'score',
+      argument: text({ uh: 7, p: [1, -1, null, null, null, null], r: 0.1 }),
+      read: { uh: 7, p: [1, -1, 0, 0, 0, 0], r: 0.1 },
+    },
+    {
+      event: 'score',
+      argument: text({ uh: 7, p: ['1', 2, -1], r: 0 }),
+      read: { uh: 7, p: [0, 0, -1], r: 0 },
+    },
+    {
+      event: 'score',
+      argument: text({ uh: 7, p: [1, 1, 1, 1, 1, 1, 1], r: 0 }),
+      read: { uh: 7, p: [1, 1, 1, 1, 1, 1], r: 0 },
+    },
+    { event: 'score', argument: text({ uh: 7, p: 3, r: 0 }), read: null },
     { event: 'message', argument: text({ user_hash: 7, reaction: 9 }), read: { user_hash: 7, reaction: 9 } },
     { event: 'message', argument: text({ user_hash: null, reaction: 2 }), read: null },
     {

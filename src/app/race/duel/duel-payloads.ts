@@ -105,8 +105,9 @@ function score(doc: unknown): VersusScore | null {
   if (!isRecord(doc) || !isPlayerId(doc['uh']) || !Array.isArray(doc['p']) || !isNumber(doc['r'])) {
     return null;
   }
-  const slots = doc['p'] as unknown[];
-  return slots.length <= 6 && slots.every(isNumber) ? { uh: doc['uh'], p: [...slots], r: doc['r'] } : null;
+  // A slot is 1 (won), -1 (lost) or any other value while its option is still open: kept as 0.
+  const slots = (doc['p'] as unknown[]).slice(0, 6).map((slot) => (slot === 1 || slot === -1 ? slot : 0));
+  return { uh: doc['uh'], p: slots, r: doc['r'] };
 }
 
 function message(doc: unknown): VersusReaction | null {

@@ -124,11 +124,21 @@ export function asStored(value: Value): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** One formatter per locale: building a formatter costs far more than using it. */
+const localeForms = new Map<string, Intl.NumberFormat>();
+
 /** A number in the visitor's own number form (digit grouping, at most three decimals); a text unchanged. */
 export function inLocaleForm(value: Value, locale?: string): string {
-  return typeof value === 'number'
-    ? value.toLocaleString(locale, { maximumFractionDigits: 3 })
-    : asStored(value);
+  if (typeof value !== 'number') {
+    return asStored(value);
+  }
+  const key = locale ?? '';
+  let form = localeForms.get(key);
+  if (!form) {
+    form = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 });
+    localeForms.set(key, form);
+  }
+  return form.format(value);
 }
 
 /**

@@ -23,12 +23,36 @@ export function chatOrder(list: readonly TeamChatMessage[]): TeamChatMessage[] {
   return [...list].sort((a, b) => (a.created < b.created ? -1 : a.created > b.created ? 1 : 0));
 }
 
-/** The newest stamp of a list; null for an empty one. */
-export function newestStamp(list: readonly TeamChatMessage[]): string | null {
-  return list.reduce<string | null>(
-    (newest, entry) => (newest === null || entry.created > newest ? entry.created : newest),
-    null,
-  );
+/**
+ * The newest stamp of a list and how many of its messages carry it; null for an empty one. The server stamps
+ * to the second, so a message written in the same second as the newest one shows only in that number.
+ */
+export interface NewestMark {
+  stamp: string;
+  count: number;
+}
+
+export function newestMark(list: readonly TeamChatMessage[]): NewestMark | null {
+  let mark: NewestMark | null = null;
+  for (const { created } of list) {
+    if (mark === null || created > mark.stamp) {
+      mark = { stamp: created, count: 1 };
+    } else if (created === mark.stamp) {
+      mark.count++;
+    }
+  }
+  return mark;
+}
+
+/**
+ * Whether a refreshed list brings a message the last one lacked: a newer newest stamp, or more messages at the
+ * same newest stamp. Any message counts after a list that had none.
+ */
+export function bringsNewMessage(next: NewestMark | null, last: NewestMark | null): boolean {
+  if (next === null) {
+    return false;
+  }
+  return last === null || next.stamp > last.stamp || (next.stamp === last.stamp && next.count > last.count);
 }
 
 /** A message is the player's own when its author is the player, same value and type. */

@@ -135,6 +135,21 @@ describe('MyChatComponent', () => {
     expect(chat.chatLength()).toBe(20);
   });
 
+  it('tells a message written in the same second as the newest one by the number of messages at that stamp', () => {
+    const same = '2030-01-15 12:03:00';
+    const { type, send } = open();
+    type('quick');
+    send();
+    http.expectOne((r) => r.method === 'POST').flush({});
+    listRequest().flush([...OPENING, message(1, 'quick', same)]);
+    expect(play).toHaveBeenCalledTimes(1);
+    type('quicker');
+    send();
+    http.expectOne((r) => r.method === 'POST').flush({});
+    listRequest().flush([...OPENING, message(1, 'quick', same), message(1, 'quicker', same)]);
+    expect(play).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps what the player typed while the send was pending', () => {
     const { type, send, chat } = open();
     type('first part');

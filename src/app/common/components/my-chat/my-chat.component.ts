@@ -37,8 +37,10 @@ import {
   chatOrder,
   chatPost,
   chatTitle,
+  bringsNewMessage,
   isOwnMessage,
-  newestStamp,
+  newestMark,
+  type NewestMark,
   trimChatText,
 } from './chat-rules';
 
@@ -70,8 +72,8 @@ export class MyChatComponent implements OnInit {
   readonly chatList = signal<TeamChatMessage[]>([]);
   /** The number of messages of the last list received. */
   readonly chatLength = signal(0);
-  /** The newest stamp of the last list received: a refresh with a newer one brings a new message. */
-  private lastStamp: string | null = null;
+  /** The newest stamp of the last list received (and its messages): a refresh past it brings a new message. */
+  private lastMark: NewestMark | null = null;
   readonly chatInput = signal('');
   /** The display order: false is oldest first. */
   readonly reverse = false;
@@ -119,7 +121,7 @@ export class MyChatComponent implements OnInit {
           const list = Array.isArray(answer) ? answer : [];
           this.chatList.set(list);
           this.chatLength.set(list.length);
-          this.lastStamp = newestStamp(list);
+          this.lastMark = newestMark(list);
         },
         error: this.reportFailure,
       });
@@ -194,14 +196,14 @@ export class MyChatComponent implements OnInit {
       });
   }
 
-  /** Plays the new-message sound when the list's newest message is newer than the last list's. */
+  /** Plays the new-message sound when the list brings a message newer than the last list's newest. */
   recognizeChatSum(list: readonly TeamChatMessage[]): void {
-    const newest = newestStamp(list);
-    if (newest !== null && (this.lastStamp === null || newest > this.lastStamp)) {
+    const newest = newestMark(list);
+    if (bringsNewMessage(newest, this.lastMark)) {
       this.sound.play(CHAT_SOUND);
     }
     if (newest !== null) {
-      this.lastStamp = newest;
+      this.lastMark = newest;
     }
     this.chatLength.set(list.length);
   }

@@ -134,6 +134,53 @@ describe('the duel matchmaking', () => {
     expect(stored()).toBeNull();
   });
 
+  it('shows the opponent’s side idle, searching and matched; its button acts only when idle', () => {
+    const { fixture, screen, element } = open();
+    screen.choose(screen.racers()[0]);
+    screen.continue();
+    fixture.detectChanges();
+    const rival = () => element.querySelector('.side.rival') as HTMLElement;
+    const pictures = () => [...rival().querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(pictures()).toEqual([
+      '/assets/base/images/binary-race/question-mark.svg',
+      '/assets/base/images/nft-racers/rookie-basic.png',
+    ]);
+    expect([
+      rival().querySelector('.bet')?.textContent,
+      rival().querySelector('.sheet')?.textContent,
+    ]).toEqual(['Free', '-']);
+
+    clickText(element, 'Automatch');
+    one('/races/versus/create-or-join').flush({ ttl: 90, versus_hash: HASH });
+    fixture.detectChanges();
+    expect(pictures()).toEqual([
+      '/assets/base/images/nft-racers/rookie-basic.png',
+      '/assets/base/images/binary-race/loading-icon.svg',
+    ]);
+    expect(rival().querySelector('h3')?.textContent).toBe('We are matching you');
+    expect(rival().textContent).toContain('Please, do not leave the screen or you may lose your bet');
+    clickText(element, 'Automatch');
+    expect(toast).not.toHaveBeenCalled();
+    expect(http.match((request) => request.url.endsWith('/create-or-join'))).toHaveLength(0);
+
+    vi.advanceTimersByTime(1500);
+    live()[0].flush([{ versus_hash: HASH, start_at: 1_894_000_000 }]);
+    one(`/races/versus/${HASH}/players`).flush([
+      { user_hash: 9, user_id: 0, user_nickname: 'DemoRacer' },
+      { user_hash: 3, user_id: 2, user_nickname: 'TurboTina' },
+    ]);
+    fixture.detectChanges();
+    expect(pictures()).toEqual([
+      '/assets/base/images/binary-race/okey-icon.svg',
+      '/assets/base/images/nft-racers/blue-wuq.png',
+    ]);
+    expect(rival().querySelector('.racer')?.textContent).toBe('Dusty');
+    expect(rival().querySelector('.bet')?.textContent).toBe('Free');
+    clickText(element, 'Get ready!');
+    expect(toast).not.toHaveBeenCalled();
+    expect(http.match(() => true)).toHaveLength(0);
+  });
+
   it('refuses a second search while one is pending, and replaces an expired one', () => {
     const { screen } = open();
     localStorage.setItem('binary', JSON.stringify({ hash: 'old', time: NOW + 1 }));

@@ -194,7 +194,14 @@ export class BinaryInitialSelectionComponent implements OnInit, OnDestroy {
     );
   }
 
-  /** "Automatch": starts a search, unless one is pending. */
+  /** The matching step's button: "Automatch" starts a search when idle, and does nothing while searching. */
+  automatchPressed(): void {
+    if (!this.automatchLoading() && !this.matched()) {
+      this.joinToGame();
+    }
+  }
+
+  /** Starts a search, unless one is pending. */
   joinToGame(): void {
     const search = readStored(StoredKeys.duelSearch);
     if (isPending(search, Date.now())) {

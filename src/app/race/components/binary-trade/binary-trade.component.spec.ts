@@ -169,14 +169,15 @@ describe('the duel screen', () => {
       const { screen } = open(3);
       vi.advanceTimersByTime(2999);
       expect([
+        screen.semaforsVisible(),
         screen.lightsLaunched(),
         screen.raceStarted(),
         screen.canBet(),
         toasts.mock.calls.length,
-      ]).toEqual([false, false, false, 0]);
+      ]).toEqual([true, false, false, false, 0]);
       vi.advanceTimersByTime(1);
       sockets.latest().push('status', { versus_hash: HASH, phase: 'running', start_at: START + 3 });
-      expect([screen.raceStarted(), screen.canBet()]).toEqual([true, true]);
+      expect([screen.raceStarted(), screen.canBet(), screen.semaforsVisible()]).toEqual([true, true, false]);
       vi.advanceTimersByTime(50_000 - 1);
       expect(screen.cantPlaceBetAnymore()).toBe(false);
       vi.advanceTimersByTime(1);

@@ -525,6 +525,11 @@ export class BinaryTradeComponent implements OnInit, OnDestroy {
     }
     if (status.phase === 'running') {
       if (!this.raceStarted() && this.endVal() !== undefined) {
+        // Lights that were never launched (the screen opened in the last five seconds) go with the start.
+        if (!this.lightsLaunched()) {
+          this.semaforVal.set(-1);
+          this.semaforsVisible.set(false);
+        }
         this.raceStarted.set(true);
         const endVal = this.getWhenStarts() + GAME_SECONDS;
         this.endVal.set(endVal);

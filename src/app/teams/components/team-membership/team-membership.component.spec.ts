@@ -142,6 +142,8 @@ describe('TeamMembershipComponent', () => {
     buy().click();
     request('POST', '/races/me/join-to-team').flush({});
     expect(balanceSignals).toHaveBeenCalledTimes(1);
+    // The charged balance is fetched, so the frame shows it at its next re-read.
+    expect(session.updateBalance).toHaveBeenCalledTimes(1);
     expect(conversions).toHaveBeenCalledExactlyOnceWith({
       send_to: 'AW-9/three',
       value: 135,
@@ -183,6 +185,24 @@ describe('TeamMembershipComponent', () => {
     vi.advanceTimersByTime(PURCHASE_SETTLE_MS + CLOSE_DELAY_MS);
     expect(session.updateDriverMe).toHaveBeenCalledTimes(1);
     expect(closed).toHaveBeenCalledExactlyOnceWith(0);
+  });
+
+  it('settles a purchase the server takes after the player closed the dialog: balance, records and notice', () => {
+    const { answerLists, buy, fixture, request, session, balanceSignals, closed, toastMessages } = open();
+    answerLists();
+    buy().click();
+    const purchase = request('POST', '/races/me/join-to-team');
+    fixture.destroy();
+    purchase.flush({});
+    vi.advanceTimersByTime(PURCHASE_SETTLE_MS + CLOSE_DELAY_MS);
+    expect([
+      balanceSignals.mock.calls.length,
+      session.updateBalance.mock.calls.length,
+      session.updateLeaderboardMe.mock.calls.length,
+      session.updateDriverMe.mock.calls.length,
+    ]).toEqual([1, 1, 1, 1]);
+    expect(toastMessages()).toEqual(['You are now part of the team!']);
+    expect(closed).not.toHaveBeenCalled();
   });
 
   it('sends one purchase at a time: a second press while the first is under way sends nothing', () => {

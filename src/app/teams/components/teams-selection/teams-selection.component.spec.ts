@@ -276,6 +276,7 @@ describe('TeamsSelectionComponent', () => {
       join_now: false,
     });
     join.flush({});
+    expect(session.updateBalance).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(JOIN_SETTLE_MS);
     expect([session.updateLeaderboardMe, session.updateDriverMe].map((spy) => spy.mock.calls.length)).toEqual(
       [1, 1],
@@ -293,6 +294,7 @@ describe('TeamsSelectionComponent', () => {
     join.flush({});
     vi.advanceTimersByTime(JOIN_SETTLE_MS);
     expect(session.updateDriverMe).toHaveBeenCalledTimes(1);
+    expect(session.updateBalance).not.toHaveBeenCalled();
     expect(toastMessages()).toEqual([]);
   });
 });

@@ -248,6 +248,8 @@ export class TeamsSelectionComponent {
       .subscribe({
         next: () => {
           if (paid) {
+            // The frame re-reads the cached balances: they are fetched afresh first.
+            this.session.updateBalance();
             this.balance.balanceHasbeenChanged();
           }
           this.timeouts.later(() => {

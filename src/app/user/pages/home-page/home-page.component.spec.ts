@@ -1,5 +1,5 @@
 import { ErrorHandler } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,10 +13,20 @@ describe('HomePageComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
+    // The later sections wait for the viewport, which the test renders by hand.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        readonly observe = vi.fn();
+        readonly unobserve = vi.fn();
+        readonly disconnect = vi.fn();
+      },
+    );
     localStorage.clear();
     answers = [];
     errors = [];
     TestBed.configureTestingModule({
+      deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         provideRouter([]),
         {
@@ -36,12 +46,17 @@ describe('HomePageComponent', () => {
 
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
     localStorage.clear();
   });
 
-  function open() {
+  /** The page with its later sections built, as they are once scrolled into view. */
+  async function open() {
     const fixture = TestBed.createComponent(HomePageComponent);
     fixture.detectChanges();
+    for (const block of await fixture.getDeferBlocks()) {
+      await block.render(DeferBlockState.Complete);
+    }
     const element = fixture.nativeElement as HTMLElement;
     const text = (testId: string) => {
       fixture.detectChanges();
@@ -59,24 +74,27 @@ describe('HomePageComponent', () => {
     ['the empty text', '""', false],
     ['a value that is not JSON', 'not-json{', false],
     ['a key', '"an-auth-key"', true],
-  ])('with %s stored under "auth-token" it counts the visitor as signed in: %s', (_case, stored, logged) => {
-    if (stored !== null) localStorage.setItem('auth-token', stored);
-    const { page, text, href } = open();
-    expect(page.logged()).toBe(logged);
-    const [label, target] = logged
-      ? ['Back to game', '/race/start-race']
-      : ['Register for free', '/user/sign-up'];
-    expect(text('hero-cta')).toBe(label);
-    expect(href('hero-cta')).toBe(target);
-    expect(text('months-cta')).toBe(logged ? 'Back to game' : 'Start competing');
-    expect(href('months-cta')).toBe(target);
-    // The sign-up control and the team card lead to sign-up for every visitor, and the poll runs all the same.
-    expect(href('play-now')).toBe('/user/sign-up');
-    expect(answers).toHaveLength(1);
-  });
+  ])(
+    'with %s stored under "auth-token" it counts the visitor as signed in: %s',
+    async (_case, stored, logged) => {
+      if (stored !== null) localStorage.setItem('auth-token', stored);
+      const { page, text, href } = await open();
+      expect(page.logged()).toBe(logged);
+      const [label, target] = logged
+        ? ['Back to game', '/race/start-race']
+        : ['Register for free', '/user/sign-up'];
+      expect(text('hero-cta')).toBe(label);
+      expect(href('hero-cta')).toBe(target);
+      expect(text('months-cta')).toBe(logged ? 'Back to game' : 'Start competing');
+      expect(href('months-cta')).toBe(target);
+      // The sign-up control and the team card lead to sign-up for every visitor, and the poll runs all the same.
+      expect(href('play-now')).toBe('/user/sign-up');
+      expect(answers).toHaveLength(1);
+    },
+  );
 
-  it('reads the price at once and every 20 s, stops when the page closes and ignores a late answer', () => {
-    const { fixture, page, text } = open();
+  it('reads the price at once and every 20 s, stops when the page closes and ignores a late answer', async () => {
+    const { fixture, page, text } = await open();
     expect(answers).toHaveLength(1);
     answers[0].next(0.0456);
     expect(text('qev-price')).toBe('$0.0456');
@@ -97,15 +115,15 @@ describe('HomePageComponent', () => {
     expect(answers).toHaveLength(3);
   });
 
-  it('applies answers in the order they arrive, and a failed read keeps the price and reads again next time', () => {
-    const { page } = open();
+  it('applies answers in the order they arrive, and a failed read keeps the price and reads again next time', async () => {
+    const { page } = await open();
     vi.advanceTimersByTime(QEV_PRICE_POLL_MS);
     answers[1].next(0.05);
     answers[0].next(0.04);
     expect([page.currentQevPrice(), page.qevIncresing()]).toEqual([0.04, false]);
     vi.advanceTimersByTime(QEV_PRICE_POLL_MS);
     answers[2].error(new Error('price down'));
-    expect(errors).toHaveLength(1);
+    expect(errors.map(String)).toEqual(['Error: price down']);
     expect(page.currentQevPrice()).toBe(0.04);
     vi.advanceTimersByTime(QEV_PRICE_POLL_MS);
     expect(answers).toHaveLength(4);
@@ -129,9 +147,9 @@ describe('HomePageComponent', () => {
         'November',
       ],
     ],
-  ])('in month %i fades the months already won', (month, won) => {
+  ])('in month %i fades the months already won', async (month, won) => {
     vi.setSystemTime(new Date(2030, month - 1, 15));
-    const { page, fixture, element } = open();
+    const { page, fixture, element } = await open();
     expect(page.actualMonth()).toBe(month);
     const faded: string[] = [];
     for (let step = 0; step < 12; step++) {
@@ -146,8 +164,8 @@ describe('HomePageComponent', () => {
     expect(faded).toEqual(won);
   });
 
-  it('restarts the pulse of the months arrow only while later months remain', () => {
-    const { page, fixture, element } = open();
+  it('restarts the pulse of the months arrow only while later months remain', async () => {
+    const { page, fixture, element } = await open();
     const arrow = element.querySelector('.rightarrow')!;
     page.moveMonths(true);
     expect(arrow.classList).toContain('month-arrow-click');
@@ -158,8 +176,8 @@ describe('HomePageComponent', () => {
     expect(arrow.classList).not.toContain('month-arrow-click');
   });
 
-  it('turns the hero by one slide per touch gesture, decided by its first move', () => {
-    const { page } = open();
+  it('turns the hero by one slide per touch gesture, decided by its first move', async () => {
+    const { page } = await open();
     const touch = (x: number, y: number) =>
       ({ touches: [{ clientX: x, clientY: y }] }) as unknown as TouchEvent;
     page.handleTouchStart(touch(300, 100));
@@ -174,8 +192,8 @@ describe('HomePageComponent', () => {
     expect(page.carouselStep()).toBe(3);
   });
 
-  it('swaps a social icon to its other form and back', () => {
-    const { page } = open();
+  it('swaps a social icon to its other form and back', async () => {
+    const { page } = await open();
     page.changeImage('telegram.svg');
     expect(page.telegramName()).toBe('telegram-blue.png');
     page.changeImage('telegram-blue.png');
@@ -184,9 +202,9 @@ describe('HomePageComponent', () => {
     expect(page.twitterName()).toBe('twitter.svg');
   });
 
-  it('links the featured cards to the shop with their kind and id, and the team card to sign-up', () => {
+  it('links the featured cards to the shop with their kind and id, and the team card to sign-up', async () => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
-    const { element, fixture } = open();
+    const { element, fixture } = await open();
     fixture.detectChanges();
     const cards = [...element.querySelectorAll('[data-testid="featured-product"]')].map((card) =>
       card.getAttribute('href'),
@@ -200,8 +218,8 @@ describe('HomePageComponent', () => {
     expect(element.querySelector('[data-testid="products-right"]')?.classList).toContain('end');
   });
 
-  it('opens the social icons in a new window without a way back, from the settings', () => {
-    const { element } = open();
+  it('opens the social icons in a new window without a way back, from the settings', async () => {
+    const { element } = await open();
     const links = [...element.querySelectorAll('.social a')];
     expect(links).toHaveLength(7);
     for (const link of links) {

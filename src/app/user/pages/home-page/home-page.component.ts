@@ -25,6 +25,7 @@ import {
   NO_PRICE,
   applyQevPrice,
   blockVariant,
+  dollars,
   maxReviewSlides,
   moveRange,
   rangesFor,
@@ -237,9 +238,7 @@ export class HomePageComponent implements OnInit, OnDestroy {
   readonly shownBundle = computed(() => this.bundles[this.bundleCarStep() - 1]);
   readonly priceText = computed(() => {
     const price = this.currentQevPrice();
-    return price === null
-      ? '…'
-      : `$${Number(price).toLocaleString('en-US', { minimumFractionDigits: 4, maximumFractionDigits: 6 })}`;
+    return price === null ? '…' : `$${dollars(Number(price))}`;
   });
 
   private readonly iconFields: Record<IconField, WritableSignal<string>> = {

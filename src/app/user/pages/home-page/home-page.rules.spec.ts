@@ -2,6 +2,7 @@ import {
   NO_PRICE,
   applyQevPrice,
   blockVariant,
+  dollars,
   maxReviewSlides,
   moveRange,
   rangesFor,
@@ -77,5 +78,15 @@ describe('home page rules', () => {
     expect(swapIcon('telegram-blue.png', telegram, 'telegram-blue.png')).toBe('telegram.svg');
     const twitter = { plain: 'twitter.svg', blue: 'twitter-blue.png' };
     expect(swapIcon('twitter.svg', twitter, 'twitter-blue.png')).toBe('twitter.svg');
+  });
+
+  it.each([
+    [0.0456, '0.0456'],
+    [0.045612, '0.045612'],
+    [0.04561, '0.04561'],
+    [1.5, '1.5000'],
+    [0.0000004, '0.0000'],
+  ])('writes the price %f as %s dollars', (price, text) => {
+    expect(dollars(price)).toBe(text);
   });
 });

@@ -22,6 +22,14 @@ export function applyQevPrice(state: QevPriceState, price: TokenPrice): QevPrice
   return { currentQevPrice: price, oldQevPrice: price, qevIncresing: !(old > price) };
 }
 
+/** A token price in dollars with four to six decimals, as "0.0456" or "0.045612" (no thousands to group). */
+export function dollars(price: number): string {
+  if (!Number.isFinite(price)) {
+    return '';
+  }
+  return price.toFixed(6).replace(/(\.\d{4}\d*?)0+$/, '$1');
+}
+
 /** The half-open ranges of the featured products and of the months on show, from the start of their lists. */
 export interface ShownRanges {
   sliceStart: number;
