@@ -356,11 +356,13 @@ describe('WatchRaceShortComponent', () => {
       ),
     );
     expect(page.nextRaceHash).toBe(NEXT);
+    // The winners are asked for 2000 ms after the finish; the progress poll has stopped.
+    advance(1999);
+    expect(requests(`/races/game/${HASH}/winner`)).toHaveLength(0);
+    advance(1);
+    answer(`/races/game/${HASH}/winner`, WINNERS);
     advance(5000);
     expect(requests(`/races/game/${HASH}/status`)).toHaveLength(0);
-
-    // The winners were asked for 2000 ms after the finish.
-    answer(`/races/game/${HASH}/winner`, WINNERS);
     expect(page.showFinalModal).toBe(true);
     expect(page.winnersList.map((row) => row.nickname)).toEqual(['p3', 'DemoRacer']);
     answer('/kavo-wallet/me/balances', { game_wallet_qev: 106.75 });
