@@ -41,6 +41,10 @@ export function fuelProblem(bets: readonly CoinBet[], player: Player): string | 
   return undefined;
 }
 
+/** A coin as the server keeps it: symbol, share and leverage where there is one, nothing else a client sent. */
+export const keptCoin = ({ symbol, bet, leverage }: CoinBet): CoinBet =>
+  leverage === undefined ? { symbol, bet } : { symbol, bet, leverage };
+
 export const PRESET_LIST_MESSAGE = 'Send the list of fuel presets.';
 export const PRESET_CAR_MESSAGE = 'A fuel preset is for one of your own cars.';
 
@@ -62,11 +66,7 @@ export function acceptPresets(body: unknown, player: Player, assets: Assets): Fa
     if (problem) throw new Refusal(problem);
     return {
       car: preset.car,
-      bet_coins: preset.bet_coins.map(({ symbol, bet, leverage }) => ({
-        symbol,
-        bet,
-        ...(leverage !== undefined ? { leverage } : {}),
-      })),
+      bet_coins: preset.bet_coins.map(keptCoin),
     };
   });
 }

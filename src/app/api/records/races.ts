@@ -105,9 +105,10 @@ export interface RaceEntrantCard {
 export interface RaceCoinBet extends CoinBet {
   /**
    * In `b`: the coin's price move since the race's start, in percent (0 before the start); in `betik`: what the
-   * coin adds to the car's score (its share times that move, times the leverage).
+   * coin adds to the car's score (its share times that move, times the leverage). The race view reads 0 where
+   * an entry has none.
    */
-  percent: number;
+  percent?: number;
 }
 
 /** One of the player's own cars in a race. */
@@ -116,27 +117,12 @@ export interface MyRaceCar {
   c: number;
   /** The car's coins as it signed up with them (plus `percent`); a repeat sends them back unchanged. */
   b: RaceCoinBet[];
-  /** The same coins, with what each adds to the score as `percent`. */
-  betik: RaceCoinBet[];
+  /** The same coins, with what each adds to the score as `percent`; a server may leave it out. */
+  betik?: RaceCoinBet[];
   n: string;
   u: PlayerId;
   /** Passed on unread. */
   l: unknown;
-}
-
-/**
- * One of the player's cars of a finished tournament round, as the race page hands it on to the refuel panel:
- * `b`, `c`, `cid`, `n`, `u` and `l` copied from the round's `MyRaceCar`, and `batman`, the car's coins whose
- * `bet` is not 0, in the order of `b`.
- */
-export interface TournamentCarEntry {
-  b: CoinBet[];
-  c: number;
-  cid: number;
-  n: string;
-  u: PlayerId;
-  l: unknown;
-  batman: CoinBet[];
 }
 
 /** The best score of a race and its holder. */

@@ -22,7 +22,6 @@ import type {
   RaceStatus,
   RaceWinner,
   RaceWinnersPage,
-  TournamentCarEntry,
   TournamentScoreRow,
 } from '../../../api/records';
 import {
@@ -38,6 +37,7 @@ import { RaceInfoModalComponent } from '../../../common/components/race-info-mod
 import { RaceBonusModalComponent } from '../../../common/components/shared/race-bonus-modal/race-bonus-modal.component';
 import { TimerComponent } from '../../../common/components/timer/timer.component';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
+import { type TournamentCarEntry, tournamentCarsOf } from '../../../common/fuel/tournament-cars';
 import { NotifiqService } from '../../../common/notices/notifiq.service';
 import { BalanceService } from '../../../common/services/balance.service';
 import { ClipboardService } from '../../../common/services/clipboard.service';
@@ -1013,15 +1013,7 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
     if (!detail || detail.tournament_id === null) {
       return;
     }
-    this.commonCars = detail.my_cars.map((car) => ({
-      b: car.b,
-      c: car.c,
-      cid: car.cid,
-      n: car.n,
-      u: car.u,
-      l: car.l,
-      batman: car.b.filter((coin) => coin.bet !== 0),
-    }));
+    this.commonCars = tournamentCarsOf(detail.my_cars);
     this.ntoberver = this.api.racesTournamentNextRaceList(String(detail.tournament_id)).subscribe({
       next: (next) => {
         this.newNext = next.race_hash;
