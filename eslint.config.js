@@ -142,6 +142,25 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Dates are written by the date display of core: Angular's date formatting would load with the start-up.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@angular/common',
+              importNames: ['DatePipe', 'formatDate'],
+              message: 'Use DateDisplayPipe or formatDateAs (src/app/common/pipes/date-display.pipe.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

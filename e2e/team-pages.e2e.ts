@@ -34,7 +34,7 @@ const panel = (page: Page) => page.getByTestId('manager-panel');
 const panelTab = (page: Page, name: string) => panel(page).getByRole('tab', { name });
 
 test.describe('the teams area', () => {
-  test('the bare /teams opens the race dashboard; a guarded team page needs a sign-in', async ({
+  test('the bare /teams opens the race dashboard; a guarded team page needs a sign-in; the wallet, contacts and fuel pages answer under /teams', async ({
     page,
     request,
     server: _server,
@@ -45,6 +45,15 @@ test.describe('the teams area', () => {
     await page.goto('/teams');
     await expect(page).toHaveURL(/\/race\/start-race$/);
     await expect(page.locator('app-site-layout app-start-race')).toHaveCount(1);
+
+    // The area carries the pages of the others and car areas too, in the game frame.
+    await page.goto('/teams/contats');
+    await expect(page.locator('app-site-layout app-contacts-static')).toHaveCount(1);
+    await expect(page.getByRole('heading', { level: 1, name: 'Contacts' })).toBeVisible();
+    await page.goto('/teams/wallet-control?controlType=deposit');
+    await expect(page.locator('app-site-layout app-wallet-controller app-quick-deposit')).toHaveCount(1);
+    await page.goto('/teams/fuel-car/car_race_short_0');
+    await expect(page.locator('app-site-layout app-fuel-car')).toHaveCount(1);
   });
 
   test('join a team with a paid membership: the balance falls, then my team shows its ten and its points chart', async ({
@@ -127,6 +136,23 @@ test.describe('the teams area', () => {
     expect((await received(server, 'POST', '/api/races/team/1/become-a-team-manager')).method).toBe('POST');
     await expect(panel(page)).toContainText('Application pending');
     await expect(panel(page).getByRole('button', { name: 'Apply' })).toHaveCount(0);
+  });
+
+  test('a player applies to manage a team from its card on the owners and managers page', async ({
+    page,
+    request,
+    server,
+  }) => {
+    await signInAs(page, request, PLAYERS.demo);
+    await page.goto('/teams/owners-managers');
+    await page.getByRole('button', { name: 'Apply as a manager' }).click();
+    await expect(page.getByRole('heading', { name: 'Choose a team' })).toBeVisible();
+    const hodl = page.getByTestId('team-card').filter({ has: page.getByRole('heading', { name: 'HODL' }) });
+    await hodl.getByRole('button', { name: 'Apply' }).click();
+    await received(server, 'POST', '/api/races/team/6/become-a-team-manager');
+    await expect(hodl).toContainText('Application pending');
+    await expect(hodl.getByRole('button', { name: 'Apply' })).toHaveCount(0);
+    await expectNoA11yViolations(page);
   });
 
   test('an owner creates a team, rejects one applicant, hires another and fires the manager after confirming', async ({

@@ -327,13 +327,24 @@ export class Teams {
       this.addMembership(player.id, target.id, startsNow ? now : currentEnds, months, paid);
     } else if (startsNow) {
       this.addMembership(player.id, target.id, now, months, paid);
-      this.leaveRoles(player);
-      player.team = target.name;
+      this.moveInto(player, target);
       this.nextMonthTeam.delete(player.id);
     } else {
       this.addMembership(player.id, target.id, currentEnds, months, paid);
       this.nextMonthTeam.set(player.id, target.id);
     }
+  }
+
+  /**
+   * A join that waits for the end of the player's paid membership takes effect once that membership has ended: the
+   * player then moves into the team joined. Run before each of the player's requests.
+   */
+  settle(player: Player): void {
+    const waiting = this.nextMonthTeam.get(player.id);
+    if (waiting === undefined || this.runningPaid(player).length > 0) return;
+    this.nextMonthTeam.delete(player.id);
+    const target = this.teamById(waiting);
+    if (target && target.name !== player.team) this.moveInto(player, target);
   }
 
   /** Founds a team owned by the player, who moves into it. */
@@ -356,8 +367,7 @@ export class Teams {
     const created = newTeam(this.nextTeamId++, name, avatar, color.toUpperCase(), 0, [30, 80, 300], 0, 0);
     created.ownerIds = [player.id];
     this.teams.push(created);
-    this.leaveRoles(player);
-    player.team = created.name;
+    this.moveInto(player, created);
     this.addMembership(player.id, created.id, this.clock.now(), 1, false);
     return created;
   }
@@ -581,10 +591,14 @@ export class Teams {
     return target;
   }
 
-  /** A player who moves to another team stops managing the old one. */
-  private leaveRoles(player: Player): void {
+  /**
+   * The player moves into `target` and stops managing any other team; a manager who joins the team they manage
+   * keeps the position.
+   */
+  private moveInto(player: Player, target: TeamState): void {
     for (const candidate of this.teams) {
-      if (candidate.managerId === player.id) candidate.managerId = null;
+      if (candidate !== target && candidate.managerId === player.id) candidate.managerId = null;
     }
+    player.team = target.name;
   }
 }

@@ -65,6 +65,8 @@ export function callerOf(world: World, key: string, options: AccessOptions = {})
   if (player.mfaEnabled && !session.mfaPassed && !options.secondFactorPending) {
     return { status: 456, message: 'Two-factor code required.' };
   }
+  // The player's rules that follow from the time passed are brought up to date before the request reads them.
+  world.teams.settle(player);
   return { player, session, key };
 }
 

@@ -10,6 +10,7 @@ import type {
 import { CoinPairTable } from '../../src/app/common/tables/coin-pair.table.ts';
 import type { GameServer } from '../http/app.ts';
 import { membershipCostQev, TEAM_CREATION_PRICE } from '../domain/teams.ts';
+import { DAY_MS } from '../domain/values.ts';
 import { demoKey, demoOf, refusalOf, send, standingWorld, testServer } from './support.ts';
 
 const pair = (index: number, short: boolean) => ({ ...CoinPairTable[index], short });
@@ -76,6 +77,33 @@ describe('teams', () => {
     world.teams.join(demo, { join_team_id: 6, join_paid_membership: false, month_count: 1, join_now: false });
     expect(demo.team).toBe('NEON');
     expect(world.teams.roleOf(demo).next_month_team_id).toBe(6);
+    // Before the paid month is over the player stays; after it the player is in the team joined.
+    world.clock.advance(20 * DAY_MS);
+    world.teams.settle(demo);
+    expect([demo.team, world.teams.roleOf(demo).next_month_team_id]).toEqual(['NEON', 6]);
+    world.clock.advance(20 * DAY_MS);
+    world.teams.settle(demo);
+    expect([demo.team, world.teams.roleOf(demo).next_month_team_id]).toEqual(['HODL', null]);
+  });
+
+  it('keep a manager in the position when joining the team managed, and end it when joining another', () => {
+    const world = standingWorld();
+    const demo = demoOf(world);
+    const neon = world.teams.teamNamed('NEON');
+    const hodl = world.teams.teamNamed('HODL');
+    if (!neon || !hodl) throw new Error('no teams');
+    neon.managerId = demo.id;
+    const join = (team: number) =>
+      world.teams.join(demo, {
+        join_team_id: team,
+        join_paid_membership: false,
+        month_count: 1,
+        join_now: true,
+      });
+    join(neon.id);
+    expect([demo.team, neon.managerId]).toEqual(['NEON', demo.id]);
+    join(hodl.id);
+    expect([demo.team, neon.managerId]).toEqual(['HODL', null]);
   });
 
   it('take tips from the team manager only, on the pairs of the coin table, at most three, in table order', () => {
@@ -261,6 +289,28 @@ describe('the team and leaderboard routes', () => {
       key,
     });
     expect(podium.body).toHaveLength(3);
+  });
+
+  it('moves a player who joined another team for after the paid membership at the first request once it ended', async () => {
+    const own = await testServer();
+    try {
+      const ownKey = await demoKey(own);
+      const join = (join_team_id: number) =>
+        send(own, 'POST', '/api/races/me/join-to-team', {
+          key: ownKey,
+          body: { join_team_id, join_paid_membership: join_team_id === 1, month_count: 1, join_now: false },
+        });
+      await join(1);
+      await join(6);
+      const team = async () =>
+        ((await send(own, 'GET', '/api/races/me/initial-data', { key: ownKey })).body as { team: string })
+          .team;
+      expect(await team()).toBe('QEV');
+      own.world.clock.advance(40 * DAY_MS);
+      expect(await team()).toBe('HODL');
+    } finally {
+      await own.close();
+    }
   });
 
   it('lists more than ten teams, the house team among them', async () => {

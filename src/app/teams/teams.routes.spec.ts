@@ -28,6 +28,9 @@ const ROOT = [
 
 /** The game frame, as the teams table names it. */
 const FRAME = teamsRoutes[0].component;
+const RACE_FRAME = raceRoutes.find((route) =>
+  route.children?.some((child) => child.path === 'watch-multiple-races'),
+)?.component;
 const MAINTENANCE = othersRoutes.find((route) => route.path === 'maintenance')?.component;
 const DASHBOARD = raceRoutes
   .flatMap((route) => route.children ?? [])
@@ -80,6 +83,38 @@ describe('the teams area’s routes', () => {
     ['/teams/maintenance', [MAINTENANCE]],
   ])('carries the pages of the areas it imports: %s', async (url, pages) => {
     expect(await land(url)).toEqual({ url, pages });
+  });
+
+  /** The name of the page a navigation ended on (a page fetched on first use is named by its class). */
+  const pageName = (pages: (Type<unknown> | null | undefined)[]) => pages.at(-1)?.name.replace(/^_/, '');
+
+  it.each([
+    ['/teams/contats', 'ContactsStaticComponent'],
+    ['/teams/wallet-control?controlType=deposit', 'WalletControllerComponent'],
+    ['/teams/affilate', 'AffilateComponent'],
+    ['/teams/fuel-car/race-1', 'FuelCarComponent'],
+  ])('opens %s in the game frame, as under the area that owns it', async (url, page) => {
+    const landed = await land(url);
+    expect([landed.url, landed.pages[0], pageName(landed.pages)]).toEqual([url, FRAME, page]);
+  });
+
+  it('opens the fuel screen under /teams without a sign-in: the car pages carry no guard', async () => {
+    localStorage.clear();
+    const landed = await land('/teams/fuel-car/race-1');
+    expect([landed.url, landed.pages[0], pageName(landed.pages)]).toEqual([
+      '/teams/fuel-car/race-1',
+      FRAME,
+      'FuelCarComponent',
+    ]);
+  });
+
+  it('opens the race views under /teams in the race frame', async () => {
+    const landed = await land('/teams/watch-multiple-races');
+    expect([landed.url, landed.pages[0], pageName(landed.pages)]).toEqual([
+      '/teams/watch-multiple-races',
+      RACE_FRAME,
+      'MultiViewComponent',
+    ]);
   });
 
   it.each(['/teams/join-teams/more', '/teams/garage/my-cars', '/teams/no-such-page'])(

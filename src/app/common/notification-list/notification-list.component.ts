@@ -1,4 +1,4 @@
-import { DatePipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -15,6 +15,7 @@ import type { Subscription } from 'rxjs';
 import type { DriverNotification } from '../../api/records/player';
 import { DriversService } from '../../api/services/drivers.service';
 import { injectErrorHandOff } from '../errors/error-hand-off';
+import { DateDisplayPipe } from '../pipes/date-display.pipe';
 import { type NotePiece, noteEntryOf } from './notification-kinds';
 
 /** The entries shown at first, and after " See all notifications ". */
@@ -27,7 +28,7 @@ export const NOTIFICATIONS_ALL = 50;
  */
 @Component({
   selector: 'app-notification-list',
-  imports: [DatePipe, NgTemplateOutlet, RouterLink, TranslatePipe],
+  imports: [DateDisplayPipe, NgTemplateOutlet, RouterLink, TranslatePipe],
   templateUrl: './notification-list.component.html',
   styleUrl: './notification-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

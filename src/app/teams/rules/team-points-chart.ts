@@ -1,7 +1,7 @@
-import { formatDate } from '@angular/common';
 import type { ChartConfiguration, Scale } from 'chart.js';
 
 import type { TeamPointsEntry } from '../../api/records/teams';
+import { formatDateAs } from '../../common/pipes/date-display.pipe';
 import { stampAsIso } from '../../common/services/server-time';
 
 /** The colours of the team points chart. */
@@ -26,8 +26,7 @@ export function evenTick(index: number, text: string): string {
 
 /** How the x axis writes a point's label: its day and month ("2 Nov"); a label that is no date, as it is. */
 export function dayOfLabel(label: string): string {
-  const time = Date.parse(label);
-  return Number.isNaN(time) ? label : formatDate(time, 'd MMM', 'en-US');
+  return formatDateAs(label, 'dayMonth', 'en-GB') ?? label;
 }
 
 const points = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1 });

@@ -187,6 +187,24 @@ describe('TeamMembershipComponent', () => {
     expect(closed).toHaveBeenCalledExactlyOnceWith(0);
   });
 
+  it('settles a purchase the server takes after the player closed the dialog: balance, records and notice', () => {
+    const { answerLists, buy, fixture, request, session, balanceSignals, closed, toastMessages } = open();
+    answerLists();
+    buy().click();
+    const purchase = request('POST', '/races/me/join-to-team');
+    fixture.destroy();
+    purchase.flush({});
+    vi.advanceTimersByTime(PURCHASE_SETTLE_MS + CLOSE_DELAY_MS);
+    expect([
+      balanceSignals.mock.calls.length,
+      session.updateBalance.mock.calls.length,
+      session.updateLeaderboardMe.mock.calls.length,
+      session.updateDriverMe.mock.calls.length,
+    ]).toEqual([1, 1, 1, 1]);
+    expect(toastMessages()).toEqual(['You are now part of the team!']);
+    expect(closed).not.toHaveBeenCalled();
+  });
+
   it('sends one purchase at a time: a second press while the first is under way sends nothing', () => {
     const { answerLists, buy, fixture, requests } = open();
     answerLists();

@@ -1,4 +1,4 @@
-import { DecimalPipe, formatDate } from '@angular/common';
+import { DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -20,6 +20,7 @@ import { ModalComponent } from '../../../common/components';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 import { sortTeamsByBonusPool } from '../../../common/models/team-order';
 import { NotifiqService } from '../../../common/notices/notifiq.service';
+import { formatDateAs } from '../../../common/pipes/date-display.pipe';
 import { BalanceService } from '../../../common/services/balance.service';
 import { stampAsDate } from '../../../common/services/server-time';
 import { Timeouts } from '../../../common/services/timeouts';
@@ -66,6 +67,12 @@ export class TeamMembershipComponent {
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timeouts = new Timeouts(this.destroyRef);
+  /**
+   * The settling of a purchase the server took: it outlives the dialog, so a player who closed the dialog while
+   * the purchase was under way still finds the charged balance and the new membership everywhere.
+   */
+  private readonly purchaseSettling = new Timeouts();
+  private closed = false;
   private readonly reportFailure = injectErrorHandOff();
 
   /** US dollars; unset: the selected team's own price. */
@@ -122,6 +129,7 @@ export class TeamMembershipComponent {
   readonly hasMembership = computed(() => (this.team()?.memberships?.length ?? 0) > 0);
 
   constructor() {
+    this.destroyRef.onDestroy(() => (this.closed = true));
     this.getDiscount();
     this.accountInfo.set(this.session.getDriverMe());
     this.getTeams();
@@ -200,6 +208,7 @@ export class TeamMembershipComponent {
     const months = this.monthCount();
     const price = this.priceOf(months);
     this.purchasing.set(true);
+    // Not ended by the dialog's closing: the answer of a purchase sent is always settled.
     this.teamsApi
       .teamsJoinCreate({
         join_team_id: teamId,
@@ -207,20 +216,25 @@ export class TeamMembershipComponent {
         month_count: months,
         join_now: this.startNow,
       })
-      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
           this.notifyChangedBalance();
-          this.timeouts.later(() => {
-            this.refreshAfterJoin();
+          this.purchaseSettling.later(() => {
+            this.session.updateLeaderboardMe();
+            this.session.updateDriverMe();
             void this.notifiq.error('', 'You are now part of the team!');
-            this.back();
+            if (!this.closed) {
+              this.getMyTeam();
+              this.back();
+            }
           }, PURCHASE_SETTLE_MS);
           // Last, once the closing is on its way: a report that fails changes nothing of the purchase.
           this.reportPurchase(months, price);
         },
         error: (error: unknown) => {
-          this.purchasing.set(false);
+          if (!this.closed) {
+            this.purchasing.set(false);
+          }
           this.reportFailure(error);
         },
       });
@@ -308,6 +322,6 @@ export class TeamMembershipComponent {
   }
 
   private longDate(date: Date | undefined): string | undefined {
-    return date ? formatDate(date, 'longDate', this.locale) : undefined;
+    return formatDateAs(date, 'longDate', this.locale) ?? undefined;
   }
 }

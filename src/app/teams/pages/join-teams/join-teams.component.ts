@@ -1,4 +1,4 @@
-import { DatePipe, DecimalPipe } from '@angular/common';
+import { DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -19,6 +19,7 @@ import { LeaderboardService } from '../../../api/services/leaderboard.service';
 import { RewardsService } from '../../../api/services/rewards.service';
 import { TeamsService } from '../../../api/services/teams.service';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
+import { DateDisplayPipe } from '../../../common/pipes/date-display.pipe';
 import { stampAsIso } from '../../../common/services/server-time';
 import { Timeouts } from '../../../common/services/timeouts';
 import { SESSION } from '../../../common/session/session';
@@ -34,7 +35,7 @@ export const IDENTITY_READ_MS = 500;
  */
 @Component({
   selector: 'app-join-teams',
-  imports: [DatePipe, DecimalPipe, TeamsSelectionComponent, TranslatePipe],
+  imports: [DateDisplayPipe, DecimalPipe, TeamsSelectionComponent, TranslatePipe],
   templateUrl: './join-teams.component.html',
   styleUrl: './join-teams.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,4 @@
-import { DatePipe, DecimalPipe } from '@angular/common';
+import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -15,6 +15,7 @@ import {
   TabStripComponent,
   pagedFetch,
 } from '../../../../common/components';
+import { DateDisplayPipe } from '../../../../common/pipes/date-display.pipe';
 import { SESSION } from '../../../../common/session/session';
 import {
   type BoardQuery,
@@ -38,7 +39,7 @@ export const MONTH_TABS: readonly TabItem<boolean>[] = [
 @Component({
   selector: 'app-all-players',
   imports: [
-    DatePipe,
+    DateDisplayPipe,
     DecimalPipe,
     PagerComponent,
     RouterLink,

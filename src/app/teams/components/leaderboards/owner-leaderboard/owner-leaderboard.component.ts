@@ -1,4 +1,4 @@
-import { DatePipe, DecimalPipe } from '@angular/common';
+import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -6,6 +6,7 @@ import type { OwnerLeaderboardPage, OwnerLeaderboardRow } from '../../../../api/
 import type { MyTeamTopRow } from '../../../../api/records/teams';
 import { LeaderboardService } from '../../../../api/services/leaderboard.service';
 import { type PageChoice, type PageQuery, PagerComponent, pagedFetch } from '../../../../common/components';
+import { DateDisplayPipe } from '../../../../common/pipes/date-display.pipe';
 import { SESSION } from '../../../../common/session/session';
 import { hasOwnRow, isOwnRow, updateTimeOf } from '../../../rules/leaderboard.rules';
 
@@ -15,7 +16,7 @@ import { hasOwnRow, isOwnRow, updateTimeOf } from '../../../rules/leaderboard.ru
  */
 @Component({
   selector: 'app-owner-leaderboard',
-  imports: [DatePipe, DecimalPipe, PagerComponent, TranslatePipe],
+  imports: [DateDisplayPipe, DecimalPipe, PagerComponent, TranslatePipe],
   templateUrl: './owner-leaderboard.component.html',
   styleUrl: './owner-leaderboard.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

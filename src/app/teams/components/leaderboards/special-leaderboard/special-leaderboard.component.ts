@@ -1,4 +1,4 @@
-import { DatePipe, DecimalPipe } from '@angular/common';
+import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,6 +7,7 @@ import type { PlayerLeaderboardPage, PlayerLeaderboardRow } from '../../../../ap
 import type { DriverIdentity, LeaderboardMe } from '../../../../api/records/session';
 import { LeaderboardService } from '../../../../api/services/leaderboard.service';
 import { type PageChoice, type PageQuery, PagerComponent, pagedFetch } from '../../../../common/components';
+import { DateDisplayPipe } from '../../../../common/pipes/date-display.pipe';
 import { SESSION } from '../../../../common/session/session';
 import { LeaderboardRewards, hasOwnRow, isOwnRow, updateTimeOf } from '../../../rules/leaderboard.rules';
 
@@ -16,7 +17,7 @@ import { LeaderboardRewards, hasOwnRow, isOwnRow, updateTimeOf } from '../../../
  */
 @Component({
   selector: 'app-special-leaderboard',
-  imports: [DatePipe, DecimalPipe, PagerComponent, RouterLink, RouterLinkActive, TranslatePipe],
+  imports: [DateDisplayPipe, DecimalPipe, PagerComponent, RouterLink, RouterLinkActive, TranslatePipe],
   templateUrl: './special-leaderboard.component.html',
   styleUrl: './special-leaderboard.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
