@@ -1,34 +1,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import type { AvailableAssets, NextRace, RaceSignup } from '../src/app/api/records';
+import type { AvailableAssets, RaceSignup } from '../src/app/api/records';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import type { GameServerControl } from './support/game-server';
+import { freshRace, nextRaceOf } from './support/races';
 import { signInAndLoad } from './support/session';
 
 const SIGNUP = '/api/races/game/signup';
-
-async function nextRaceOf(
-  request: APIRequestContext,
-  headers: Record<string, string>,
-  identifier: string,
-): Promise<NextRace> {
-  const races = (await (await request.get('/api/races/game/next', { headers })).json()) as NextRace[];
-  return races.find((race) => race.race_identifier === identifier) as NextRace;
-}
-
-/** The next race of a class, the clock moved on first where it would start within two minutes. */
-async function freshRace(
-  request: APIRequestContext,
-  headers: Record<string, string>,
-  server: GameServerControl,
-  identifier: string,
-): Promise<NextRace> {
-  const race = await nextRaceOf(request, headers, identifier);
-  if (race.starts_in_seconds > 120) return race;
-  await server.clock({ advance_ms: (race.starts_in_seconds + 2) * 1000 });
-  return nextRaceOf(request, headers, identifier);
-}
 
 async function carsOf(request: APIRequestContext, headers: Record<string, string>, hash: string) {
   const assets = (await (

@@ -186,8 +186,13 @@ test.describe('the lobby on the shared widgets', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'FAST FUEL' });
     await expect(dialog).toBeFocused();
+    await expect(dialog.locator('.car').first()).toBeVisible();
     await page.keyboard.press('Tab');
     await expect(dialog.getByRole('button', { name: 'Close' })).toBeFocused();
+    // Backwards from the first stop the focus goes round to the dialog's last stop, and forwards back again.
+    await page.keyboard.press('Shift+Tab');
+    await expect(dialog.locator(':focus')).toHaveCount(1);
+    await expect(dialog.getByRole('button', { name: 'Close' })).not.toBeFocused();
     await page.keyboard.press('Tab');
     await expect(dialog.getByRole('button', { name: 'Close' })).toBeFocused();
     await page.keyboard.press('Escape');

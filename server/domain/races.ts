@@ -7,7 +7,7 @@ import type {
   RaceSignupError,
   RaceWinnersPage,
 } from '../../src/app/api/records/index.ts';
-import { CoinPairTable, coinPairBySymbol } from '../../src/app/common/tables/coin-pair.table.ts';
+import { CoinPairTable } from '../../src/app/common/tables/coin-pair.table.ts';
 import {
   EDITION_LIMIT_MESSAGE,
   MAX_CARS_MESSAGE,
@@ -17,6 +17,7 @@ import {
 } from '../../src/app/common/tables/race-car-limits.table.ts';
 import type { Assets } from './assets.ts';
 import type { GameClock } from './clock.ts';
+import { fuelProblem, isCoinBetList } from './fuel.ts';
 import type { Notifications } from './notifications.ts';
 import type { Player, Players } from './players.ts';
 import type { CoinPrices } from './prices.ts';
@@ -66,13 +67,6 @@ export interface Standing {
   position: number;
 }
 
-/** A fuel: three different coins of at least this share, leverage 2 or none. */
-const FUEL_COINS = 3;
-const MIN_COIN_SHARE = 5;
-const LEVERAGE = 2;
-export const THREE_COINS_MESSAGE = 'Mix three different coins of the coin table, with at least 5% in each.';
-export const PREMIUM_LEVERAGE_MESSAGE = 'Leverage is for premium members only.';
-
 /** Free races (entry fee 0) a player may enter per day. */
 export const FREE_RACES_PER_DAY = 5;
 
@@ -118,31 +112,8 @@ function isSignupItem(value: unknown): value is RaceSignup {
     typeof item.race_hash === 'string' &&
     typeof item.car === 'number' &&
     Array.isArray(item.bet_coins) &&
-    item.bet_coins.every((bet) => typeof bet?.symbol === 'string' && typeof bet?.bet === 'number')
+    isCoinBetList(item.bet_coins)
   );
-}
-
-/** The fuel a car signs up with: the rules the fuel screens apply before they send it. */
-function checkFuel(bets: CoinBet[], player: Player): void {
-  const symbols = new Set(bets.map((bet) => bet.symbol));
-  const known = bets.every((bet) => coinPairBySymbol(bet.symbol) !== undefined && Number.isFinite(bet.bet));
-  if (bets.length !== FUEL_COINS || symbols.size !== FUEL_COINS || !known) {
-    throw signupRefusal(THREE_COINS_MESSAGE);
-  }
-  if (bets.some((bet) => Math.abs(bet.bet) < MIN_COIN_SHARE)) {
-    throw signupRefusal(THREE_COINS_MESSAGE);
-  }
-  const total = bets.reduce((sum, bet) => sum + Math.abs(bet.bet), 0);
-  if (Math.round(total) !== 100) {
-    throw signupRefusal('The coin bets must add up to 100.');
-  }
-  const leveraged = bets.filter((bet) => bet.leverage !== undefined);
-  if (leveraged.some((bet) => bet.leverage !== LEVERAGE)) {
-    throw signupRefusal('Leverage 2 is the only leverage.');
-  }
-  if (leveraged.length > 0 && !player.premium) {
-    throw signupRefusal(PREMIUM_LEVERAGE_MESSAGE);
-  }
 }
 
 export class Races {
@@ -344,7 +315,10 @@ export class Races {
       if (twice || race.entries.some((entry) => entry.playerId === player.id && entry.car === item.car)) {
         throw signupRefusal('This car is already signed up for this race.');
       }
-      checkFuel(item.bet_coins, player);
+      const problem = fuelProblem(item.bet_coins, player);
+      if (problem) {
+        throw signupRefusal(problem);
+      }
       const models = [
         ...race.entries.filter((entry) => entry.playerId === player.id).map((entry) => entry.model),
         ...accepted.filter((other) => other.race === race).map((other) => other.model),

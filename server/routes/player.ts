@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Balances, DriverIdentity, DriverMe, FavFuel } from '../../src/app/api/records/index.ts';
 import type { Player } from '../domain/players.ts';
+import { acceptPresets } from '../domain/fuel.ts';
 import { MATIC_USDT, QEV_USDT } from '../domain/prices.ts';
 import { Refusal } from '../domain/values.ts';
 import type { World } from '../domain/world.ts';
@@ -38,13 +39,6 @@ function identityOf(world: World, player: Player): DriverIdentity & DriverMe {
   };
 }
 
-function isFavFuelList(value: unknown): value is FavFuel[] {
-  return (
-    Array.isArray(value) &&
-    value.every((entry: FavFuel) => typeof entry?.car === 'number' && Array.isArray(entry.bet_coins))
-  );
-}
-
 /** The player's own records: identity, balances, favourites, notifications and settings. */
 export function playerRoutes(api: FastifyInstance, { world }: RouteContext): void {
   api.get(
@@ -63,15 +57,12 @@ export function playerRoutes(api: FastifyInstance, { world }: RouteContext): voi
 
   api.get(
     '/races/me/fav-fuel',
-    signedIn(world, ({ player }) => player.favFuel),
+    signedIn(world, ({ player }): FavFuel[] => player.favFuel),
   );
   api.put(
     '/races/me/fav-fuel',
     signedIn(world, ({ player }, request) => {
-      if (!isFavFuelList(request.body)) {
-        throw new Refusal('Send the list of fuel presets.');
-      }
-      player.favFuel = request.body;
+      player.favFuel = acceptPresets(request.body, player, world.assets);
       return { result: true };
     }),
   );

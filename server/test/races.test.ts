@@ -4,12 +4,8 @@ import { RaceIdentifierTable } from '../../src/app/common/tables/race-identifier
 import type { CoinBet, RaceSignup } from '../../src/app/api/records/index.ts';
 import { raceClass, RACE_CLASSES, type RaceClass } from '../domain/race-classes.ts';
 import { EDITION_LIMIT_MESSAGE } from '../../src/app/common/tables/race-car-limits.table.ts';
-import {
-  FREE_RACES_PER_DAY,
-  PREMIUM_LEVERAGE_MESSAGE,
-  THREE_COINS_MESSAGE,
-  type Race,
-} from '../domain/races.ts';
+import { PREMIUM_LEVERAGE_MESSAGE, THREE_COINS_MESSAGE } from '../domain/fuel.ts';
+import { FREE_RACES_PER_DAY, type Race } from '../domain/races.ts';
 import { Refusal } from '../domain/values.ts';
 import type { World } from '../domain/world.ts';
 import { demoOf, FIXED_TIME, standingWorld } from './support.ts';

@@ -39,6 +39,8 @@ declare const RALLEXOR_MEMBERSHIP_ADS_3_MONTHS: string;
 declare const RALLEXOR_MEMBERSHIP_ADS_12_MONTHS: string;
 declare const RALLEXOR_PLAY_SITE_URL: string;
 declare const RALLEXOR_DEPOSIT_CONVERSION_TARGET: string;
+declare const RALLEXOR_MARKET_CHART_URL: string;
+declare const RALLEXOR_INDICATOR_SITE_URL: string;
 
 export interface HostTagSettings {
   /** Web-analytics account id; empty: no analytics script. */
@@ -134,6 +136,14 @@ export interface DeploymentSettings {
   playSiteUrl: string;
   /** Ads conversion target of a deposit request; empty: no conversion is reported. */
   depositConversionTarget: string;
+  /**
+   * The market-chart service's embed page (an https address on the service's own origin), which the coin charts
+   * load in a sandboxed frame with the chart's options as query parameters; empty: a local stand-in draws a
+   * placeholder chart.
+   */
+  marketChartUrl: string;
+  /** Scheme and host of the product web site whose /indicator/<pair>.html pages show a coin's indicator. */
+  indicatorSiteUrl: string;
 }
 
 export const deployment: DeploymentSettings = {
@@ -187,4 +197,6 @@ export const deployment: DeploymentSettings = {
   },
   playSiteUrl: RALLEXOR_PLAY_SITE_URL,
   depositConversionTarget: RALLEXOR_DEPOSIT_CONVERSION_TARGET,
+  marketChartUrl: RALLEXOR_MARKET_CHART_URL,
+  indicatorSiteUrl: RALLEXOR_INDICATOR_SITE_URL,
 };

@@ -17,7 +17,19 @@ export const carFuelRoutes: Routes = [
 ];
 
 /** The garage table (favourite cars and the NFT market). */
-export const carGarageRoutes: Routes = [];
+export const carGarageRoutes: Routes = [
+  {
+    path: '',
+    component: SiteLayoutComponent,
+    children: [
+      {
+        path: 'favourite-cars',
+        loadComponent: () =>
+          import('./favourite-cars/favourite-cars.component').then((m) => m.FavouriteCarsComponent),
+      },
+    ],
+  },
+];
 
 /** Both car tables, in the order the car, race and teams areas carry them. */
 export const carRoutes: Routes = [...carFuelRoutes, ...carGarageRoutes];

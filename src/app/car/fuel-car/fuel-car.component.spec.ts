@@ -7,11 +7,12 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
 import type { AvailableAssets, AvailableCar, RaceInfo, RaceSignup } from '../../api/records';
+import { FuelTexts } from '../../common/fuel/fuel-race';
 import { NotifiqService } from '../../common/notices/notifiq.service';
 import { EDITION_LIMIT_MESSAGE, MAX_CARS_MESSAGE } from '../../common/tables/race-car-limits.table';
 import { sessionHttpTesting } from '../../user/services/session.testing';
 import { FuelCarComponent } from './fuel-car.component';
-import { FuelTexts, fuelValidationMessage } from './fuel-car.rules';
+import { fuelValidationMessage } from './fuel-car.rules';
 
 registerLocaleData(localeFr);
 

@@ -1,9 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, type Observable, catchError, distinctUntilChanged, forkJoin, map, of, switchMap } from 'rxjs';
+import { EMPTY, type Observable, catchError, distinctUntilChanged, map, switchMap } from 'rxjs';
 
 import type {
   AvailableAssets,
@@ -15,9 +14,10 @@ import type {
 import { DriversService, RacesService, RacesV2Service, TeamsService } from '../../api/services';
 import { deployment } from '../../../environments/deployment';
 import { AnalyticsService } from '../../common/analytics/analytics.service';
+import { ChartDialogComponent } from '../../common/components/fuel-board/chart-dialog.component';
+import { FuelBoardComponent } from '../../common/components/fuel-board/fuel-board.component';
+import { FuelCarStripComponent } from '../../common/components/fuel-board/fuel-car-strip.component';
 import { GarageHintComponent } from '../../common/components/garage-hint/garage-hint.component';
-import { IndicatorComponent } from '../../common/components/indicator/indicator.component';
-import { ModalComponent } from '../../common/components/modal/modal.component';
 import { QevloaderComponent } from '../../common/components/qevloader/qevloader.component';
 import { TimerComponent } from '../../common/components/timer/timer.component';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
@@ -28,10 +28,19 @@ import {
   MAX_COINS,
   copyCoinList,
 } from '../../common/fuel/fuel-editor';
+import { injectCoinMarks } from '../../common/fuel/coin-marks';
+import { FuelHints } from '../../common/fuel/fuel-hints';
+import {
+  FuelTexts,
+  type RaceOpening,
+  findRace,
+  openRace,
+  refusalMessage,
+  scrollPartIntoView,
+} from '../../common/fuel/fuel-race';
 import { NotifiqService } from '../../common/notices/notifiq.service';
 import { BalanceService } from '../../common/services/balance.service';
 import { type CarEdition, carPicture } from '../../common/tables/car-edition.table';
-import { coinPairBySymbol } from '../../common/tables/coin-pair.table';
 import {
   EDITION_LIMIT_MESSAGE,
   MAX_CARS_MESSAGE,
@@ -40,27 +49,22 @@ import {
   isEditionLimited,
 } from '../../common/tables/race-car-limits.table';
 import { AuthService } from '../../user/services/auth.service';
-import { CarCarouselComponent } from './car-carousel/car-carousel.component';
-import { FuelBoardComponent } from './fuel-board/fuel-board.component';
+import { CarCarouselComponent, type CarouselSlide } from './car-carousel/car-carousel.component';
 import { MultibetLevelsComponent } from './multibet-levels/multibet-levels.component';
-import { FuelHints } from './fuel-hints';
 import {
   type CarouselLayout,
   DEFAULT_STRIP,
   type FuelCar,
-  FuelTexts,
   type StripSize,
   carouselLayout,
+  carouselMovedTo,
   chanceText,
   countedInEdition,
   currencyOf,
-  findRace,
   fuelValidationMessage,
   groupByEdition,
   multiRaceHashes,
   nextFuelWindow,
-  scrollPartIntoView,
-  signupErrorMessage,
   stripSize,
 } from './fuel-car.rules';
 import { Multibet, type UsedCar, type WorkingBalances } from './multibet';
@@ -70,12 +74,6 @@ export type FuelStep = 1 | 2 | 5 | 6;
 
 /** Waits of the screen: the move after a notice, the move to the next race, the refresh after a sign-up. */
 export const FuelTimes = { afterNoticeMs: 1000, nextRaceMs: 1500, refreshMs: 5000 } as const;
-
-/** A race answer of the opening load: the race info is missing when the server knows no race of the address. */
-interface Opening {
-  assets: AvailableAssets[];
-  info: RaceInfo | null;
-}
 
 /** What the screen keeps of a picked car when it moves to another race of the class. */
 type KeptFuel = Pick<FuelCar, 'asset_id' | 'bet' | 'fuel' | 'selectedBets' | 'short'>;
@@ -93,9 +91,9 @@ const WIDE_SCREEN = 1024;
     TranslatePipe,
     TimerComponent,
     QevloaderComponent,
-    IndicatorComponent,
-    ModalComponent,
+    ChartDialogComponent,
     FuelBoardComponent,
+    FuelCarStripComponent,
     CarCarouselComponent,
     MultibetLevelsComponent,
     GarageHintComponent,
@@ -117,6 +115,7 @@ export class FuelCarComponent implements OnInit {
   private readonly analytics = inject(AnalyticsService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly reportFailure = injectErrorHandOff();
+  private readonly loadCoinMarks = injectCoinMarks();
 
   /** Every change of the screen's state bumps it; the template reads it first. */
   readonly rev = signal(0);
@@ -190,6 +189,7 @@ export class FuelCarComponent implements OnInit {
   indicatorOpen = false;
 
   readonly carPicture = carPicture;
+  readonly stripPicture = (car: FuelCar) => carPicture(car.extras.tier);
 
   private nextRaceTimer: ReturnType<typeof setTimeout> | undefined;
   private kept: KeptFuel[] = [];
@@ -219,7 +219,7 @@ export class FuelCarComponent implements OnInit {
   // Opening and set-up.
 
   /** The loads of one address; a second address (the move to the next race) starts them again. */
-  private open(id: string): Observable<Opening> {
+  private open(id: string): Observable<RaceOpening> {
     this.keepFuelOfPickedCars();
     this.raceId = id;
     this.myCars = undefined;
@@ -228,9 +228,7 @@ export class FuelCarComponent implements OnInit {
     this.timerReady = false;
     this.strip = stripSize(window.innerWidth, window.innerHeight);
     this.refresh();
-    const info = this.racetwoapi.racesV2DetailList(id).pipe(catchError((error) => this.missingInfo(error)));
-    return forkJoin({ assets: this.raceApi.racesMultiCanJoinV2List(), info }).pipe(
-      switchMap((opening) => this.withInfoOfFoundRace(opening)),
+    return openRace(this.raceApi, this.racetwoapi, id).pipe(
       catchError((error) => {
         this.reportFailure(error);
         return EMPTY;
@@ -238,26 +236,8 @@ export class FuelCarComponent implements OnInit {
     );
   }
 
-  /** A race the server does not know answers no info; any other failure goes to the error handler. */
-  private missingInfo(error: unknown): Observable<RaceInfo | null> {
-    if (error instanceof HttpErrorResponse && (error.status === 400 || error.status === 404)) {
-      return of(null);
-    }
-    throw error;
-  }
-
-  /** Without info for the address, the info of the race found for it. */
-  private withInfoOfFoundRace(opening: Opening): Observable<Opening> {
-    const race = opening.info ? undefined : findRace(opening.assets, this.raceId, null);
-    if (!race) return of(opening);
-    return this.racetwoapi.racesV2DetailList(race.race_hash).pipe(
-      map((info) => ({ ...opening, info })),
-      catchError((error) => this.missingInfo(error).pipe(map((info) => ({ ...opening, info })))),
-    );
-  }
-
   /** The set-up of the race, once both the eligible cars and the race info are in. */
-  getRaceDetails({ assets, info }: Opening): void {
+  getRaceDetails({ assets, info }: RaceOpening): void {
     this.timerReady = false;
     const race = findRace(assets, this.raceId, info);
     if (!race || !info) {
@@ -390,29 +370,7 @@ export class FuelCarComponent implements OnInit {
 
   /** The hint coins of a premium player and the favourite coins. */
   private fuelBest(): void {
-    if (this.isPremium) {
-      this.raceApi
-        .premiumFuel()
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (answer) => {
-            this.editor.myBetInput = symbolsOf(answer).map((symbol) => ({ symbol }));
-            this.refresh();
-          },
-          error: this.reportFailure,
-        });
-    }
-    this.drivers
-      .driversFavCoinsList()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.editor.myFavCoins = symbolsOf(answer);
-          this.editor.resortFavCoins();
-          this.refresh();
-        },
-        error: this.reportFailure,
-      });
+    this.loadCoinMarks(this.editor, this.isPremium, this.refresh);
   }
 
   /** The daily coin tips of the player's team. */
@@ -579,6 +537,11 @@ export class FuelCarComponent implements OnInit {
     this.calcPossibleMultibet();
   }
 
+  currentCarPicture(): string {
+    const car = this.editor.currentCar();
+    return car ? carPicture(car.extras.tier) : '';
+  }
+
   /** Makes a picked car the car being fuelled. */
   selectFuelCar(index: number): void {
     if (index < 0 || index >= this.selectedCount()) return;
@@ -719,9 +682,17 @@ export class FuelCarComponent implements OnInit {
 
   /** Shows the car at a position big, in the middle slot. */
   moveCarousel(position: number): void {
-    if (position < 0 || position >= this.displayArray.length) return;
-    const middle = this.layout.slidePercent === 20 ? 2 : 1;
-    this.layout = { ...this.layout, selectedSlideIndex: position, carSlideIndex: position - middle };
+    this.layout = carouselMovedTo(this.layout, position, this.displayArray.length);
+  }
+
+  /** The carousel's cars of the edition on show. */
+  carSlides(): CarouselSlide[] {
+    return this.displayArray.map((car) => ({
+      key: car.asset_id,
+      picture: carPicture(car.extras.tier),
+      label: 'Car ' + car.extras.tier,
+      picked: car.selected,
+    }));
   }
 
   prevSelectedCar(): void {
@@ -844,8 +815,7 @@ export class FuelCarComponent implements OnInit {
   /** A refused sign-up: the loading state ends, the server's reason shows, a late sign-up is offered the next race. */
   resolveSignupError(error: unknown): void {
     this.isLoading = false;
-    const body = error instanceof HttpErrorResponse ? error.error : undefined;
-    const message = signupErrorMessage(body) ?? FuelTexts.signupFailed;
+    const message = refusalMessage(error, FuelTexts.signupFailed);
     this.tooLate = message === FuelTexts.tooLate;
     void this.notify.error('Error', message);
     this.refresh();
@@ -871,8 +841,7 @@ export class FuelCarComponent implements OnInit {
     this.raceApi.racesMultiSignupCreate(this.multibet.signups()).subscribe({
       next: () => this.redirectToRace(true),
       error: (error: unknown) => {
-        const body = error instanceof HttpErrorResponse ? error.error : undefined;
-        void this.notify.error('Error', signupErrorMessage(body) ?? FuelTexts.signupFailed);
+        void this.notify.error('Error', refusalMessage(error, FuelTexts.signupFailed));
         this.redirectToRace(false);
       },
     });
@@ -901,14 +870,4 @@ export class FuelCarComponent implements OnInit {
   summaryQevTotal(): number {
     return this.actualRaceAmount * this.selectedCount() + this.multibet.summaryQevAmount;
   }
-}
-
-/** The pair symbols of an answer: a list of symbols, or of records with a `symbol`, kept to the coin table. */
-function symbolsOf(answer: unknown): string[] {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .map((item: unknown) => (typeof item === 'string' ? item : (item as { symbol?: unknown } | null)?.symbol))
-    .filter(
-      (symbol): symbol is string => typeof symbol === 'string' && coinPairBySymbol(symbol) !== undefined,
-    );
 }

@@ -1,19 +1,18 @@
 import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 
-import type { AvailableAssets, AvailableCar, RaceInfo } from '../../api/records';
+import type { AvailableCar } from '../../api/records';
 import {
   carouselLayout,
+  carouselMovedTo,
   carouselSize,
   chanceText,
   countedInEdition,
   currencyOf,
-  findRace,
   fuelValidationMessage,
   groupByEdition,
   multiRaceHashes,
   nextFuelWindow,
-  signupErrorMessage,
   stripSize,
 } from './fuel-car.rules';
 
@@ -24,40 +23,6 @@ const car = (asset_id: number, tier: number): AvailableCar => ({
   asset_type_id: tier,
   extras: { tier },
 });
-const race = (race_hash: string, race_identifier: string): AvailableAssets => ({
-  race_hash,
-  race_identifier,
-  available_cars: [],
-});
-const info = (race_hash: string) => ({ race_hash }) as RaceInfo;
-
-describe('the race of the address', () => {
-  const assets = [
-    race('h-free', 'car_race_short_0'),
-    race('h-qev5', 'car_race_qev_5'),
-    race('h-qev5b', 'car_race_qev_5'),
-  ];
-
-  it.each([
-    ['a race hash', 'h-qev5b', null, 'h-qev5b'],
-    ['a class, by the race the server answered for it', 'car_race_qev_5', info('h-qev5b'), 'h-qev5b'],
-    ['the hash of a race that has started, by its next race', 'h-old', info('h-free'), 'h-free'],
-    [
-      'a class whose answered race is not open, by its first open race',
-      'car_race_qev_5',
-      info('h-gone'),
-      'h-qev5',
-    ],
-    ['a class without an answer, by its first open race', 'car_race_qev_5', null, 'h-qev5'],
-  ])('is found from %s', (_case, id, answered, hash) => {
-    expect(findRace(assets, id, answered)?.race_hash).toBe(hash);
-  });
-
-  it('is none for an address that names no open race', () => {
-    expect(findRace(assets, 'car_race_qev_100', info('h-gone'))).toBeUndefined();
-  });
-});
-
 describe('the texts of the race', () => {
   it('names the fee in the validity message, blanks as they stand', () => {
     expect(fuelValidationMessage(5)).toBe(
@@ -82,16 +47,6 @@ describe('the texts of the race', () => {
       'QEV',
       'QEV',
     ]);
-  });
-
-  it.each([
-    [[{ errors: [{ race: ['Too late to sign up for this race!'] }] }], 'Too late to sign up for this race!'],
-    [{ message: 'Not enough QEV in your game wallet.' }, 'Not enough QEV in your game wallet.'],
-    [[{ errors: [] }], undefined],
-    [null, undefined],
-    ['<html>', undefined],
-  ])('reads the reason of a refused sign-up from %j', (body, message) => {
-    expect(signupErrorMessage(body)).toBe(message);
   });
 
   it('lists the race fuelled first, then each extra race once', () => {
@@ -162,6 +117,23 @@ describe('the car choice', () => {
     const laid = carouselLayout(counted, width, before);
     expect(laid).toEqual(layout);
     expect(-laid.carSlideIndex * laid.slidePercent + 0).toBe(offset);
+  });
+
+  it('moves the carousel to a car, the car big in the middle slot, never past the ends', () => {
+    const wide = { slidePercent: 20, carSlideIndex: 0, selectedSlideIndex: 2 };
+    expect(carouselMovedTo(wide, 3, 6)).toEqual({
+      slidePercent: 20,
+      carSlideIndex: 1,
+      selectedSlideIndex: 3,
+    });
+    const narrow = { slidePercent: 33.333, carSlideIndex: -1, selectedSlideIndex: 0 };
+    expect(carouselMovedTo(narrow, 1, 2)).toEqual({
+      slidePercent: 33.333,
+      carSlideIndex: 0,
+      selectedSlideIndex: 1,
+    });
+    expect(carouselMovedTo(narrow, 2, 2)).toBe(narrow);
+    expect(carouselMovedTo(narrow, -1, 2)).toBe(narrow);
   });
 
   it('sizes the cars by their distance from the big one', () => {

@@ -1,6 +1,6 @@
 import { formatNumber } from '@angular/common';
 
-import type { AvailableAssets, AvailableCar, RaceInfo, RaceSignupError } from '../../api/records';
+import type { AvailableCar } from '../../api/records';
 import type { CarFuelState } from '../../common/fuel/fuel-editor';
 import {
   type CarEdition,
@@ -11,31 +11,6 @@ import {
 /** A car of the race as the fuel screen holds it: the server's record with the screen's fuel fields. */
 export interface FuelCar extends AvailableCar, CarFuelState {
   short: boolean;
-}
-
-/** The texts of the fuel screen's own notices. */
-export const FuelTexts = {
-  noCar: 'You have no available race car for this race',
-  notAvailable: 'This race is not available any more.',
-  signupFailed: 'The sign-up did not go through. Please try again.',
-  tooLate: 'Too late to sign up for this race!',
-} as const;
-
-/**
- * The race of the screen's address, which holds a race hash or a race class: the open race with that hash, else
- * the race the server answered for the address, else the first open race of that class; none when nothing
- * matches.
- */
-export function findRace(
-  assets: readonly AvailableAssets[],
-  id: string,
-  info: RaceInfo | null,
-): AvailableAssets | undefined {
-  return (
-    assets.find((entry) => entry.race_hash === id) ??
-    (info ? assets.find((entry) => entry.race_hash === info.race_hash) : undefined) ??
-    assets.find((entry) => entry.race_identifier === id)
-  );
 }
 
 /** The validity message of a race, naming its entry fee (the blanks are part of the text). */
@@ -116,6 +91,13 @@ export function carouselLayout(counted: number, width: number, selected: number)
   return { slidePercent: 20, carSlideIndex: 0, selectedSlideIndex: selected };
 }
 
+/** The carousel with the car at `position` (of `count`) big, in the middle slot; unchanged outside the cars. */
+export function carouselMovedTo(layout: CarouselLayout, position: number, count: number): CarouselLayout {
+  if (position < 0 || position >= count) return layout;
+  const middle = layout.slidePercent === 20 ? 2 : 1;
+  return { ...layout, selectedSlideIndex: position, carSlideIndex: position - middle };
+}
+
 /** The size class of a carousel car by its distance from the big one. */
 export function carouselSize(
   position: number,
@@ -142,30 +124,7 @@ export function nextFuelWindow(
   return fromContinue ? window : 0;
 }
 
-/** Below this window width the fuel step scrolls its parts into view. */
-const NARROW_SCROLL = 641;
-
-/**
- * Scrolls a part of the fuel step into view on a narrow window: the coin grid ("selectCoinsScroll") always, any
- * other part once the car on screen has its three coins.
- */
-export function scrollPartIntoView(id: string, pickedCoins: number): void {
-  if ((pickedCoins === 3 || id === 'selectCoinsScroll') && window.innerWidth < NARROW_SCROLL) {
-    document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
-  }
-}
-
 /** The races of the multi-race view: the race fuelled first, then each extra race once, in first-seen order. */
 export function multiRaceHashes(main: string, extra: readonly { race_hash: string }[]): string[] {
   return [...new Set([main, ...extra.map((entry) => entry.race_hash)])];
-}
-
-/** The message of a refused sign-up: the first race text of its error list, else the answer's message. */
-export function signupErrorMessage(body: unknown): string | undefined {
-  if (Array.isArray(body)) {
-    const text = (body as Partial<RaceSignupError[number]>[])[0]?.errors?.[0]?.race?.[0];
-    if (typeof text === 'string' && text) return text;
-  }
-  const message = (body as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : undefined;
 }

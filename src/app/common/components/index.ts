@@ -18,3 +18,15 @@ export {
   type TabItem,
   type TabLabelContext,
 } from './tab-strip/tab-strip.component';
+export { ChartDialogComponent } from './fuel-board/chart-dialog.component';
+export { FuelBoardComponent, type BoardGridOrder, type ChartPane } from './fuel-board/fuel-board.component';
+export { FuelCarStripComponent } from './fuel-board/fuel-car-strip.component';
+export { IndicatorComponent } from './indicator/indicator.component';
+export {
+  CHART_SETTINGS,
+  MARKET_CHART_LOADER,
+  type ChartSettings,
+  type MarketChartLoader,
+  type MarketChartOptions,
+} from './indicator/market-chart';
+export { TechIndicatorComponent } from './tech-indicator/tech-indicator.component';

@@ -14,6 +14,7 @@ import {
   tankOf,
   tankSum,
 } from './fuel-editor';
+import { tournamentCarsOf } from './tournament-cars';
 
 const BTC = 0;
 const ETH = 1;
@@ -543,5 +544,50 @@ describe('the wire form', () => {
     });
     first.bet[ETH].bet = 50;
     expect([second.bet[ETH].bet, editor.myBet[ETH].bet, CoinPairTable[ETH].bet]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('a fuel from the coins of an earlier round', () => {
+  it('picks the round coins in their order, Short for a negative share, without their leverage', () => {
+    const { editor, car } = editorWith(RefuelPanelRules);
+    car().bet[LTC].leverage = 2;
+    car().bet[LINK].bet = 12;
+    editor.fillFromCoinBets(car(), [
+      { symbol: 'BTCUSDT', bet: 40, leverage: 2 },
+      { symbol: 'ETHUSDT', bet: -30 },
+      { symbol: 'XRPUSDT', bet: 30 },
+    ]);
+    expect(car().selectedBets).toEqual([BTC, ETH, XRP]);
+    expect(sharesOf(car())).toEqual({ [BTC]: 40, [ETH]: 30, [XRP]: 30 });
+    expect([BTC, ETH, XRP].map((index) => car().bet[index].short)).toEqual([false, true, false]);
+    expect(car().bet[BTC].leverage ?? 0).toBe(0);
+    expect(car().bet[LTC].leverage).toBe(2);
+    expect([car().fuel, editor.sumFuel / editor.sumlength, editor.activeFuelType]).toEqual([100, 100, 0]);
+  });
+
+  it('takes the first three coins of the table, once each, and sums what it took', () => {
+    const { editor, car } = editorWith(RefuelPanelRules);
+    editor.fillFromCoinBets(car(), [
+      { symbol: 'DOGEUSDT', bet: 50 },
+      { symbol: 'LINKUSDT', bet: 45 },
+      { symbol: 'LINKUSDT', bet: 5 },
+      { symbol: 'XRPUSDT', bet: 5 },
+    ]);
+    expect(car().selectedBets).toEqual([LINK]);
+    expect(car().fuel).toBe(45);
+  });
+});
+
+describe('the cars of a finished tournament round', () => {
+  it('keep their record and get their round coins: the shares that are not 0, Short ones too, in order', () => {
+    const b = [
+      { symbol: 'BTCUSDT', bet: 60 },
+      { symbol: 'ETHUSDT', bet: 0 },
+      { symbol: 'XRPUSDT', bet: -25 },
+      { symbol: 'LINKUSDT', bet: 15 },
+    ];
+    const [entry] = tournamentCarsOf([{ cid: 11, c: 3, b, n: 'max', u: 7, l: null }]);
+    expect(entry).toEqual({ cid: 11, c: 3, b, n: 'max', u: 7, l: null, batman: [b[0], b[2], b[3]] });
+    expect(tournamentCarsOf([])).toEqual([]);
   });
 });

@@ -138,6 +138,9 @@ export const SLIDER_MAX = 90;
 /** The notice when a player who is not premium presses a leverage button; the server decides on leverage. */
 export const LEVERAGE_PREMIUM_MESSAGE =
   'Leverage is for premium members: buy a premium membership to race with leverage 2.';
+/** The validity message of the editors that charge no fee: the preset editor and the refuel panel. */
+export const FUEL_RULE_MESSAGE =
+  'Mix 3 different coins with at least 5% in each and fill your tank to 100% (for example 5% BTC, 90% TRX, 5% ETH).';
 /** The notice after a slider correction when the editor has no validity message of its own. */
 export const SLIDER_CORRECTION_MESSAGE =
   'A tank holds 100% at most, and it takes three coins of at least 5% to fill it beyond 95%.';
@@ -278,6 +281,31 @@ export class FuelEditor<C extends CarFuelState = CarFuelState> {
     car.selectedBets = [];
     car.selected = true;
     return car;
+  }
+
+  /**
+   * Fills a car from a wire list (the coins of an earlier round): the car is emptied (every coin Long, share 0,
+   * not picked), then each of the first three listed coins of the table is picked in the list's order with the
+   * magnitude of its share, Short for a negative share; leverage is not taken over. Then the sum rule.
+   */
+  fillFromCoinBets(car: C, bets: readonly CoinBet[]): void {
+    car.selectedBets = [];
+    this.activeFuelType = 0;
+    car.bet.forEach((coin) => {
+      coin.bet = 0;
+      coin.short = false;
+      coin.selected = false;
+    });
+    for (const bet of bets.slice(0, MAX_COINS)) {
+      const coin = car.bet.find((entry) => entry.symbol === bet.symbol);
+      if (!coin || car.selectedBets.includes(coin.customIndex) || !Number.isFinite(bet.bet)) continue;
+      car.selectedBets.push(coin.customIndex);
+      coin.selected = true;
+      coin.short = bet.bet < 0;
+      coin.bet = Math.abs(bet.bet);
+    }
+    this.sumRule(car);
+    this.calcSumFuel();
   }
 
   /** Cancels the editor's pending chart switches (when its screen closes). */

@@ -82,3 +82,8 @@ export function fuelScreenEditionOf(model: number): CarEdition | undefined {
 export function carPicture(model: number | string): string {
   return `/assets/base/images/nft-cars/car${model}.png`;
 }
+
+/** The dictionary key of a car model's name (the free car's own for model 0). */
+export function carNameKey(model: number | string): string {
+  return Number(model) === FREE_CAR_MODEL ? FREE_CAR_NAME_KEY : `car_names.car_${model}`;
+}

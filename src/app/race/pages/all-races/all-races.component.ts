@@ -39,6 +39,7 @@ import { shouldOpenTutorial } from '../../rules/dashboard.rules';
 import { fuelScreenLink, tournamentTickets } from '../../../common/rules/race-entry.rule';
 import { FavouriteRacesStore } from '../../../common/services/favourite-races.store';
 import { trackArtwork, trackNameKey, trackStyleClass } from '../../../common/tables/track.table';
+import { FastFuelCarComponent } from '../../../common/components/shared/fast-fuel/fast-fuel.component';
 import { FastFuelLayerComponent } from '../shared/fast-fuel-layer.component';
 import { LobbyTutorialComponent } from '../shared/lobby-tutorial.component';
 import { NextRacesReload } from './next-races-reload';
@@ -94,6 +95,7 @@ export const HowToPages: readonly { picture: string; title: string; text: string
     TranslatePipe,
     TimerComponent,
     FastFuelLayerComponent,
+    FastFuelCarComponent,
     LobbyTutorialComponent,
     TabStripComponent,
     TabPanelDirective,

@@ -28,6 +28,7 @@ import {
 import { FavouriteRacesStore } from '../../../common/services/favourite-races.store';
 import { raceFullLabelKey, raceShortLabelKey } from '../../../common/tables/race-identifier.table';
 import { EnduroHeadingKey, EnduroTextKey } from '../../../common/tables/race-family.table';
+import { FastFuelCarComponent } from '../../../common/components/shared/fast-fuel/fast-fuel.component';
 import { FastFuelLayerComponent } from '../shared/fast-fuel-layer.component';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 
@@ -59,7 +60,7 @@ const GroupTitles: Readonly<Record<string, { title: string; text: string; art: s
 /** The race classes of one game type at /race/race-type?raceType=... */
 @Component({
   selector: 'app-race-type',
-  imports: [RouterLink, TranslatePipe, FastFuelLayerComponent],
+  imports: [RouterLink, TranslatePipe, FastFuelLayerComponent, FastFuelCarComponent],
   templateUrl: './race-type.component.html',
   styleUrl: './race-type.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

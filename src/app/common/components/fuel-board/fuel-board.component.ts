@@ -1,23 +1,35 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import type { CoinPairEntry as CoinTip } from '../../../api/records';
-import { IndicatorComponent } from '../../../common/components/indicator/indicator.component';
 import {
-  type TabItem,
-  TabPanelDirective,
-  TabStripComponent,
-} from '../../../common/components/tab-strip/tab-strip.component';
-import { TimerComponent } from '../../../common/components/timer/timer.component';
-import { type CarCoinEntry, FuelEditor, MAX_COINS, SLIDER_MAX } from '../../../common/fuel/fuel-editor';
-import { carPicture } from '../../../common/tables/car-edition.table';
-import { coinPairLogo } from '../../../common/tables/coin-pair.table';
-import { type FuelCar, scrollPartIntoView } from '../fuel-car.rules';
-import { type FuelHints, NO_HIGHLIGHT } from '../fuel-hints';
+  type CarCoinEntry,
+  type CarFuelState,
+  type CoinOrder,
+  FuelEditor,
+  MAX_COINS,
+  SLIDER_MAX,
+  orderedCoins,
+} from '../../fuel/fuel-editor';
+import { type FuelHints, NO_HIGHLIGHT } from '../../fuel/fuel-hints';
+import { scrollPartIntoView } from '../../fuel/fuel-race';
+import { coinPairLogo } from '../../tables/coin-pair.table';
+import { IndicatorComponent } from '../indicator/indicator.component';
+import { type TabItem, TabPanelDirective, TabStripComponent } from '../tab-strip/tab-strip.component';
+import { TimerComponent } from '../timer/timer.component';
+
+/** The panes of the chart: the same chart under two headings. */
+export type ChartPane = 'chart' | 'indicator';
 
 /**
- * The fuel step's board for the car being fuelled: the coin grid, the picked coins with their share sliders,
- * Long, Short and leverage, the tank, the automatic fills and the coin chart. It works on the screen's fuel
- * editor and says when it changed something.
+ * The grid order of a fuel editor's board: the editor's own sort settings, the table's order, or by symbol (the
+ * other way round while the editor's `reverse` is set).
+ */
+export type BoardGridOrder = 'editor' | 'table' | 'symbol';
+
+/**
+ * The board of a fuel editor for the car being fuelled: the coin grid, the picked coins with their share sliders,
+ * Long, Short and leverage, the tank, the automatic fills and the coin chart. It works on the editor it is given
+ * and says when it changed something.
  */
 @Component({
   selector: 'app-fuel-board',
@@ -26,17 +38,25 @@ import { type FuelHints, NO_HIGHLIGHT } from '../fuel-hints';
   styleUrl: './fuel-board.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FuelBoardComponent {
-  readonly editor = input.required<FuelEditor<FuelCar>>();
-  readonly hints = input.required<FuelHints<FuelCar>>();
+export class FuelBoardComponent<C extends CarFuelState = CarFuelState> {
+  readonly editor = input.required<FuelEditor<C>>();
+  /** The fuelling hints of the fuel screen; editors without them pass none. */
+  readonly hints = input<FuelHints<C> | null>(null);
   /** The screen's change count: every change of the fuel shows anew. */
   readonly rev = input(0);
+  /** The picture of the car being fuelled. */
+  readonly carImage = input('');
+  readonly gridOrder = input<BoardGridOrder>('editor');
   readonly isPremium = input(false);
   /** The team's daily coin tips; the first three are marked. */
   readonly tips = input<readonly CoinTip[]>([]);
   readonly timerReady = input(false);
   readonly countdownValue = input(0);
   readonly favFilter = input(false);
+  /** The chart can be opened large (the host shows it). */
+  readonly enlargeable = input(true);
+  /** The folder of the Long and Short pictures of the empty coin rows. */
+  readonly emptySlotIcons = input('/assets/base/images/tankovanie/');
   /** The part the tutorial points at. */
   readonly spotlight = input<'coins' | 'tank' | null>(null);
 
@@ -44,20 +64,35 @@ export class FuelBoardComponent {
   readonly timerOver = output<void>();
   readonly openChart = output<void>();
 
-  selectedChart: 'chart' | 'indicator' = 'chart';
-  readonly chartTabs: readonly TabItem<'chart' | 'indicator'>[] = [
+  selectedChart: ChartPane = 'chart';
+  readonly chartTabs: readonly TabItem<ChartPane>[] = [
     { key: 'chart', label: 'Chart' },
     { key: 'indicator', label: 'Indicator' },
   ];
   readonly slots = Array.from({ length: MAX_COINS }, (_, slot) => slot);
   readonly sliderMax = SLIDER_MAX;
-  readonly carPicture = carPicture;
   readonly coinLogo = coinPairLogo;
+  readonly noHighlight = NO_HIGHLIGHT;
+
+  /** The coin grid of the car being fuelled, in the board's order. */
+  gridCoins(): CarCoinEntry[] {
+    const editor = this.editor();
+    const coins = editor.currentCar()?.bet ?? [];
+    switch (this.gridOrder()) {
+      case 'table':
+        return [...coins].sort((a, b) => a.customIndex - b.customIndex);
+      case 'symbol':
+        return orderedCoins(coins, 'symbol' satisfies CoinOrder, editor.reverse);
+      default:
+        return editor.gridCoins();
+    }
+  }
 
   /** A click on a coin of the grid, or on a picked coin's remove control. */
   toggleCoin(customIndex: number): void {
-    this.hints().animatedCurrIndex = NO_HIGHLIGHT;
-    this.editor().toggleCoin(customIndex, () => this.hints().animateFuelSlider());
+    const hints = this.hints();
+    if (hints) hints.animatedCurrIndex = NO_HIGHLIGHT;
+    this.editor().toggleCoin(customIndex, hints ? () => hints.animateFuelSlider() : undefined);
     this.changed.emit();
   }
 
@@ -69,7 +104,7 @@ export class FuelBoardComponent {
   }
 
   changeFuel(customIndex: number, event: Event): void {
-    this.hints().stop(true);
+    this.hints()?.stop(true);
     this.editor().changeFuel(Number((event.target as HTMLInputElement).value), customIndex);
     this.changed.emit();
   }
@@ -99,14 +134,11 @@ export class FuelBoardComponent {
     return car ? car.selectedBets.map((index) => car.bet[index]) : [];
   }
 
-  /** A premium player's hint coins, the first three, carry the premium mark. */
+  /** The first three hint coins carry the suggestion mark. */
   isHintCoin(symbol: string): boolean {
-    return (
-      this.isPremium() &&
-      this.editor()
-        .myBetInput.slice(0, MAX_COINS)
-        .some((hint) => hint.symbol === symbol)
-    );
+    return this.editor()
+      .myBetInput.slice(0, MAX_COINS)
+      .some((hint) => hint.symbol === symbol);
   }
 
   isTipCoin(customIndex: number): boolean {

@@ -1,4 +1,4 @@
-import type { CarFuelState, FuelEditor } from '../../common/fuel/fuel-editor';
+import type { CarFuelState, FuelEditor } from './fuel-editor';
 
 /** No coin of the grid is highlighted while the highlight index is 20 or more. */
 export const NO_HIGHLIGHT = 100;

@@ -1,4 +1,4 @@
-import { type CarFuelState, FuelEditor, FuelScreenRules } from '../../common/fuel/fuel-editor';
+import { type CarFuelState, FuelEditor, FuelScreenRules } from './fuel-editor';
 import { FuelHints, HintTimes, NO_HIGHLIGHT } from './fuel-hints';
 
 /** Two picked cars, the hints of the fuel step on them. */

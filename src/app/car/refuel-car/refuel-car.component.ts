@@ -1,0 +1,357 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import type { CoinBet, CurrentRace, RaceSignup } from '../../api/records';
+import { RacesService } from '../../api/services';
+import { FuelBoardComponent } from '../../common/components/fuel-board/fuel-board.component';
+import { FuelCarStripComponent } from '../../common/components/fuel-board/fuel-car-strip.component';
+import { GarageHintComponent } from '../../common/components/garage-hint/garage-hint.component';
+import {
+  type CarFuelState,
+  FULL_TANK,
+  FUEL_RULE_MESSAGE,
+  FuelEditor,
+  MAX_COINS,
+  RefuelPanelRules,
+  coinBetsOf,
+} from '../../common/fuel/fuel-editor';
+import { injectCoinMarks } from '../../common/fuel/coin-marks';
+import { AFTER_NOTICE_MS, FuelTexts, refusalMessage, scrollPartIntoView } from '../../common/fuel/fuel-race';
+import type { TournamentCarEntry } from '../../common/fuel/tournament-cars';
+import { NotifiqService } from '../../common/notices/notifiq.service';
+import { BalanceService } from '../../common/services/balance.service';
+import { carPicture } from '../../common/tables/car-edition.table';
+import { coinPairLogo } from '../../common/tables/coin-pair.table';
+import { AuthService } from '../../user/services/auth.service';
+import { CarCarouselComponent, type CarouselSlide } from '../fuel-car/car-carousel/car-carousel.component';
+import { type CarouselLayout, carouselLayout, carouselMovedTo } from '../fuel-car/fuel-car.rules';
+import { RefuelPanelState } from './refuel-panel-state';
+
+/** A car of the finished round with the panel's fuel state. */
+export type RefuelCar = TournamentCarEntry & CarFuelState;
+
+/** The panel's steps: the cars, their fuel, the summary. */
+export type RefuelStep = 1 | 2 | 5;
+
+export const RefuelTexts = {
+  noNextRound: 'The next round is not known yet. Please wait a moment.',
+  roundStarted: 'The next round has started.',
+} as const;
+
+/** Which control the car list under the board shows. */
+export type RefuelControl = 'refuel' | 'next' | 'inactive' | null;
+
+/**
+ * The refuel panel between two tournament rounds, inside the race view's refuel modal: every car of the finished
+ * round starts with its coins of that round, the player may change them, and all cars are signed up for the next
+ * round's race in one request, after which that race's view opens.
+ */
+@Component({
+  selector: 'app-refuel-car',
+  imports: [
+    RouterLink,
+    TranslatePipe,
+    FuelBoardComponent,
+    FuelCarStripComponent,
+    CarCarouselComponent,
+    GarageHintComponent,
+  ],
+  templateUrl: './refuel-car.component.html',
+  styleUrl: './refuel-car.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RefuelCarComponent implements OnInit {
+  private readonly router = inject(Router);
+  private readonly raceApi = inject(RacesService);
+  private readonly notify = inject(NotifiqService);
+  private readonly session = inject(AuthService);
+  private readonly balanceService = inject(BalanceService);
+  private readonly panelState = inject(RefuelPanelState);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly loadCoinMarks = injectCoinMarks();
+
+  /** The class of the finished round's race. */
+  readonly raceId = input('');
+  /** The player's cars of the finished round. */
+  readonly tourcars = input.required<readonly TournamentCarEntry[]>();
+  /** The next round's race. */
+  readonly raceHashik = input('');
+  /** Seconds until the next round's race starts, as the race view received them. */
+  readonly raceStartsIn = input(0);
+  /** The race view's running races. */
+  readonly currentData = input<readonly CurrentRace[]>([]);
+
+  readonly rev = signal(0);
+  readonly refresh = () => this.rev.update((value) => value + 1);
+  readonly editor = new FuelEditor<RefuelCar>(RefuelPanelRules, {
+    notify: (message) => void this.notify.error('Error', message),
+    changed: this.refresh,
+  });
+
+  /** The cars in panel order; unset until built. */
+  myCars: RefuelCar[] | undefined;
+  stepIndex: RefuelStep = 1;
+  layout: CarouselLayout = { slidePercent: 20, carSlideIndex: 0, selectedSlideIndex: 0 };
+  isLoading = false;
+  timerReady = false;
+  /** The seconds the countdown of the fuel step starts from. */
+  raceStarts = 0;
+  isPremium = false;
+  /** The panel has no tutorial. */
+  readonly introModal = false;
+  readonly favFilter = false;
+  pageOpen = true;
+
+  readonly carPicture = carPicture;
+  readonly coinLogo = coinPairLogo;
+  readonly stripPicture = (car: RefuelCar) => carPicture(car.c);
+
+  private raceStartAt = 0;
+  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
+
+  ngOnInit(): void {
+    const closed = this.panelState.opened();
+    this.destroyRef.onDestroy(() => {
+      this.pageOpen = false;
+      closed();
+      this.editor.dispose();
+      clearTimeout(this.leaveTimer);
+      this.myCars = [];
+    });
+    this.raceStartAt = Date.now() + this.raceStartsIn() * 1000;
+    this.editor.validerr = FUEL_RULE_MESSAGE;
+    this.isPremium = this.session.getDriverMe()?.is_paid_membership === 'Premium';
+    this.getMyCars();
+    this.setInitFuels();
+    this.isCarInRace();
+    this.loadCoinMarks(this.editor, this.isPremium, this.refresh);
+  }
+
+  /** The cars by car number (then id), each with its own coin list; all of them are refuelled and signed up. */
+  getMyCars(): void {
+    const cars = [...this.tourcars()]
+      .sort((a, b) => a.c - b.c || a.cid - b.cid)
+      .map((entry) => this.editor.prepareCar({ ...entry, batman: [...entry.batman] } as RefuelCar));
+    this.myCars = cars;
+    this.editor.selectedCarsToRace = [...cars];
+    this.editor.selectedCarIndex = 0;
+    this.setupCarousel();
+  }
+
+  /** Every car starts with its first three coins of the round: their shares and directions, no leverage. */
+  setInitFuels(): void {
+    (this.myCars ?? []).forEach((car) => this.editor.fillFromCoinBets(car, car.batman));
+    this.editor.activeFuelType = 0;
+    this.editor.calcSumFuel();
+  }
+
+  isCarInRace(): void {
+    this.timerReady = true;
+  }
+
+  // The car strip of step 1.
+
+  setupCarousel(): void {
+    this.layout = carouselLayout(this.myCars?.length ?? 0, window.innerWidth, 0);
+  }
+
+  slides(): CarouselSlide[] {
+    return (this.myCars ?? []).map((car, position) => ({
+      key: car.cid,
+      picture: carPicture(car.c),
+      label: `Car ${position + 1}`,
+      picked: position === this.editor.selectedCarIndex,
+      coins: car.batman,
+    }));
+  }
+
+  /** A tile's click: that car becomes the current car and the strip's centre. */
+  selectCarToRace(position: number): void {
+    if (!this.myCars?.[position]) return;
+    this.editor.selectedCarIndex = position;
+    this.layout = carouselMovedTo(this.layout, position, this.myCars.length);
+    this.editor.resortFavCoins();
+    this.refresh();
+  }
+
+  /** Moves the strip by one car with its centre car. */
+  slideTo(position: number): void {
+    this.layout = carouselMovedTo(this.layout, position, this.myCars?.length ?? 0);
+    this.refresh();
+  }
+
+  prevSlideCar(): void {
+    this.slideTo(this.layout.selectedSlideIndex - 1);
+  }
+
+  nextSlideCar(): void {
+    this.slideTo(this.layout.selectedSlideIndex + 1);
+  }
+
+  currentCar(): RefuelCar | undefined {
+    return this.myCars?.[this.editor.selectedCarIndex];
+  }
+
+  currentPicture(): string {
+    const car = this.currentCar();
+    return car ? carPicture(car.c) : '';
+  }
+
+  /** "Continue >": the current car is fuelled anew, with the chart of the table's first coin. */
+  continueFromCars(): void {
+    if (!this.myCars?.length) return;
+    this.setStep(2);
+    this.editor.resetSelected();
+    this.editor.calcSumFuel();
+    this.editor.selectDefaultCoin(0);
+    this.refresh();
+  }
+
+  setStep(step: RefuelStep): void {
+    this.raceStarts = Math.max(0, Math.round((this.raceStartAt - Date.now()) / 1000));
+    this.stepIndex = step;
+    this.refresh();
+  }
+
+  // The back titles.
+
+  showClear(): boolean {
+    return this.editor.currentCar()?.selectedBets.length === MAX_COINS && !this.introModal;
+  }
+
+  showPreviousCar(): boolean {
+    const car = this.editor.currentCar();
+    return (
+      !!car &&
+      this.editor.selectedCarIndex > 0 &&
+      !this.editor.allFull() &&
+      car.selectedBets.length < MAX_COINS &&
+      !this.introModal
+    );
+  }
+
+  clearCar(): void {
+    this.editor.resetSelected();
+    this.editor.calcSumFuel();
+    this.refresh();
+  }
+
+  previousCar(): void {
+    this.editor.selectedCarIndex--;
+    this.editor.calcSumFuel();
+    this.editor.resortFavCoins();
+    this.refresh();
+  }
+
+  // The car list of step 2.
+
+  /** A tile of the list: that car becomes current (the totals stay). */
+  chooseFuelCar(position: number): void {
+    this.editor.selectedCarIndex = position;
+    this.editor.resortFavCoins();
+    this.refresh();
+  }
+
+  refuelControl(): RefuelControl {
+    const car = this.editor.currentCar();
+    if (!car) return null;
+    const full = car.fuel === FULL_TANK;
+    const allFull = this.editor.allFull();
+    if (allFull) return 'refuel';
+    if (full && this.editor.selectedCarIndex < this.editor.selectedCarsToRace.length - 1) return 'next';
+    if (!full) return 'inactive';
+    return null;
+  }
+
+  continueFuel(): void {
+    switch (this.refuelControl()) {
+      case 'refuel':
+        this.resolveNext();
+        break;
+      case 'next':
+        this.editor.selectedCarIndex++;
+        this.editor.calcSumFuel();
+        this.editor.resortFavCoins();
+        this.refresh();
+        break;
+      case 'inactive':
+        this.scrollToView('analysisBox');
+        break;
+    }
+  }
+
+  /** On to the summary once every car is full. */
+  resolveNext(): void {
+    if (this.editor.allFull()) this.setStep(5);
+  }
+
+  scrollToView(id: string): void {
+    scrollPartIntoView(id, this.editor.currentCar()?.selectedBets.length ?? 0);
+  }
+
+  /** The coins a car goes to the next round with. */
+  carCoins(car: RefuelCar): CoinBet[] {
+    return coinBetsOf(car.bet);
+  }
+
+  // The countdown and the sign-up.
+
+  /** The next round has started: the player is taken to its race. */
+  timerCompleted(): void {
+    if (!this.timerReady) return;
+    this.timerReady = false;
+    void this.notify.error('Error', RefuelTexts.roundStarted);
+    if (this.raceHashik()) this.leaveTimer = setTimeout(() => this.redirectToRace(), AFTER_NOTICE_MS);
+    this.refresh();
+  }
+
+  /**
+   * "Start race >": the current car is tested, then every car goes to the next round's race with its coins as
+   * they stand, in one request; the race opens once the server has taken them. While a sign-up is under way a
+   * press does nothing; a refusal ends the loading state and shows why.
+   */
+  signupToRace(): void {
+    if (this.isLoading) return;
+    if (!this.editor.validateBets()) return;
+    const raceHash = this.raceHashik();
+    if (!raceHash) {
+      void this.notify.error('Error', RefuelTexts.noNextRound);
+      return;
+    }
+    this.isLoading = true;
+    this.editor.buildNewBets();
+    const signups: RaceSignup[] = this.editor.selectedCarsToRace.map((car) => ({
+      race_hash: raceHash,
+      car: car.cid,
+      bet_coins: car.newBet ?? [],
+    }));
+    this.refresh();
+    // Not tied to the panel: a sign-up that went out leads to the next round even when the panel closed.
+    this.raceApi.racesMultiSignupCreate(signups).subscribe({
+      next: () => {
+        this.isLoading = false;
+        this.balanceService.balanceHasbeenChanged();
+        this.redirectToRace();
+      },
+      error: (error: unknown) => {
+        this.isLoading = false;
+        void this.notify.error('Error', refusalMessage(error, FuelTexts.signupFailed));
+        this.refresh();
+      },
+    });
+  }
+
+  /** Opens the race view of the next round. */
+  redirectToRace(): void {
+    void this.router.navigateByUrl('/race/watch-race-3min/' + this.raceHashik());
+  }
+}
