@@ -164,6 +164,16 @@ test.describe('the public site, as a visitor', () => {
     await expect(page.getByTestId('bundle-card')).toHaveCount(8);
     await page.getByTestId('bundle-price').nth(4).click();
     await expect(page.getByTestId('bundle-detail')).toBeVisible();
+
+    // A click anywhere on a card opens its bundle, also on the card's own space between its parts.
+    await page.getByTestId('detail-back').click();
+    await page
+      .getByTestId('bundle-card')
+      .nth(2)
+      .click({ position: { x: 6, y: 6 } });
+    await expect(page.getByTestId('bundle-detail').getByRole('heading', { level: 1 })).toHaveText(
+      'Vega Pack',
+    );
   });
 
   test('the how-to page steps round its five pages and opens the community channel', async ({
