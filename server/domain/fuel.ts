@@ -41,6 +41,10 @@ export function fuelProblem(bets: readonly CoinBet[], player: Player): string | 
   return undefined;
 }
 
+/** A coin as the server keeps it: symbol, share and leverage where there is one, nothing else a client sent. */
+export const keptCoin = ({ symbol, bet, leverage }: CoinBet): CoinBet =>
+  leverage === undefined ? { symbol, bet } : { symbol, bet, leverage };
+
 export const PRESET_LIST_MESSAGE = 'Send the list of fuel presets.';
 export const PRESET_CAR_MESSAGE = 'A fuel preset is for one of your own cars.';
 
@@ -48,11 +52,7 @@ export const PRESET_CAR_MESSAGE = 'A fuel preset is for one of your own cars.';
 function keptPreset(car: number, bets: readonly CoinBet[]): FavFuel {
   return {
     car,
-    bet_coins: bets.map(({ symbol, bet, leverage }) => ({
-      symbol,
-      bet,
-      ...(leverage !== undefined ? { leverage } : {}),
-    })),
+    bet_coins: bets.map(keptCoin),
   };
 }
 
