@@ -65,7 +65,10 @@ test.describe('the NFT market', () => {
     await page.getByRole('tab', { name: 'Bundles' }).click();
     const bundles = listed.filter((entry) => entry.type === 'bundle');
     await expect(cards(page)).toHaveCount(bundles.length);
-    await expect(page.getByText('Founders Pack')).toHaveCount(0);
+    const prizePack = NFT_CATALOGUE.find(
+      (entry) => entry.type === 'bundle' && entry.collection === 'Special',
+    );
+    await expect(page.getByText(prizePack!.name)).toHaveCount(0);
     await expect(page.locator('app-pager')).toHaveCount(0);
 
     // The detail card of a racer on page 2, and back to the same tab and page.

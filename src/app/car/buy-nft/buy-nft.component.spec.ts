@@ -32,6 +32,8 @@ const BALANCES: Balances = {
 registerLocaleData(localeFr, 'fr');
 
 const product = (name: string) => NFT_CATALOGUE.find((entry) => entry.name === name) as NftProduct;
+/** The first bundle on sale. */
+const BUNDLE = NFT_CATALOGUE.find((entry) => entry.type === 'bundle' && entry.tier === 1) as NftProduct;
 
 function open(entry: NftProduct) {
   const handleError = vi.fn();
@@ -140,7 +142,7 @@ describe('BuyNftComponent', () => {
   });
 
   it('a bundle reports nothing; a screen closed meanwhile refreshes and tells, but opens no page', () => {
-    const env = open(product('Starter Pack'));
+    const env = open(BUNDLE);
     env.screen.buyAsset();
     const request = env.http.expectOne((r) => r.url.endsWith('/races/package/buy'));
     expect(request.request.body).toEqual({ package_id: 1, amount: 1, currency: 'qev' });
@@ -185,13 +187,13 @@ describe('BuyNftComponent', () => {
   });
 
   it('the marketplace way opens its page and reports a bundle as a racer', () => {
-    const env = open(product('Starter Pack'));
+    const env = open(BUNDLE);
     env.screen.choosePayment(4);
     env.screen.buyAsset();
     expect(env.open).toHaveBeenCalledWith('https://market.test/rallexor', '_blank', 'noopener');
     expect(env.gaEvent).toHaveBeenCalledWith(
       'buy_nft_racers_arcane',
-      expect.objectContaining({ eventLabel: 'Starter Pack' }),
+      expect.objectContaining({ eventLabel: BUNDLE.name }),
     );
     env.http.expectNone(() => true);
   });

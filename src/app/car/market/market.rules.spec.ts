@@ -46,9 +46,9 @@ describe('the market grid', () => {
     const arvolt = NFT_CATALOGUE.find((item) => item.collection === 'Special edition');
     expect(all).toContain(arvolt);
     expect(marketTabEntries(NFT_CATALOGUE, 'car', filterType)).toContain(arvolt);
-    expect(marketTabEntries(NFT_CATALOGUE, 'bundle', filterType).map((item) => item.name)).not.toContain(
-      'Founders Pack',
-    );
+    const prizePack = NFT_CATALOGUE.find((item) => item.type === 'bundle' && item.collection === 'Special');
+    expect(prizePack).toBeDefined();
+    expect(marketTabEntries(NFT_CATALOGUE, 'bundle', filterType)).not.toContain(prizePack);
   });
 
   it.each([
