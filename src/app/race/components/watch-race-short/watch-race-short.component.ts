@@ -1059,15 +1059,16 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
     if (this.cFuelOpen || this.eliminated()) {
       return;
     }
+    const move = () => {
+      if (!this.cFuelOpen && !this.eliminated()) {
+        this.continueTour();
+      }
+    };
+    let waited = false;
     this.cancelPanelWait?.();
-    this.cancelPanelWait = this.refuelPanels.whenClosed(() =>
-      // A panel also closes with its page: the move waits a turn, and a page that has closed by then stays put.
-      this.later(() => {
-        if (!this.cFuelOpen && !this.eliminated()) {
-          this.continueTour();
-        }
-      }, 0),
-    );
+    // A panel also closes with its page: after a wait the move takes a turn, and a page closed by then stays put.
+    this.cancelPanelWait = this.refuelPanels.whenClosed(() => (waited ? this.later(move, 0) : move()));
+    waited = true;
   }
 
   /** The player is out of the tournament: the winners said so, or his place in this knock-out round does. */
