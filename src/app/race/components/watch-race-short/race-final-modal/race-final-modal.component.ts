@@ -1,4 +1,4 @@
-import { DecimalPipe } from '@angular/common';
+import { DecimalPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -89,7 +89,7 @@ export function roundMessageOf(
  */
 @Component({
   selector: 'app-race-final-modal',
-  imports: [DecimalPipe, RouterLink, TranslatePipe, ModalComponent, TabStripComponent],
+  imports: [DecimalPipe, NgTemplateOutlet, RouterLink, TranslatePipe, ModalComponent, TabStripComponent],
   templateUrl: './race-final-modal.component.html',
   styleUrl: './race-final-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
