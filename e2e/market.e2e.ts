@@ -305,3 +305,28 @@ test('the market opens under /car, /race and /teams, on "all" whatever the query
     await expect(page.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
   }
 });
+
+test('a visitor without a session browses the market and its detail cards and stays there', async ({
+  page,
+  server,
+}) => {
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 401) refused.push(response.url());
+  });
+  await page.goto('/car/nft-market');
+  await expect(cards(page)).toHaveCount(8);
+  await detailsOf(page, NFT_CATALOGUE[0].name).click();
+  await expect(page.getByText(/\d+ left|Sold out/)).toBeVisible();
+  // The game frame's pollers and its races panel run their rounds: none may end the visit.
+  await page.waitForTimeout(3000);
+  await expect(page).toHaveURL(/\/car\/nft-market$/);
+  await page.getByRole('button', { name: 'BACK' }).click();
+  await expect(cards(page)).toHaveCount(8);
+  await page.locator('.market .grid .card .price').first().click();
+  await page.getByRole('button', { name: 'Buy', exact: true }).click();
+  await expect(toast(page, 'Sign in to buy from your game wallet.')).toBeVisible();
+  await expect(page).toHaveURL(/\/car\/nft-market$/);
+  expect(refused).toEqual([]);
+  expect(await server.requests({ method: 'POST', path: '/api/races/assets/buy' })).toEqual([]);
+});
