@@ -252,20 +252,29 @@ test.describe('favourite cars', () => {
     server,
   }) => {
     const headers = await signInAndLoad(page, request);
-    const presets = (await (await request.get(PRESETS, { headers })).json()) as FavFuel[];
-    expect(presets).toHaveLength(1);
+    const [seeded] = (await (await request.get(PRESETS, { headers })).json()) as FavFuel[];
+    // A second preset, for another car of the first edition, that the delete must leave alone.
+    const { cars } = await read<CarsMine>(request, headers, '/races/me/assets');
+    const other = cars.find((car) => car.pk !== seeded.car && car.car_id >= 1 && car.car_id <= 6);
+    expect(other).toBeDefined();
+    const kept: FavFuel = { car: other!.pk, bet_coins: seeded.bet_coins };
+    await request.put(PRESETS, { headers, data: [seeded, kept] });
     await page.goto('/car/favourite-cars');
-    const favourite = page.locator('li.car.favourite');
-    await expect(favourite).toHaveCount(1);
+    const favourites = page.locator('li.car.favourite');
+    await expect(favourites).toHaveCount(2);
+    const favourite = page.locator('li.car.favourite', {
+      has: page.getByRole('list', { name: `Fast fuel of car ${seeded.car}` }),
+    });
     await expect(favourite.getByRole('img', { name: 'XRPUSDT token logo' })).toBeVisible();
     await expect(favourite).toContainText('-20%');
     await expectNoA11yViolations(page);
 
     await server.clearRequests();
     await favourite.getByRole('button', { name: 'Delete fast fuel' }).click();
-    await expect(page.locator('li.car.favourite')).toHaveCount(0);
-    expect(await bodiesOf(server, 'PUT', PRESETS)).toEqual([[]]);
-    expect(await (await request.get(PRESETS, { headers })).json()).toEqual([]);
+    await expect(favourites).toHaveCount(1);
+    await expect(page.getByRole('list', { name: `Fast fuel of car ${kept.car}` })).toBeVisible();
+    expect(await bodiesOf(server, 'PUT', PRESETS)).toEqual([[kept]]);
+    expect(await (await request.get(PRESETS, { headers })).json()).toEqual([kept]);
   });
 
   test('a failed delete keeps the preset and says so', async ({ page, request, server }) => {
