@@ -48,6 +48,9 @@ const SETTINGS = [
   'RALLEXOR_DEPOSIT_CONVERSION_TARGET',
   'RALLEXOR_MARKET_CHART_URL',
   'RALLEXOR_INDICATOR_SITE_URL',
+  'RALLEXOR_NFT_MARKETPLACE_URL',
+  'RALLEXOR_ADS_NFT_PURCHASE',
+  'RALLEXOR_PURCHASE_ADDRESS',
 ];
 
 const args = ['ng', 'build', ...process.argv.slice(2)];
@@ -82,6 +85,6 @@ await inlineCriticalCss(browserDir);
 const preloads = await preloadImports(browserDir);
 console.log(
   `Lazy imports that now load their chunks' imports beside them: ${preloads.rewritten}; areas fetched with ` +
-    `the start-up when the address opens them: ${preloads.areas.join(', ')}.`,
+    `the start-up when the address opens them: ${preloads.areas.join(', ')}; pages: ${preloads.pages.join(', ')}.`,
 );
 await compressAndReport(browserDir);
