@@ -377,7 +377,7 @@ function olderRaces(
   pastRace: (identifier: string, racesAgo: number) => string,
   at: (hoursAgo: number) => string,
 ): Transaction[] {
-  const classes = ['car_race_qev_1', 'car_race_qev_5', 'car_race_qev_10', 'car_race_short_0'];
+  const classes = ['car_race_qev_1', 'car_race_qev_5', 'car_race_qev_10'];
   return Array.from({ length: 10 }, (_, index): Transaction => {
     const identifier = classes[index % classes.length];
     const cls = raceClass(identifier) as RaceClass;
