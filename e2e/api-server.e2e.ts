@@ -98,7 +98,10 @@ test.describe('local game server: REST round trips', () => {
     const detail = await (
       await request.get(`/api/races/game/${race.race_hash}/detail?page_number=0`, { headers })
     ).json();
-    expect(detail.my_cars).toEqual([expect.objectContaining({ cid: car, b: item.bet_coins })]);
+    // Each coin comes back as sent, with its move since the start (0 before it) as `percent`.
+    expect(detail.my_cars).toEqual([
+      expect.objectContaining({ cid: car, b: item.bet_coins.map((coin) => ({ ...coin, percent: 0 })) }),
+    ]);
     const after = (await (await request.get('/api/kavo-wallet/me/balances', { headers })).json()) as {
       game_wallet_qev: number;
     };

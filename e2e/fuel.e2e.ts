@@ -108,12 +108,15 @@ test.describe('fuel screen', () => {
         },
       ] satisfies RaceSignup[],
     ]);
-    // The world keeps what was sent, for the race view.
+    // The world keeps what was sent, for the race view (each coin with its move since the start, 0 before it).
     const detail = (await (
       await request.get(`/api/races/game/${race.race_hash}/detail?page_number=0`, { headers })
     ).json()) as { my_cars: { cid: number; b: unknown }[] };
     expect(detail.my_cars.map((entry) => [entry.cid, entry.b])).toEqual(
-      (signups[0].body as RaceSignup[]).map((item) => [item.car, item.bet_coins]),
+      (signups[0].body as RaceSignup[]).map((item) => [
+        item.car,
+        item.bet_coins.map((coin) => ({ ...coin, percent: 0 })),
+      ]),
     );
   });
 

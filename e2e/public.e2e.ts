@@ -14,7 +14,7 @@ const shown = (price: number) =>
 /** Scrolls the home page down to its later sections, which are built as they come into view. */
 async function showLaterSections(page: Page): Promise<void> {
   await page.getByTestId('later').scrollIntoViewIfNeeded();
-  await expect(page.getByTestId('play-now')).toBeVisible();
+  await expect(page.getByTestId('sign-up-cta')).toBeVisible();
 }
 
 /** Answers every address of an outside site with a small page, so that no test leaves the machine. */
@@ -57,16 +57,26 @@ test.describe('the public site, as a visitor', () => {
     expect((await server.requests({ path: '/api/kucoin-price' })).length).toBe(left);
   });
 
-  test('"Play now" and "Register for free" lead to sign-up, the frame\'s play button to sign-in', async ({
+  test('"Play now" leads through sign-in to sign-up, the home page\'s own calls to action straight to sign-up', async ({
     page,
     server: _server,
   }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/user\/welcome$/);
-    await expect(page.getByTestId('cta')).toHaveAttribute('href', '/user/sign-in');
     await expect(page.getByTestId('hero-cta')).toHaveText('Register for free');
+    await expect(page.getByTestId('hero-cta')).toHaveAttribute('href', '/user/sign-up');
     await showLaterSections(page);
-    await page.getByTestId('play-now').click();
+    await expect(page.getByTestId('months-cta')).toHaveAttribute('href', '/user/sign-up');
+    // One "Play now" on the page, the frame's: a second one with another target would read the same.
+    await expect(page.getByRole('link', { name: 'Play now', exact: true })).toHaveCount(1);
+    await page.getByTestId('sign-up-cta').click();
+    await expect(page).toHaveURL(/\/user\/sign-up$/);
+    await expect(page.locator('app-signup-user')).toBeVisible();
+
+    await page.goto('/user/welcome');
+    await page.getByRole('link', { name: 'Play now', exact: true }).click();
+    await expect(page).toHaveURL(/\/user\/sign-in$/);
+    await page.getByRole('link', { name: 'Create an account' }).click();
     await expect(page).toHaveURL(/\/user\/sign-up$/);
     await expect(page.locator('app-signup-user')).toBeVisible();
   });
@@ -154,6 +164,16 @@ test.describe('the public site, as a visitor', () => {
     await expect(page.getByTestId('bundle-card')).toHaveCount(8);
     await page.getByTestId('bundle-price').nth(4).click();
     await expect(page.getByTestId('bundle-detail')).toBeVisible();
+
+    // A click anywhere on a card opens its bundle, also on the card's own space between its parts.
+    await page.getByTestId('detail-back').click();
+    await page
+      .getByTestId('bundle-card')
+      .nth(2)
+      .click({ position: { x: 6, y: 6 } });
+    await expect(page.getByTestId('bundle-detail').getByRole('heading', { level: 1 })).toHaveText(
+      'Vega Pack',
+    );
   });
 
   test('the how-to page steps round its five pages and opens the community channel', async ({

@@ -57,6 +57,11 @@ export class GameServerControl {
     return (await answer.json()) as ClockState;
   }
 
+  /** Calls a race off: its page sees it cancelled, and its entries get their fees back. */
+  async cancelRace(hash: string): Promise<void> {
+    expect((await this.request.post('/__test/race-cancel', { data: { hash } })).ok()).toBe(true);
+  }
+
   /** Calls a matched duel off (its room gets "cancel"); answers the duel its players go on with. */
   async cancelDuel(hash: string, reason?: string): Promise<{ versus_hash: string; start_at: number }> {
     const answer = await this.request.post('/__test/duel-cancel', { data: { hash, reason } });

@@ -41,32 +41,44 @@ export function fuelProblem(bets: readonly CoinBet[], player: Player): string | 
   return undefined;
 }
 
+/** A coin as the server keeps it: symbol, share and leverage where there is one, nothing else a client sent. */
+export const keptCoin = ({ symbol, bet, leverage }: CoinBet): CoinBet =>
+  leverage === undefined ? { symbol, bet } : { symbol, bet, leverage };
+
 export const PRESET_LIST_MESSAGE = 'Send the list of fuel presets.';
 export const PRESET_CAR_MESSAGE = 'A fuel preset is for one of your own cars.';
 
+/** A preset as it is kept: its car and its coins (with the leverage where there is one). */
+function keptPreset(car: number, bets: readonly CoinBet[]): FavFuel {
+  return {
+    car,
+    bet_coins: bets.map(keptCoin),
+  };
+}
+
 /**
- * The player's fuel presets from a request body that replaces them: every preset names one of the player's cars
- * and holds a fuel by the sign-up's rules; one that does not refuses the whole list. A preset keeps its car and
- * its coins only (with the leverage where there is one).
+ * The player's fuel presets from a request body that replaces them: every new preset names one of the player's
+ * cars and holds a fuel by the sign-up's rules; one that does not refuses the whole list. A preset sent back as
+ * it is stored stays without a new check, so a car that left the garage, or a leverage saved while the player
+ * was premium, does not stop the player from saving further presets. A preset keeps its car and its coins only.
  */
 export function acceptPresets(body: unknown, player: Player, assets: Assets): FavFuel[] {
   if (!Array.isArray(body)) throw new Refusal(PRESET_LIST_MESSAGE);
   const cars = new Set(assets.carsOf(player).map((car) => car.pk));
+  const stored = new Set(
+    player.favFuel.map((preset) => JSON.stringify(keptPreset(preset.car, preset.bet_coins))),
+  );
   return body.map((entry: unknown) => {
     const preset = entry as FavFuel;
     if (typeof preset !== 'object' || preset === null || !isCoinBetList(preset.bet_coins)) {
       throw new Refusal(PRESET_LIST_MESSAGE);
     }
-    if (typeof preset.car !== 'number' || !cars.has(preset.car)) throw new Refusal(PRESET_CAR_MESSAGE);
+    if (typeof preset.car !== 'number') throw new Refusal(PRESET_CAR_MESSAGE);
+    const kept = keptPreset(preset.car, preset.bet_coins);
+    if (stored.has(JSON.stringify(kept))) return kept;
+    if (!cars.has(preset.car)) throw new Refusal(PRESET_CAR_MESSAGE);
     const problem = fuelProblem(preset.bet_coins, player);
     if (problem) throw new Refusal(problem);
-    return {
-      car: preset.car,
-      bet_coins: preset.bet_coins.map(({ symbol, bet, leverage }) => ({
-        symbol,
-        bet,
-        ...(leverage !== undefined ? { leverage } : {}),
-      })),
-    };
+    return kept;
   });
 }

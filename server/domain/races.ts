@@ -17,7 +17,7 @@ import {
 } from '../../src/app/common/tables/race-car-limits.table.ts';
 import type { Assets } from './assets.ts';
 import type { GameClock } from './clock.ts';
-import { fuelProblem, isCoinBetList } from './fuel.ts';
+import { fuelProblem, isCoinBetList, keptCoin } from './fuel.ts';
 import type { Notifications } from './notifications.ts';
 import type { Player, Players } from './players.ts';
 import type { CoinPrices } from './prices.ts';
@@ -39,6 +39,8 @@ export interface RaceEntry {
   car: number;
   model: number;
   bets: CoinBet[];
+  /** What the entry paid: the fee in QEV, or a tournament ticket; nothing for the house's and the seed's cars. */
+  paid?: number | 'ticket';
 }
 
 /** A race of a class's schedule. */
@@ -55,6 +57,15 @@ export interface Race {
   /** The round of its tournament, 1 to 19. */
   tourIndex: number | null;
   entries: RaceEntry[];
+  /** Called off: it never runs, pays nothing, and its entries got their fees back. */
+  cancelled: boolean;
+  /** Its prizes are paid (or it had finished before the world's time began). */
+  settled: boolean;
+}
+
+/** A coin of a car in a race, with a number to order it by: its move, or what it adds to the score. */
+export interface CoinMove extends CoinBet {
+  percent: number;
 }
 
 /** A car's place in a race's standings. */
@@ -74,6 +85,8 @@ export const FREE_RACES_PER_DAY = 5;
 export const PLACE_POINTS = [25, 18, 15, 12, 10, 8, 6, 4, 2, 1];
 /** The shares of the prize pool of the first three places. */
 const PRIZE_SHARES = [0.5, 0.3, 0.2];
+/** The reward subtypes of the transaction history, by place. */
+const PRIZE_SUBTYPES = ['first_place', 'second_place', 'third_place'];
 /** From this round on a tournament round eliminates its last car. */
 export const FIRST_KNOCKOUT_ROUND = 11;
 
@@ -116,8 +129,13 @@ function isSignupItem(value: unknown): value is RaceSignup {
   );
 }
 
+const round4 = (value: number) => Math.round(value * 10000) / 10000;
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
 export class Races {
   private races = new Map<string, Race>();
+  /** Races whose prizes are still to be paid once they finish. */
+  private unsettled = new Set<Race>();
   /** The house's racers, whose cars fill three seats of every race. */
   houseRacers: number[] = [];
 
@@ -132,6 +150,7 @@ export class Races {
 
   clear(): void {
     this.races.clear();
+    this.unsettled.clear();
     this.houseRacers = [];
   }
 
@@ -154,9 +173,15 @@ export class Races {
         tournamentId: cls.tournament ? tournamentIdOf(cls, Math.floor(number / TOURNAMENT_ROUNDS)) : null,
         tourIndex: cls.tournament ? round + 1 : null,
         entries: [],
+        cancelled: false,
+        // A race that was over before anyone could reach it stands for a result paid before the world's time.
+        settled: start + cls.period * 1000 <= this.clock.now(),
       };
       this.seatHouseRacers(race);
       this.races.set(hash, race);
+      if (!race.settled) {
+        this.unsettled.add(race);
+      }
     }
     return race;
   }
@@ -166,9 +191,13 @@ export class Races {
     return this.raceAt(cls, Math.floor((this.clock.now() / 1000 - offsetOf(cls)) / cls.period));
   }
 
-  /** The next race of a class to start. */
+  /** The next race of a class to start; a race that was called off is passed over. */
   nextRace(cls: RaceClass): Race {
-    return this.raceAt(cls, this.runningRace(cls).number + 1);
+    let number = this.runningRace(cls).number + 1;
+    while (this.raceAt(cls, number).cancelled) {
+      number++;
+    }
+    return this.raceAt(cls, number);
   }
 
   /** The running race of every class. */
@@ -201,10 +230,13 @@ export class Races {
     return Math.max(0, Math.ceil((time - this.clock.now()) / 1000));
   }
 
-  /** 0 before the start, 100 at the finish. */
+  /** 0 before the start, 100 once it has finished (never before: 99 in its last moments). */
   progressOf(race: Race): number {
+    if (this.isFinished(race)) {
+      return 100;
+    }
     const share = (this.clock.now() - race.start) / (race.end - race.start);
-    return Math.round(Math.min(1, Math.max(0, share)) * 100);
+    return Math.floor(Math.max(0, share) * 100);
   }
 
   isFinished(race: Race): boolean {
@@ -248,13 +280,33 @@ export class Races {
     return new Set(race.entries.map((entry) => entry.playerId)).size;
   }
 
-  /** The results: empty until the race has finished. */
+  /**
+   * A car's coins with their moves since the start (`b`) and with what each adds to the car's score (`betik`),
+   * in percent, as of now; 0 before the start.
+   */
+  coinMovesOf(race: Race, entry: RaceEntry): { b: CoinMove[]; betik: CoinMove[] } {
+    const until = Math.min(Math.max(this.clock.now(), race.start), race.end);
+    const moves = entry.bets.map((bet) => this.prices.changePercent(bet.symbol, race.start, until));
+    return {
+      b: entry.bets.map((bet, index) => ({ ...bet, percent: round4(moves[index]) })),
+      betik: entry.bets.map((bet, index) => ({
+        ...bet,
+        percent: round4((bet.bet / 100) * moves[index] * Math.max(1, bet.leverage ?? 1)),
+      })),
+    };
+  }
+
+  /** The prize of a place: its share of the pool, to the cent; nothing from the fourth place on. */
+  prizeOf(race: Race, position: number): number {
+    return round2(this.poolOf(race) * (PRIZE_SHARES[position - 1] ?? 0));
+  }
+
+  /** The results: empty until the race has finished, and for a race that was called off. */
   winners(race: Race): RaceWinnersPage {
-    if (!this.isFinished(race)) {
+    if (!this.isFinished(race) || race.cancelled) {
       return { total_pages: 0, winners: [], ticker_froze: false, eliminated_car: null };
     }
     const rows = this.standings(race);
-    const pool = this.poolOf(race);
     const knockOut = race.tourIndex !== null && race.tourIndex >= FIRST_KNOCKOUT_ROUND;
     const last = rows.at(-1);
     return {
@@ -263,7 +315,7 @@ export class Races {
         car_position_in_the_race: position,
         nickname: player?.nickname ?? '',
         team: player?.team ?? 'SYSTEM_TEAM',
-        amount: Math.round(pool * (PRIZE_SHARES[position - 1] ?? 0) * 100) / 100,
+        amount: this.prizeOf(race, position),
         ...(race.tourIndex !== null && race.tourIndex < FIRST_KNOCKOUT_ROUND
           ? { points: PLACE_POINTS[position - 1] ?? 0 }
           : {}),
@@ -304,6 +356,9 @@ export class Races {
       if (!race) {
         throw signupRefusal('Race not found.');
       }
+      if (race.cancelled) {
+        throw signupRefusal('This race was called off.');
+      }
       if (race.start <= this.clock.now()) {
         throw signupRefusal('Too late to sign up for this race!');
       }
@@ -341,7 +396,7 @@ export class Races {
     }
     accepted.forEach(({ race, item, model }, index) => {
       const payment = payments[index];
-      this.enter(race, player, item.car, model, item.bet_coins);
+      this.enter(race, player, item.car, model, item.bet_coins.map(keptCoin), payment);
       if (payment === 'ticket') {
         player.tournamentTickets -= 1;
       } else {
@@ -373,8 +428,92 @@ export class Races {
   }
 
   /** Puts a car into a race as it is, with no checks (a sign-up that passed them, or the seed). */
-  enter(race: Race, player: Player, car: number, model: number, bets: CoinBet[]): void {
-    race.entries.push({ playerId: player.id, car, model, bets });
+  enter(
+    race: Race,
+    player: Player,
+    car: number,
+    model: number,
+    bets: CoinBet[],
+    paid?: RaceEntry['paid'],
+  ): void {
+    race.entries.push({ playerId: player.id, car, model, bets, ...(paid === undefined ? {} : { paid }) });
+  }
+
+  // Results and cancellations.
+
+  /**
+   * Pays every race that has finished since the last call: each of the first three cars wins its share of the
+   * pool into its owner's game wallet (a reward in the history), and each player of the race gets a notice of
+   * the best place and the sum won. A race is paid once; the server calls this before it answers a request.
+   */
+  settleFinished(): void {
+    for (const race of this.unsettled) {
+      if (!this.isFinished(race)) {
+        continue;
+      }
+      this.unsettled.delete(race);
+      race.settled = true;
+      if (!race.cancelled) {
+        this.payOut(race);
+      }
+    }
+  }
+
+  private payOut(race: Race): void {
+    const results = new Map<number, { position: number; amount: number }>();
+    for (const { entry, player, position } of this.standings(race)) {
+      const amount = this.prizeOf(race, position);
+      if (player && amount > 0) {
+        player.balances.game_wallet_qev = round2(player.balances.game_wallet_qev + amount);
+        this.transactions.record(player.id, {
+          history_type: 'reward',
+          currency: 'game_wallet_qev',
+          delta: amount,
+          extras: {
+            reward_type: 'race_win',
+            reward_subtype: PRIZE_SUBTYPES[position - 1],
+            race_identifier: race.cls.identifier,
+            race_hash: race.hash,
+          },
+        });
+      }
+      const result = results.get(entry.playerId);
+      results.set(entry.playerId, {
+        position: Math.min(result?.position ?? position, position),
+        amount: round2((result?.amount ?? 0) + amount),
+      });
+    }
+    for (const [playerId, { position, amount }] of results) {
+      this.notifications.notify(playerId, 'race_ended', {
+        race_identifier: race.cls.identifier,
+        race_hash: race.hash,
+        position,
+        amount,
+      });
+    }
+  }
+
+  /**
+   * Calls a race off: it will not run, and every entry gets back what it paid (the fee into the game wallet, or
+   * the tournament ticket). Answers false for a race the schedule has not reached, or one already finished.
+   */
+  cancel(hash: string): boolean {
+    const race = this.races.get(hash);
+    if (!race || this.isFinished(race)) {
+      return false;
+    }
+    if (!race.cancelled) {
+      race.cancelled = true;
+      for (const entry of race.entries) {
+        const player = this.players.find(entry.playerId);
+        if (player && entry.paid === 'ticket') {
+          player.tournamentTickets += 1;
+        } else if (player && typeof entry.paid === 'number') {
+          player.balances.game_wallet_qev = round2(player.balances.game_wallet_qev + entry.paid);
+        }
+      }
+    }
+    return true;
   }
 
   /** The free races a player may still enter today, of the daily limit. */
@@ -395,7 +534,8 @@ export class Races {
       .filter((player): player is Player => player !== undefined);
     for (let seat = 0; seat < 3 && house.length > 0; seat++) {
       const racer = house[(race.number + seat * 2) % house.length];
-      const car = this.assets.carsOf(racer)[0];
+      // A house racer drives the newest car of its garage.
+      const car = this.assets.carsOf(racer).at(-1);
       if (car && !race.entries.some((entry) => entry.playerId === racer.id)) {
         this.enter(race, racer, car.pk, car.model, houseBets(race.number + seat));
       }

@@ -172,6 +172,14 @@ export function worldControls(controls: FastifyInstance, world: World): void {
     return {};
   });
 
+  // Calls a race off (`{ hash }`): its page sees it cancelled, and its entries get their fees back.
+  controls.post('/race-cancel', (request, reply) => {
+    const { hash } = asRecord(request.body);
+    return world.races.cancel(typeof hash === 'string' ? hash : '')
+      ? {}
+      : reply.code(404).send({ message: 'No such race to call off' });
+  });
+
   controls.get('/clock', () => clockState(world));
   /**
    * Moves the game clock: `at` (epoch ms or an ISO time) puts it at a time, `advance_ms` moves it forward,

@@ -19,6 +19,8 @@ export { socialRoutes } from './social.ts';
 
 /** Registers every operation family of the REST interface on its base. */
 export function apiRoutes(api: FastifyInstance, context: RouteContext): void {
+  // Races that finished since the last request pay their prizes first, so every answer sees them paid.
+  api.addHook('preHandler', async () => context.world.races.settleFinished());
   accountRoutes(api, context);
   playerRoutes(api, context);
   raceRoutes(api, context);

@@ -31,7 +31,7 @@ function nextRecord(races: Races, race: Race): NextRace {
     prize_pool: races.poolOf(race),
     map_id: race.mapId,
     tournament_id: race.tournamentId,
-    is_canceled: false,
+    is_canceled: race.cancelled,
     timestamp: Math.floor(race.start / 1000),
   };
 }
@@ -44,7 +44,7 @@ function currentRecord(races: Races, race: Race): CurrentRace {
     race_hash: race.hash,
     finishing_in_seconds: races.secondsUntil(race.end),
     bet_amount: race.cls.fee,
-    is_canceled: false,
+    is_canceled: race.cancelled,
     map_id: race.mapId,
     tournament_id: race.tournamentId,
     timestamp: Math.floor(race.start / 1000),
@@ -160,8 +160,9 @@ export function raceRoutes(api: FastifyInstance, { world }: RouteContext): void 
         race_identifier: race.cls.identifier,
         new_race_type: race.cls.family,
         ends_in: races.secondsUntil(race.end),
+        starts_in: races.secondsUntil(race.start),
         race_progress: races.progressOf(race),
-        is_cancelled: false,
+        is_cancelled: race.cancelled,
         tournament_id: race.tournamentId,
         tour_index: race.tourIndex,
         players_count: races.playersCount(race),
@@ -174,7 +175,7 @@ export function raceRoutes(api: FastifyInstance, { world }: RouteContext): void 
           .map((entry): MyRaceCar => ({
             cid: entry.car,
             c: entry.model,
-            b: entry.bets,
+            ...races.coinMovesOf(race, entry),
             n: player.nickname,
             u: player.id,
             l: null,

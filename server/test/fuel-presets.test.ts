@@ -74,6 +74,23 @@ describe('fuel presets', () => {
     );
   });
 
+  it('keep presets sent back as stored, of a car that left the garage or with a leverage of premium days', () => {
+    const { world, demo, first } = demoWorld();
+    const gone: FavFuel = { car: 999_999, bet_coins: FUEL };
+    const leveraged: FavFuel = { car: first, bet_coins: [{ ...FUEL[0], leverage: 2 }, FUEL[1], FUEL[2]] };
+    demo.favFuel = [gone, leveraged];
+    const added: FavFuel = { car: first, bet_coins: FUEL };
+    expect(acceptPresets([gone, leveraged, added], demo, world.assets)).toEqual([gone, leveraged, added]);
+    expect(refusalOf(() => acceptPresets([gone, { ...leveraged, car: 999_999 }], demo, world.assets))).toBe(
+      PRESET_CAR_MESSAGE,
+    );
+    expect(
+      refusalOf(() =>
+        acceptPresets([{ car: first, bet_coins: leveraged.bet_coins.slice(0, 2) }], demo, world.assets),
+      ),
+    ).toBe(THREE_COINS_MESSAGE);
+  });
+
   it('are stored whole through PUT and answered by GET; a refused list leaves the stored one', async () => {
     const server = await testServer();
     const key = await demoKey(server);

@@ -287,6 +287,13 @@ describe('the mail', () => {
   });
 });
 
+/** The fields of the race lists that these tests read. */
+interface NextRaceRow {
+  race_identifier: string;
+  race_hash: string;
+  starts_in_seconds: number;
+}
+
 describe('test controls', () => {
   let server: GameServer;
   beforeAll(async () => {
@@ -372,6 +379,45 @@ describe('test controls', () => {
     expect(reset.speed).toBe(1);
     expect(reset.now).toBeGreaterThanOrEqual(before);
     expect(reset.now).toBeLessThan(before + 5000);
+  });
+
+  it('call a race off, which its detail and the lists then show, and pay a finished race before any answer', async () => {
+    await send(server, 'POST', '/__test/reset', { body: { at: '2030-01-15T12:00:00Z', speed: 0 } });
+    const key = await demoKey(server);
+    const nextOf = async () =>
+      ((await send(server, 'GET', '/api/races/game/next', { key })).body as NextRaceRow[]).find(
+        (entry) => entry.race_identifier === 'car_race_qev_5',
+      )!;
+    const race = await nextOf();
+    const detail = async (hash: string) =>
+      (await send(server, 'GET', `/api/races/game/${hash}/detail?page_number=0`, { key })).body as {
+        starts_in: number;
+        ends_in: number;
+        is_cancelled: boolean;
+      };
+    expect(await detail(race.race_hash)).toMatchObject({
+      starts_in: race.starts_in_seconds,
+      ends_in: race.starts_in_seconds + 180,
+      is_cancelled: false,
+    });
+
+    expect(
+      (await send(server, 'POST', '/__test/race-cancel', { body: { hash: race.race_hash } })).status,
+    ).toBe(200);
+    expect(await detail(race.race_hash)).toMatchObject({ is_cancelled: true });
+    expect((await nextOf()).race_hash).not.toBe(race.race_hash);
+    expect((await send(server, 'POST', '/__test/race-cancel', { body: { hash: 'nope' } })).status).toBe(404);
+
+    const balance = async () =>
+      (
+        (await send(server, 'GET', '/api/kavo-wallet/me/balances', { key })).body as {
+          game_wallet_qev: number;
+        }
+      ).game_wallet_qev;
+    const before = await balance();
+    await send(server, 'POST', '/__test/clock', { body: { advance_ms: 200_000 } });
+    // The running race was the house's alone: its prizes went to them, not to the demo player.
+    expect(await balance()).toBe(before);
   });
 
   it('sign a player in by address and show the world without passwords', async () => {

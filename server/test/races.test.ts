@@ -151,6 +151,103 @@ describe('a race run', () => {
   });
 });
 
+describe('race results and cancellations', () => {
+  it('pays the first three places once the race has finished, once, into the game wallets', () => {
+    const world = standingWorld();
+    const demo = demoOf(world);
+    const { race, signup } = item(world, 'car_race_qev_5');
+    world.races.signUp(demo, [signup]);
+    const afterFee = demo.balances.game_wallet_qev;
+    const balancesOf = () =>
+      world.races.standings(race).map((row) => row.player?.balances.game_wallet_qev ?? 0);
+    const before = balancesOf();
+
+    world.races.settleFinished();
+    expect(balancesOf()).toEqual(before);
+    world.clock.advance(race.end - world.clock.now());
+    world.races.settleFinished();
+    world.races.settleFinished();
+
+    const prizes = world.races.winners(race).winners.map((row) => row.amount);
+    expect(prizes).toEqual([9, 5.4, 3.6, 0]);
+    expect(balancesOf()).toEqual(
+      before.map((balance, index) => Math.round((balance + prizes[index]!) * 100) / 100),
+    );
+    const own = world.races.standings(race).find((row) => row.entry.playerId === demo.id)!;
+    const won = prizes[own.position - 1]!;
+    expect(demo.balances.game_wallet_qev).toBeCloseTo(afterFee + won, 6);
+    expect(world.notifications.of(demo.id)[0]).toMatchObject({
+      event: 'race_ended',
+      data: { race_hash: race.hash, position: own.position, amount: won },
+    });
+    const rewards = world.transactions
+      .of(demo.id, 'reward')
+      .filter((row) => row.extras['race_hash'] === race.hash);
+    expect(rewards).toHaveLength(won > 0 ? 1 : 0);
+  });
+
+  it('leaves the results of races that were over before the world began as they were', () => {
+    const world = standingWorld();
+    const demo = demoOf(world);
+    const balance = demo.balances.game_wallet_qev;
+    world.races.settleFinished();
+    expect(demo.balances.game_wallet_qev).toBe(balance);
+  });
+
+  it('calls a race off: fees and tickets back, no results, no further sign-ups, the next race passes it over', () => {
+    const world = standingWorld();
+    const demo = demoOf(world);
+    const before = { qev: demo.balances.game_wallet_qev, tickets: demo.tournamentTickets };
+    const paid = item(world, 'car_race_qev_5');
+    const ticket = item(world, 'car_race_qev_1');
+    world.races.signUp(demo, [paid.signup, ticket.signup]);
+    expect(demo.tournamentTickets).toBe(before.tickets - 1);
+
+    expect(world.races.cancel(paid.race.hash)).toBe(true);
+    expect(world.races.cancel(ticket.race.hash)).toBe(true);
+    expect(world.races.cancel(paid.race.hash)).toBe(true);
+    expect(demo.balances.game_wallet_qev).toBe(before.qev);
+    expect(demo.tournamentTickets).toBe(before.tickets);
+    expect(world.races.nextRace(cls('car_race_qev_5')).number).toBe(paid.race.number + 1);
+    expect(signupRefusal(world, [paid.signup])).toBe('This race was called off.');
+
+    world.clock.advance(paid.race.end - world.clock.now());
+    world.races.settleFinished();
+    expect(world.races.winners(paid.race).winners).toEqual([]);
+    expect(demo.balances.game_wallet_qev).toBe(before.qev);
+    expect(world.races.cancel(paid.race.hash)).toBe(false);
+    expect(world.races.cancel('no-such-race')).toBe(false);
+  });
+
+  it("gives each coin of the player's cars its move since the start and what it adds to the score", () => {
+    const world = standingWorld();
+    const bets = [
+      { symbol: 'BTCUSDT', bet: 50 },
+      { symbol: 'ETHUSDT', bet: -40, leverage: 2 },
+      { symbol: 'XRPUSDT', bet: 10 },
+    ];
+    const { race, signup } = item(world, 'car_race_qev_5', bets);
+    demoOf(world).premium = true;
+    world.races.signUp(demoOf(world), [
+      { ...signup, bet_coins: bets.map((bet) => ({ ...bet, percent: 7 })) },
+    ]);
+    const entry = race.entries.find((candidate) => candidate.playerId === demoOf(world).id)!;
+    // A coin as sent is kept without the fields a client sends along.
+    expect(entry.bets).toEqual(bets);
+    expect(world.races.coinMovesOf(race, entry).b.map((coin) => coin.percent)).toEqual([0, 0, 0]);
+
+    world.clock.advance(race.end - world.clock.now());
+    const { b, betik } = world.races.coinMovesOf(race, entry);
+    const move = (symbol: string) => world.prices.changePercent(symbol, race.start, race.end);
+    expect(b.map(({ percent, ...bet }) => [bet, percent])).toEqual(
+      bets.map((bet) => [bet, Math.round(move(bet.symbol) * 10000) / 10000]),
+    );
+    expect(betik.map((coin) => coin.percent)).toEqual(
+      bets.map((bet) => Math.round((bet.bet / 100) * move(bet.symbol) * (bet.leverage ?? 1) * 10000) / 10000),
+    );
+  });
+});
+
 describe('race sign-up', () => {
   it('enters every item, charges the fees and records and notifies each entry', () => {
     const world = standingWorld();
@@ -372,6 +469,7 @@ describe('race sign-up', () => {
       { symbol: 'XRPUSDT', bet: 33.4 },
     ];
     const { race, signup } = item(world, 'car_race_qev_5', bets);
+    demoOf(world).premium = true;
     world.races.signUp(demoOf(world), [signup]);
     expect(race.entries.at(-1)?.bets).toEqual(bets);
   });

@@ -1,7 +1,7 @@
-import { DOCUMENT } from '@angular/common';
 import { InjectionToken, inject } from '@angular/core';
 
 import { deployment } from '../../environments/deployment';
+import { PLAY_SITE_URL } from '../common/services/play-site';
 
 /** The deployment settings the wallet and affiliate pages use. */
 export interface WalletSettings {
@@ -14,8 +14,7 @@ export interface WalletSettings {
 export const WALLET_SETTINGS = new InjectionToken<WalletSettings>('WALLET_SETTINGS', {
   providedIn: 'root',
   factory: () => ({
-    // Without a setting, referral links lead to the site this app is served from.
-    playSiteUrl: (deployment.playSiteUrl || inject(DOCUMENT).location?.origin || '').replace(/\/+$/, ''),
+    playSiteUrl: inject(PLAY_SITE_URL),
     depositConversionTarget: deployment.depositConversionTarget,
   }),
 });

@@ -34,8 +34,8 @@ export const raceRoutes: Routes = [
       {
         path: 'watch-race-3min/:id',
         loadComponent: () =>
-          import('./components/watch-race-short/watch-race-short.component').then(
-            (m) => m.WatchRaceShortComponent,
+          import('./components/watch-race-short/watch-race-short-page.component').then(
+            (m) => m.WatchRaceShortPageComponent,
           ),
       },
       {

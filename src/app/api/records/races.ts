@@ -89,6 +89,8 @@ export interface RaceCarEntry {
   s: number;
   cpr: number;
   b: CoinBet[];
+  /** Never sent: the race view writes the car's left offset on the track here, in percent of the track. */
+  race_position?: number;
 }
 
 /** One standings card. */
@@ -99,11 +101,24 @@ export interface RaceEntrantCard {
   t: string;
 }
 
+/** A coin of one of the player's own cars in a race, with the number the race view orders the coins by. */
+export interface RaceCoinBet extends CoinBet {
+  /**
+   * In `b`: the coin's price move since the race's start, in percent (0 before the start); in `betik`: what the
+   * coin adds to the car's score (its share times that move, times the leverage). The race view reads 0 where
+   * an entry has none.
+   */
+  percent?: number;
+}
+
 /** One of the player's own cars in a race. */
 export interface MyRaceCar {
   cid: number;
   c: number;
-  b: CoinBet[];
+  /** The car's coins as it signed up with them (plus `percent`); a repeat sends them back unchanged. */
+  b: RaceCoinBet[];
+  /** The same coins, with what each adds to the score as `percent`; a server may leave it out. */
+  betik?: RaceCoinBet[];
   n: string;
   u: PlayerId;
   /** Passed on unread. */
@@ -121,7 +136,13 @@ export interface RaceDetail {
   race_hash: string;
   race_identifier: string;
   new_race_type: string;
+  /** Seconds until the end. */
   ends_in: number;
+  /**
+   * Seconds until the start, 0 once the race runs. The local game server adds it; the game's own detail record
+   * carries no start time, and the race view then counts the race as starting at once.
+   */
+  starts_in?: number;
   race_progress: number;
   /** Two l in the detail record. */
   is_cancelled: boolean;

@@ -10,7 +10,7 @@ import { FuelTexts } from '../../common/fuel/fuel-race';
 import { tournamentCarsOf } from '../../common/fuel/tournament-cars';
 import { NotifiqService } from '../../common/notices/notifiq.service';
 import { sessionHttpTesting } from '../../user/services/session.testing';
-import { RefuelCarComponent } from './refuel-car.component';
+import { RefuelCarComponent, RefuelTexts } from './refuel-car.component';
 import { RefuelPanelState } from './refuel-panel-state';
 
 const BTC = 0;
@@ -40,7 +40,10 @@ const SECOND: CoinBet[] = [
 ];
 
 describe('RefuelCarComponent', () => {
-  function open(cars: MyRaceCar[] = [round(12, 8, SECOND), round(11, 3, FIRST)], startsIn = 75) {
+  function open(
+    cars: MyRaceCar[] = [round(12, 8, SECOND), round(11, 3, FIRST)],
+    startsIn: number | null = 75,
+  ) {
     localStorage.setItem('auth-token', JSON.stringify('key'));
     localStorage.setItem('driver-me', JSON.stringify({ id: 1, is_paid_membership: 'Premium' }));
     TestBed.configureTestingModule({
@@ -58,7 +61,7 @@ describe('RefuelCarComponent', () => {
     fixture.componentRef.setInput('raceId', 'classic_tournament_0');
     fixture.componentRef.setInput('tourcars', tournamentCarsOf(cars));
     fixture.componentRef.setInput('raceHashik', 'h-round-6');
-    fixture.componentRef.setInput('raceStartsIn', startsIn);
+    if (startsIn !== null) fixture.componentRef.setInput('raceStartsIn', startsIn);
     fixture.detectChanges();
     const panel = fixture.componentInstance;
     const answerLoads = (favourites: string[] = [], hints: string[] = []) => {
@@ -162,6 +165,27 @@ describe('RefuelCarComponent', () => {
     fixture.detectChanges();
     expect(panel.raceStarts).toBe(55);
     expect(element.querySelector('app-timer')).not.toBeNull();
+  });
+
+  it('waits with the countdown for a next round handed over after it opened, and then counts from then', () => {
+    const { panel, answerLoads, element, fixture, notices, navigate } = open(undefined, null);
+    answerLoads();
+    panel.continueFromCars();
+    fixture.detectChanges();
+    vi.advanceTimersByTime(5_000);
+    fixture.detectChanges();
+    expect(element.querySelector('app-timer')).toBeNull();
+    expect(notices).not.toHaveBeenCalledWith('Error', RefuelTexts.roundStarted);
+
+    fixture.componentRef.setInput('raceStartsIn', 60);
+    fixture.detectChanges();
+    expect(panel.raceStarts).toBe(60);
+    expect(element.querySelector('app-timer')).not.toBeNull();
+    vi.advanceTimersByTime(61_000);
+    fixture.detectChanges();
+    expect(notices).toHaveBeenCalledWith('Error', RefuelTexts.roundStarted);
+    vi.advanceTimersByTime(1_000);
+    expect(navigate).toHaveBeenCalledWith('/race/watch-race-3min/h-round-6');
   });
 
   it('signs every car up for the next round in one request, and opens its race once the server takes them', () => {

@@ -3,6 +3,8 @@ import {
   Component,
   DestroyRef,
   type OnInit,
+  type OnChanges,
+  type SimpleChanges,
   inject,
   input,
   signal,
@@ -69,7 +71,7 @@ export type RefuelControl = 'refuel' | 'next' | 'inactive' | null;
   styleUrl: './refuel-car.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RefuelCarComponent implements OnInit {
+export class RefuelCarComponent implements OnInit, OnChanges {
   private readonly router = inject(Router);
   private readonly raceApi = inject(RacesService);
   private readonly notify = inject(NotifiqService);
@@ -85,8 +87,11 @@ export class RefuelCarComponent implements OnInit {
   readonly tourcars = input.required<readonly TournamentCarEntry[]>();
   /** The next round's race. */
   readonly raceHashik = input('');
-  /** Seconds until the next round's race starts, as the race view received them. */
-  readonly raceStartsIn = input(0);
+  /**
+   * Seconds until the next round's race starts, as the race view received them; unset while the race view waits
+   * for the next round (the countdown then shows once they arrive).
+   */
+  readonly raceStartsIn = input<number | null | undefined>(undefined);
   /** The race view's running races. */
   readonly currentData = input<readonly CurrentRace[]>([]);
 
@@ -115,7 +120,8 @@ export class RefuelCarComponent implements OnInit {
   readonly coinLogo = coinPairLogo;
   readonly stripPicture = (car: RefuelCar) => carPicture(car.c);
 
-  private raceStartAt = 0;
+  /** When the next round's race starts (epoch ms); null while that is not known. */
+  private raceStartAt: number | null = null;
   private leaveTimer: ReturnType<typeof setTimeout> | undefined;
 
   ngOnInit(): void {
@@ -127,13 +133,29 @@ export class RefuelCarComponent implements OnInit {
       clearTimeout(this.leaveTimer);
       this.myCars = [];
     });
-    this.raceStartAt = Date.now() + this.raceStartsIn() * 1000;
     this.editor.validerr = FUEL_RULE_MESSAGE;
     this.isPremium = this.session.getDriverMe()?.is_paid_membership === 'Premium';
     this.getMyCars();
     this.setInitFuels();
     this.isCarInRace();
     this.loadCoinMarks(this.editor, this.isPremium, this.refresh);
+  }
+
+  /** The start of the next round counts from when the race view hands it over, also after the panel opened. */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!changes['raceStartsIn']) return;
+    const seconds = this.raceStartsIn();
+    this.raceStartAt =
+      typeof seconds === 'number' && Number.isFinite(seconds) ? Date.now() + seconds * 1000 : null;
+    if (this.stepIndex === 2) {
+      this.countStart();
+      this.refresh();
+    }
+  }
+
+  /** The countdown of the fuel step shows once the next round's start is known. */
+  countdownShown(): boolean {
+    return this.timerReady && this.raceStartAt !== null;
   }
 
   /** The cars by car number (then id), each with its own coin list; all of them are refuelled and signed up. */
@@ -217,9 +239,16 @@ export class RefuelCarComponent implements OnInit {
   }
 
   setStep(step: RefuelStep): void {
-    this.raceStarts = Math.max(0, Math.round((this.raceStartAt - Date.now()) / 1000));
+    this.countStart();
     this.stepIndex = step;
     this.refresh();
+  }
+
+  /** The seconds left until the next round's start, for the countdown. */
+  private countStart(): void {
+    if (this.raceStartAt !== null) {
+      this.raceStarts = Math.max(0, Math.round((this.raceStartAt - Date.now()) / 1000));
+    }
   }
 
   // The back titles.

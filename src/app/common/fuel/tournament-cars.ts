@@ -5,7 +5,7 @@ import type { CoinBet, MyRaceCar } from '../../api/records';
  * race detail's record of the car with `batman`, the car's coins of the round (those whose share is not 0, in
  * their order).
  */
-export interface TournamentCarEntry extends MyRaceCar {
+export interface TournamentCarEntry extends Omit<MyRaceCar, 'betik'> {
   batman: CoinBet[];
 }
 

@@ -29,6 +29,11 @@ export interface ReturnAddress {
   at: number;
 }
 
+/** The mark of the player's tutorial race, `{ "first": true }`, kept from its opening to its finish. */
+export interface FirstRaceMark {
+  first: boolean;
+}
+
 /** A pending duel search: the duel's versus hash and the epoch ms at which the search runs out. */
 export interface DuelSearch {
   hash: string;
@@ -115,7 +120,7 @@ export const StoredKeys = {
   /** Epoch ms of the player's last deposit request. */
   deposit: key('depos', numberOrNumericText),
   /** Set while the player's tutorial race runs. */
-  firstRace: key('first-race', anyValue),
+  firstRace: key('first-race', record<FirstRaceMark>()),
   /** The page to open after the next sign-in (a link that needed one, such as a withdrawal confirmation). */
   returnAfterSignIn: key('after-sign-in', returnAddress),
 } as const;

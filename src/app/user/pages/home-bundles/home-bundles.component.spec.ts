@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NFT_CATALOGUE } from '../../../api/services/nft-catalogue';
 import { NftsService } from '../../../api/services/nfts.service';
+import { PARTNER_BUNDLES } from '../../public/partner-bundles';
 import { PUBLIC_LINKS } from '../../public/public-links';
 import { HomeBundlesComponent, bundleEntries } from './home-bundles.component';
 
@@ -50,6 +51,12 @@ describe('HomeBundlesComponent', () => {
       expect(product?.type, `bundle ${entry.id}`).toBe('bundle');
       expect(entry.price).toBe(product?.price);
     }
+    // The detail card heads with the catalogue's name and picture: they name the same partner as the list card.
+    PARTNER_BUNDLES.forEach((partner, index) => {
+      const product = NFT_CATALOGUE.find((candidate) => candidate.id === entries[index].id);
+      expect(product?.image).toBe(`bundle-${partner.word}`);
+      expect(product?.name.toLowerCase()).toContain(partner.word);
+    });
     expect(entries.map((entry) => entry.back)).toEqual([
       'bundle-back3',
       'bundle-back7',

@@ -87,8 +87,9 @@ describe('HomePageComponent', () => {
       expect(href('hero-cta')).toBe(target);
       expect(text('months-cta')).toBe(logged ? 'Back to game' : 'Start competing');
       expect(href('months-cta')).toBe(target);
-      // The sign-up control and the team card lead to sign-up for every visitor, and the poll runs all the same.
-      expect(href('play-now')).toBe('/user/sign-up');
+      // The sign-up control leads to sign-up for every visitor, and the poll runs all the same.
+      expect(text('sign-up-cta')).toBe('Sign up and race');
+      expect(href('sign-up-cta')).toBe('/user/sign-up');
       expect(answers).toHaveLength(1);
     },
   );

@@ -1,0 +1,191 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { CoinPrices } from '../server/domain/prices';
+import type { AvailableAssets, Balances, CoinBet, NextRace, RaceSignup } from '../src/app/api/records';
+import { CoinPairTable } from '../src/app/common/tables/coin-pair.table';
+import { expectNoA11yViolations } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import type { GameServerControl } from './support/game-server';
+import { signInAndLoad } from './support/session';
+
+const CLASS = 'car_race_qev_5';
+/** A race of the class runs this long. */
+const RACE_MS = 180_000;
+
+type Headers = Record<string, string>;
+
+async function nextRaceOf(request: APIRequestContext, headers: Headers): Promise<NextRace> {
+  const races = (await (await request.get('/api/races/game/next', { headers })).json()) as NextRace[];
+  return races.find((race) => race.race_identifier === CLASS) as NextRace;
+}
+
+/** The next race of the class, the clock moved on so that it starts `seconds` from now. */
+async function raceStartingIn(
+  request: APIRequestContext,
+  headers: Headers,
+  server: GameServerControl,
+  seconds: number,
+): Promise<NextRace> {
+  let race = await nextRaceOf(request, headers);
+  if (race.starts_in_seconds <= seconds + 1) {
+    await server.clock({ advance_ms: (race.starts_in_seconds + 1) * 1000 });
+    race = await nextRaceOf(request, headers);
+  }
+  const { now } = await server.clock();
+  await server.clock({ advance_ms: Math.max(0, (race.timestamp as number) * 1000 - now - seconds * 1000) });
+  return race;
+}
+
+/**
+ * The fuel that wins a race of the seeded market: 90 % on the coin that moves most over the race, in its
+ * direction, and 5 % on each of the next two. No car of the house (50, 30 and 20 %) can score more.
+ */
+function winningFuel(race: NextRace): CoinBet[] {
+  const start = (race.timestamp as number) * 1000;
+  const prices = new CoinPrices();
+  const moves = CoinPairTable.filter((coin) => coin.symbol !== 'USDTUSDT')
+    .map((coin) => ({ symbol: coin.symbol, move: prices.changePercent(coin.symbol, start, start + RACE_MS) }))
+    .sort((a, b) => Math.abs(b.move) - Math.abs(a.move));
+  return [90, 5, 5].map((share, index) => ({
+    symbol: moves[index].symbol,
+    bet: moves[index].move < 0 ? -share : share,
+  }));
+}
+
+async function signUp(request: APIRequestContext, headers: Headers, race: NextRace, bets: CoinBet[]) {
+  const assets = (await (
+    await request.get('/api/races/game/available-assets', { headers })
+  ).json()) as AvailableAssets[];
+  const car = assets.find((entry) => entry.race_hash === race.race_hash)?.available_cars[1];
+  const item: RaceSignup = { race_hash: race.race_hash, car: car?.asset_id as number, bet_coins: bets };
+  expect((await request.post('/api/races/game/signup', { headers, data: [item] })).status()).toBe(200);
+  return item;
+}
+
+const balanceOf = async (request: APIRequestContext, headers: Headers) =>
+  ((await (await request.get('/api/kavo-wallet/me/balances', { headers })).json()) as Balances)
+    .game_wallet_qev;
+
+const carRows = (page: Page, box: 'waiting' | 'running') =>
+  page.locator(box === 'running' ? '.cr_cars_box.started .car_row' : '.cr_cars_box:not(.started) .car_row');
+
+test.describe('live race view', () => {
+  test('a whole race: the countdown, the start light, the cars driving, the winners with the prize paid, and a repeat into the next race', async ({
+    page,
+    request,
+    server,
+  }) => {
+    test.setTimeout(90_000);
+    const headers = await signInAndLoad(page, request);
+    const race = await raceStartingIn(request, headers, server, 11);
+    const fuel = winningFuel(race);
+    const item = await signUp(request, headers, race, fuel);
+    const afterFee = await balanceOf(request, headers);
+
+    await page.goto(`/race/watch-race-3min/${race.race_hash}`);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('5 QEV');
+    await expect(page.locator('.timer-value')).toContainText('Starts in');
+    await expect(page.locator('.tour-message.waiting')).toHaveText(
+      /Waiting for minimum of 6 more racers,\s*otherwise you will be redirected to the next race\./,
+    );
+    await expect(carRows(page, 'waiting')).toHaveCount(4);
+    await expect(carRows(page, 'waiting').filter({ hasText: 'DemoRacer' })).toHaveClass(/my-car-high/);
+    await expect(page.locator('.my-coins .coin-row')).toHaveCount(3);
+    await expectNoA11yViolations(page);
+
+    // The start light counts down and shows GO! at the start.
+    const light = page.locator('.semaf-timer .count');
+    await expect(light).toHaveText(/^[1-5]S$/, { timeout: 15_000 });
+    await expect(light).toHaveText('GO!', { timeout: 8000 });
+    // The race runs twenty times as fast from here: its three minutes pass in nine seconds.
+    await server.clock({ speed: 20 });
+    await expect(carRows(page, 'running')).toHaveCount(4);
+    const mine = carRows(page, 'running').filter({ hasText: 'DemoRacer' });
+    const offset = () => mine.evaluate((row) => new DOMMatrix(getComputedStyle(row).transform).m41);
+    const first = await offset();
+    await expect.poll(offset, { timeout: 10_000 }).toBeGreaterThan(first + 50);
+    await expect(page.locator('.timer-value')).toHaveText(/RACE ENDED/, { timeout: 20_000 });
+
+    // 2000 ms after the finish: the winners, the player first with half of the pool.
+    const results = page.getByRole('dialog', { name: 'Race results' });
+    await expect(results).toBeVisible({ timeout: 10_000 });
+    await server.clock({ speed: 1 });
+    const firstRow = results.locator('tbody tr').first();
+    await expect(firstRow).toContainText('1.');
+    await expect(firstRow).toContainText('DemoRacer');
+    await expect(firstRow).toContainText('YOU');
+    await expect(firstRow).toContainText('9 QEV');
+    expect(await balanceOf(request, headers)).toBeCloseTo(afterFee + 9, 6);
+    await expect
+      .poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('user-balance'))) ?? '{}'))
+      .toMatchObject({ game_wallet_qev: afterFee + 9 });
+    await expectNoA11yViolations(page);
+
+    // Repeat: the same car with the same bets into the next race of the class, and that race's page.
+    const next = await nextRaceOf(request, headers);
+    await server.clearRequests();
+    await results.getByRole('button', { name: 'Repeat' }).click();
+    await expect(page).toHaveURL(new RegExp(`/race/watch-race-3min/${next.race_hash}$`));
+    const [signup] = await server.requests({ method: 'POST', path: '/api/races/game/signup' });
+    expect(
+      (signup.body as RaceSignup[]).map(({ race_hash, car, bet_coins }) => ({
+        race_hash,
+        car,
+        bet_coins: bet_coins.map(({ symbol, bet }) => ({ symbol, bet })),
+      })),
+    ).toEqual([{ race_hash: next.race_hash, car: item.car, bet_coins: fuel }]);
+    await expect(page.locator('.timer-value')).toContainText('Starts in');
+    await expect(page.getByRole('dialog', { name: 'Race results' })).toHaveCount(0);
+  });
+
+  test('a race the server calls off sends its player on to the next race of the class', async ({
+    page,
+    request,
+    server,
+  }) => {
+    const headers = await signInAndLoad(page, request);
+    const race = await raceStartingIn(request, headers, server, 60);
+    await signUp(request, headers, race, [
+      { symbol: 'BTCUSDT', bet: 50 },
+      { symbol: 'ETHUSDT', bet: -30 },
+      { symbol: 'XRPUSDT', bet: 20 },
+    ]);
+    await page.goto(`/race/watch-race-3min/${race.race_hash}`);
+    await expect(page.locator('.timer-value')).toContainText('Starts in');
+    await server.cancelRace(race.race_hash);
+    await expect(page.locator('ion-toast')).toContainText(
+      'Not enough players to start, you will be redirected.',
+      {
+        timeout: 10_000,
+      },
+    );
+    const next = await nextRaceOf(request, headers);
+    expect(next.race_hash).not.toBe(race.race_hash);
+    await expect(page).toHaveURL(new RegExp(`/race/watch-race-3min/${next.race_hash}$`));
+    await expect(page.locator('.timer-value')).toContainText('Starts in');
+  });
+
+  test('a closed race view sends nothing more: no poll, no progress, no winners', async ({
+    page,
+    request,
+    server,
+  }) => {
+    test.setTimeout(60_000);
+    const headers = await signInAndLoad(page, request);
+    const race = await raceStartingIn(request, headers, server, 8);
+    await page.goto('/race/start-race');
+    for (let round = 0; round < 3; round++) {
+      await page.evaluate((hash) => {
+        history.pushState(null, '', `/race/watch-race-3min/${hash}`);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, race.race_hash);
+      await expect(page.locator('.timer-value')).toBeVisible();
+      await page.getByRole('link', { name: 'Lobby' }).first().click();
+      await expect(page).toHaveURL(/\/race\/start-race$/);
+    }
+    await server.clearRequests();
+    // Longer than a detail poll, past the start of the race and its start step.
+    await page.waitForTimeout(9000);
+    expect(await server.requests({ path: new RegExp(`/races/game/${race.race_hash}/`) })).toEqual([]);
+  });
+});
