@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  isAddressEqual,
-  keccak256,
-  stringToHex,
-  type Address,
-  type Hex,
-  type TypedDataDefinition,
-} from 'viem';
+import { isAddressEqual, isHex, keccak256, type Address, type Hex, type TypedDataDefinition } from 'viem';
 import { privateKeyToAccount, type PrivateKeyAccount } from 'viem/accounts';
 
 /**
@@ -39,6 +32,13 @@ export interface TestWalletOptions {
   connected?: boolean;
   /** Offer the callback-style `sendAsync`; default true. */
   sendAsync?: boolean;
+  /**
+   * The JSON-RPC address of the chain node that signed transactions go to ("eth_sendRawTransaction"); without
+   * it a transaction is signed and its hash answered, but it reaches no chain.
+   */
+  chainRpcUrl?: string;
+  /** Whether the wallet moves to another chain when asked ("wallet_switchEthereumChain"); default true. */
+  switchesChain?: boolean;
 }
 
 export interface TestWalletError {
@@ -71,6 +71,8 @@ export interface TestWallet {
   clearFaults(): void;
   /** The chain the wallet reports from now on. */
   setChainId(chainId: number): void;
+  /** The signed transactions the wallet sent, in order. */
+  signedTransactions(): Hex[];
 }
 
 const BINDING = '__rallexorTestWallet';
@@ -118,8 +120,9 @@ export async function installTestWallet(page: Page, options: TestWalletOptions =
   };
   let chainId = options.chainId ?? 137;
   const calls: TestWalletCall[] = [];
+  const signed: Hex[] = [];
   const faults = new Map<string, TestWalletError>();
-  let sent = 0;
+  let nonce = 0;
 
   const signer = (params: unknown): Address => {
     const address = Array.isArray(params) ? (params as unknown[])[0] : undefined;
@@ -166,14 +169,50 @@ export async function installTestWallet(page: Page, options: TestWalletOptions =
         }
       }
       case 'eth_sendTransaction': {
-        const transaction = Array.isArray(params) ? (params as unknown[])[0] : undefined;
-        const from =
-          typeof transaction === 'object' && transaction !== null
-            ? (transaction as { from?: unknown }).from
-            : undefined;
-        signer([from]);
-        sent += 1;
-        return keccak256(stringToHex(`${sent}:${JSON.stringify(transaction)}`));
+        const transaction = (Array.isArray(params) ? (params as unknown[])[0] : undefined) as
+          { from?: unknown; to?: unknown; value?: unknown; data?: unknown } | undefined;
+        signer([transaction?.from]);
+        const to = transaction?.to;
+        if (typeof to !== 'string' || !isHex(to))
+          throw new WalletFault(-32602, 'The transaction has no receiver.');
+        const value = transaction?.value === undefined ? 0n : BigInt(String(transaction.value));
+        // The wallet sets the gas and the nonce itself, as a real one does.
+        const raw = await account.signTransaction({
+          chainId,
+          to: to as Address,
+          value,
+          nonce: nonce++,
+          gas: 21_000n,
+          maxFeePerGas: 30_000_000_000n,
+          maxPriorityFeePerGas: 1_000_000_000n,
+          ...(typeof transaction?.data === 'string' && isHex(transaction.data)
+            ? { data: transaction.data }
+            : {}),
+        });
+        signed.push(raw);
+        if (!options.chainRpcUrl) return keccak256(raw);
+        const answer = (await (
+          await fetch(options.chainRpcUrl, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({
+              jsonrpc: '2.0',
+              id: nonce,
+              method: 'eth_sendRawTransaction',
+              params: [raw],
+            }),
+          })
+        ).json()) as { result?: unknown; error?: TestWalletError };
+        if (answer.error) throw new WalletFault(answer.error.code, answer.error.message);
+        return answer.result;
+      }
+      case 'wallet_switchEthereumChain': {
+        const wanted = (Array.isArray(params) ? (params as { chainId?: unknown }[])[0] : undefined)?.chainId;
+        if (options.switchesChain === false)
+          throw new WalletFault(4902, 'The chain is not added to the wallet.');
+        if (typeof wanted !== 'string' || !isHex(wanted)) throw new WalletFault(-32602, 'No chain id given.');
+        chainId = Number(BigInt(wanted));
+        return null;
       }
       default:
         throw new WalletFault(4200, `The test wallet does not support ${method}.`);
@@ -229,6 +268,7 @@ export async function installTestWallet(page: Page, options: TestWalletOptions =
     setChainId: (next) => {
       chainId = next;
     },
+    signedTransactions: () => [...signed],
   };
 }
 

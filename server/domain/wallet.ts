@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Assets, AssetKind, OwnedItem } from './assets.ts';
+import type { LocalChain } from './chain.ts';
 import type { GameClock } from './clock.ts';
 import type { Mailbox } from './mail.ts';
 import type { Player } from './players.ts';
@@ -66,6 +67,8 @@ export class Wallet {
   private cryptoAddresses = new Map<number, string>();
   /** Deposits announced and on their way, by player and currency ("qev", "matic", "car_5"...). */
   private arrivals = new Map<number, Map<string, number>>();
+  /** The browser-wallet accounts a player announced payments from. */
+  private payers = new Map<number, Set<string>>();
   private nextWithdrawalId = 1;
 
   constructor(
@@ -73,6 +76,7 @@ export class Wallet {
     private readonly assets: Assets,
     private readonly mail: Mailbox,
     private readonly transactions: Transactions,
+    private readonly chain: LocalChain,
   ) {}
 
   clear(): void {
@@ -81,6 +85,7 @@ export class Wallet {
     this.kavoMatic.clear();
     this.cryptoAddresses.clear();
     this.arrivals.clear();
+    this.payers.clear();
     this.nextWithdrawalId = 1;
   }
 
@@ -113,8 +118,11 @@ export class Wallet {
     } else if (contract === 4 || contract === 5 || (contract === undefined && body['currency'] === 'matic')) {
       currency = 'matic';
     } else if (contract === undefined && body['currency'] === undefined) {
-      // A browser-wallet payment: its tokens come to the game wallet as QEV.
-      currency = 'qev';
+      // A browser-wallet payment: the claims credit what the chain shows it paid to the receiving address.
+      const payers = this.payers.get(player.id) ?? new Set<string>();
+      payers.add(body['from_address'].toLowerCase());
+      this.payers.set(player.id, payers);
+      return this.chain.uncredited(body['from_address']).length;
     } else {
       throw new Refusal('Unknown contract');
     }
@@ -129,7 +137,7 @@ export class Wallet {
   claimDeposit(player: Player, currency: unknown): number {
     if (typeof currency !== 'string' || !TOKEN_OR_NFT.test(currency)) throw new Refusal('Unknown currency');
     const waiting = this.arrivalsOf(player);
-    const arrived = waiting.get(currency) ?? 0;
+    const arrived = (waiting.get(currency) ?? 0) + this.paidThroughChain(player, currency);
     waiting.delete(currency);
     if (arrived === 0) return 0;
     if (currency === 'qev') player.balances.game_wallet_qev += arrived;
@@ -293,6 +301,16 @@ export class Wallet {
       if (total > this.assets.countOf(player, kind, tier))
         throw new Refusal('You do not own enough of this NFT');
     }
+  }
+
+  /** What the player's announced accounts paid to the receiving address and no claim credited yet. */
+  private paidThroughChain(player: Player, currency: string): number {
+    if (currency !== 'qev' && currency !== 'matic') return 0;
+    let paid = 0;
+    for (const address of this.payers.get(player.id) ?? []) {
+      paid += this.chain.credit(this.chain.uncredited(address), player.id);
+    }
+    return paid;
   }
 
   private arrivalsOf(player: Player): Map<string, number> {

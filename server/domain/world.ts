@@ -1,5 +1,6 @@
 import { Affiliates } from './affiliates.ts';
 import { Assets } from './assets.ts';
+import { LocalChain } from './chain.ts';
 import { TeamChat } from './chat.ts';
 import { GameClock } from './clock.ts';
 import { Duels } from './duels.ts';
@@ -34,6 +35,7 @@ export class World {
   readonly notifications: Notifications;
   readonly transactions: Transactions;
   readonly assets = new Assets();
+  readonly chain = new LocalChain();
   readonly wallet: Wallet;
   readonly races: Races;
   readonly tournaments: Tournaments;
@@ -49,7 +51,7 @@ export class World {
     this.affiliates = new Affiliates(this.players);
     this.notifications = new Notifications(this.clock);
     this.transactions = new Transactions(this.clock);
-    this.wallet = new Wallet(this.clock, this.assets, this.mail, this.transactions);
+    this.wallet = new Wallet(this.clock, this.assets, this.mail, this.transactions, this.chain);
     this.races = new Races(
       this.clock,
       this.players,
@@ -74,6 +76,7 @@ export class World {
     this.transactions.clear();
     this.assets.clear();
     this.wallet.clear();
+    this.chain.clear();
     this.races.clear();
     this.duels.clear();
     this.teams.clear();

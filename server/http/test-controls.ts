@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 
+import { PURCHASE_CHAIN_ID } from '../domain/chain.ts';
 import { DEFAULT_PRICE_SEED } from '../domain/prices.ts';
 import { asRecord, Refusal } from '../domain/values.ts';
 import type { World } from '../domain/world.ts';
@@ -170,6 +171,28 @@ export function worldControls(controls: FastifyInstance, world: World): void {
   controls.delete('/mail', () => {
     world.mail.clear();
     return {};
+  });
+
+  /**
+   * The local chain's node, spoken to in JSON-RPC as a browser wallet's provider speaks to its chain:
+   * "eth_sendRawTransaction" takes a signed transaction and answers its hash, "eth_chainId" the chain.
+   */
+  controls.post('/chain', async (request) => {
+    const { id, method, params } = asRecord(request.body);
+    const head = { jsonrpc: '2.0', id: id ?? null };
+    if (method === 'eth_chainId') return { ...head, result: `0x${PURCHASE_CHAIN_ID.toString(16)}` };
+    if (method !== 'eth_sendRawTransaction') {
+      return {
+        ...head,
+        error: { code: -32601, message: `The local chain does not support ${String(method)}` },
+      };
+    }
+    try {
+      return { ...head, result: await world.chain.submit(Array.isArray(params) ? params[0] : undefined) };
+    } catch (error) {
+      if (error instanceof Refusal) return { ...head, error: { code: -32000, message: error.message } };
+      throw error;
+    }
   });
 
   // Calls a race off (`{ hash }`): its page sees it cancelled, and its entries get their fees back.

@@ -41,6 +41,9 @@ declare const RALLEXOR_PLAY_SITE_URL: string;
 declare const RALLEXOR_DEPOSIT_CONVERSION_TARGET: string;
 declare const RALLEXOR_MARKET_CHART_URL: string;
 declare const RALLEXOR_INDICATOR_SITE_URL: string;
+declare const RALLEXOR_NFT_MARKETPLACE_URL: string;
+declare const RALLEXOR_ADS_NFT_PURCHASE: string;
+declare const RALLEXOR_PURCHASE_ADDRESS: string;
 
 export interface HostTagSettings {
   /** Web-analytics account id; empty: no analytics script. */
@@ -98,6 +101,19 @@ export interface PublicSiteLinks {
   social: SocialLinks;
 }
 
+/** What the NFT market's buy screen needs beside the game server. */
+export interface MarketSettings {
+  /** The outside NFT marketplace's page of the game's collection, opened by its payment choice. */
+  marketplaceUrl: string;
+  /** The ads conversion target of an NFT purchase; empty: none is reported. */
+  purchaseConversionTarget: string;
+  /**
+   * The chain account that browser-wallet purchases pay to ("0x" and 40 hexadecimal digits); it must equal the
+   * game server's receiving address.
+   */
+  purchaseAddress: string;
+}
+
 export interface DeploymentSettings {
   /** Base address of the game server for direct posts and the duel socket (no trailing slash). */
   apiUrl: string;
@@ -144,6 +160,8 @@ export interface DeploymentSettings {
   marketChartUrl: string;
   /** Scheme and host of the product web site whose /indicator/<pair>.html pages show a coin's indicator. */
   indicatorSiteUrl: string;
+  /** The garage's purchases: the outside marketplace, their ads conversion and the browser-wallet payee. */
+  market: MarketSettings;
 }
 
 export const deployment: DeploymentSettings = {
@@ -199,4 +217,9 @@ export const deployment: DeploymentSettings = {
   depositConversionTarget: RALLEXOR_DEPOSIT_CONVERSION_TARGET,
   marketChartUrl: RALLEXOR_MARKET_CHART_URL,
   indicatorSiteUrl: RALLEXOR_INDICATOR_SITE_URL,
+  market: {
+    marketplaceUrl: RALLEXOR_NFT_MARKETPLACE_URL,
+    purchaseConversionTarget: RALLEXOR_ADS_NFT_PURCHASE,
+    purchaseAddress: RALLEXOR_PURCHASE_ADDRESS,
+  },
 };

@@ -16,7 +16,7 @@ export const carFuelRoutes: Routes = [
   },
 ];
 
-/** The garage table (favourite cars and the NFT market). */
+/** The garage table: favourite cars and the NFT market, in the game frame and open to all. */
 export const carGarageRoutes: Routes = [
   {
     path: '',
@@ -27,6 +27,10 @@ export const carGarageRoutes: Routes = [
         loadComponent: () =>
           import('./favourite-cars/favourite-cars.component').then((m) => m.FavouriteCarsComponent),
       },
+      {
+        path: 'nft-market',
+        loadComponent: () => import('./nft-market/nft-market.component').then((m) => m.NftMarketComponent),
+      },
     ],
   },
 ];
@@ -34,5 +38,5 @@ export const carGarageRoutes: Routes = [
 /** Both car tables, in the order the car, race and teams areas carry them. */
 export const carRoutes: Routes = [...carFuelRoutes, ...carGarageRoutes];
 
-/** The feature area under "car". */
-export const CarModule: Routes = [...carRoutes];
+/** The feature area under "car"; "/car" alone opens the market. */
+export const CarModule: Routes = [{ path: '', pathMatch: 'full', redirectTo: 'nft-market' }, ...carRoutes];

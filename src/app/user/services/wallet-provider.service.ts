@@ -43,6 +43,7 @@ const ANSWERS: { [M in WalletRpcMethod]: (answer: unknown) => ResultOf<M> | unde
   eth_signTypedData_v4: (answer) => asWalletSignature(answer) ?? undefined,
   eth_sendTransaction: (answer) =>
     typeof answer === 'string' && isHex(answer) && answer.length === 66 ? answer : undefined,
+  wallet_switchEthereumChain: () => null,
 };
 
 /**
@@ -178,6 +179,11 @@ export class WalletProviderService {
   /** "eth_sendTransaction": resolves with the transaction hash once the wallet has sent it. */
   sendTransaction(transaction: WalletTransactionRequest): Promise<Hash> {
     return this.request('eth_sendTransaction', [transaction]);
+  }
+
+  /** "wallet_switchEthereumChain": asks the wallet to move to the chain; resolves once it has. */
+  async switchChain(chainId: number): Promise<void> {
+    await this.request('wallet_switchEthereumChain', [{ chainId: `0x${chainId.toString(16)}` }]);
   }
 
   /**

@@ -83,6 +83,8 @@ export interface WalletRpcMethods {
   eth_signTypedData_v4: { params: readonly [Address, string]; result: Hex };
   /** Answer: the transaction hash. */
   eth_sendTransaction: { params: readonly [WalletTransactionRequest]; result: Hash };
+  /** Asks the wallet to move to another chain (EIP-3326); answers null once it has. */
+  wallet_switchEthereumChain: { params: readonly [{ chainId: Hex }]; result: null };
 }
 
 export type WalletRpcMethod = keyof WalletRpcMethods;

@@ -1,0 +1,307 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { formatUnits, parseTransaction, recoverTransactionAddress, type TransactionSerialized } from 'viem';
+
+import type { Balances, CarsMine, FavFuel } from '../src/app/api/records';
+import { NFT_CATALOGUE } from '../src/app/api/services/nft-catalogue';
+import { PURCHASE_ADDRESS } from '../server/domain/chain.ts';
+import { expectNoA11yViolations } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import type { GameServerControl } from './support/game-server';
+import { signInAndLoad } from './support/session';
+import { installTestWallet } from './support/test-wallet';
+
+const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
+const cards = (page: Page) => page.locator('.market .grid .card');
+const PRESETS = '/api/races/me/fav-fuel';
+
+async function read<T>(
+  request: APIRequestContext,
+  headers: Record<string, string>,
+  path: string,
+): Promise<T> {
+  return (await (await request.get(`/api${path}`, { headers })).json()) as T;
+}
+
+const carsOfModel = async (request: APIRequestContext, headers: Record<string, string>, model: number) =>
+  (await read<CarsMine>(request, headers, '/races/me/assets')).cars.filter((car) => car.car_id === model);
+
+async function bodiesOf(server: GameServerControl, method: string, path: string): Promise<unknown[]> {
+  return (await server.requests({ method, path })).map((entry) => entry.body);
+}
+
+/** The control that opens the detail card of a catalogue entry. */
+function detailsOf(page: Page, name: string): Locator {
+  const entry = NFT_CATALOGUE.find((product) => product.name === name);
+  return page.getByRole('button', { name: `${entry?.alt} ${name} ${entry?.collection}`, exact: true });
+}
+
+test.describe('the NFT market', () => {
+  test('lists the catalogue by tab, eight a page, and keeps the tab and page behind the detail card', async ({
+    page,
+    request,
+  }) => {
+    await signInAndLoad(page, request);
+    await page.goto('/car');
+    await expect(page).toHaveURL(/\/car\/nft-market$/);
+    const listed = NFT_CATALOGUE.filter((entry) => entry.collection !== 'Special');
+    await expect(cards(page)).toHaveCount(8);
+    await expect(page.locator('.pager .counter')).toHaveText(` page 1 / ${Math.ceil(listed.length / 8)} `);
+    await expect(page.getByRole('button', { name: 'Previous page' })).toBeDisabled();
+    await expectNoA11yViolations(page);
+
+    await page.getByRole('tab', { name: 'Racers' }).click();
+    const racers = listed.filter((entry) => entry.type === 'racer');
+    await expect(page.locator('.pager .counter')).toHaveText(` page 1 / ${Math.ceil(racers.length / 8)} `);
+    await expect(cards(page).first()).toContainText(racers[0].name);
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await expect(page.locator('.pager .counter')).toHaveText(` page 2 / ${Math.ceil(racers.length / 8)} `);
+    await expect(cards(page).first()).toContainText(racers[8].name);
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await expect(page.locator('.pager .counter')).toHaveText(' page 3 / 3 ');
+    await expect(cards(page)).toHaveCount(racers.length - 16);
+    await expect(page.getByRole('button', { name: 'Next page' })).toBeDisabled();
+
+    // Bundles: the prize collection's pack is never offered, and eight or fewer need no pager.
+    await page.getByRole('tab', { name: 'Bundles' }).click();
+    const bundles = listed.filter((entry) => entry.type === 'bundle');
+    await expect(cards(page)).toHaveCount(bundles.length);
+    const prizePack = NFT_CATALOGUE.find(
+      (entry) => entry.type === 'bundle' && entry.collection === 'Special',
+    );
+    await expect(page.getByText(prizePack!.name)).toHaveCount(0);
+    await expect(page.locator('app-pager')).toHaveCount(0);
+
+    // The detail card of a racer on page 2, and back to the same tab and page.
+    await page.getByRole('tab', { name: 'Racers' }).click();
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await expect(page.locator('.pager .counter')).toHaveText(' page 2 / 3 ');
+    await detailsOf(page, racers[9].name).click();
+    const detail = page.locator('app-nft-detail');
+    await expect(detail.getByRole('heading', { name: racers[9].name })).toBeVisible();
+    await expect(detail.getByText(/is unique limited (rare|super rare|legendary) avatar/)).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Continue' })).toBeVisible();
+    await expect(detail.locator('.badge')).toHaveText(/^\d[\d,]* left$/);
+    await expectNoA11yViolations(page);
+    await page.getByRole('button', { name: /BACK/ }).click();
+    await expect(page.getByRole('tab', { name: 'Racers' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.pager .counter')).toHaveText(' page 2 / 3 ');
+  });
+
+  test('a sold-out car is locked with its stamp, a rare one is locked without a badge', async ({
+    page,
+    request,
+    server,
+  }) => {
+    await signInAndLoad(page, request);
+    const showroom = (await (await request.get('/api/races/assets/list')).json()) as Record<string, unknown>;
+    await server.fault({
+      method: 'GET',
+      path: '/races/assets/list',
+      status: 200,
+      body: { ...showroom, remaining_cars_by_tier: [{ tier: 2, count: 0 }] },
+    });
+    await page.goto('/car/nft-market');
+    await detailsOf(page, 'Kestrel').click();
+    const detail = page.locator('app-nft-detail');
+    await expect(detail.getByRole('button', { name: 'Locked' })).toBeVisible();
+    await expect(detail.getByText('Sold out')).toBeVisible();
+    await expect(detail.getByRole('img', { name: 'sold out icon' })).toBeVisible();
+    await expect(detail.locator('img.asset')).toHaveClass(/sold-out-opacity/);
+    await expectNoA11yViolations(page);
+
+    await page.getByRole('button', { name: /BACK/ }).click();
+    await page.getByRole('tab', { name: 'Cars' }).click();
+    for (let step = 0; step < 3; step++) await page.getByRole('button', { name: 'Next page' }).click();
+    await detailsOf(page, 'Phoenix').click();
+    await expect(detail.getByRole('button', { name: 'Locked' })).toBeVisible();
+    await expect(detail.locator('.badge')).toHaveCount(0);
+    await expect(
+      detail.getByText('You can unlock this car by buying all cars from its collection.'),
+    ).toBeVisible();
+  });
+
+  test('buys a car from the game wallet and finds it in the garage', async ({ page, request, server }) => {
+    const headers = await signInAndLoad(page, request);
+    const before = (await carsOfModel(request, headers, 2)).length;
+    await page.goto('/car/nft-market');
+    await page.getByRole('button', { name: 'Buy Kestrel for 200 QEV' }).click();
+    const buy = page.locator('app-buy-nft');
+    await expect(buy.getByRole('heading', { name: 'Buy Kestrel' })).toBeVisible();
+    await expectNoA11yViolations(page);
+
+    // The amount never goes below 1.
+    await buy.getByRole('button', { name: 'Decrease' }).click({ force: true });
+    await expect(buy.getByRole('spinbutton')).toHaveValue('1');
+    await server.clearRequests();
+    await buy.getByRole('button', { name: 'Buy', exact: true }).click();
+    await expect(toast(page, 'You have bought a new car!')).toBeVisible();
+    expect(await bodiesOf(server, 'POST', '/api/races/assets/buy')).toEqual([
+      { tier: 2, amount: 1, currency: 'qev' },
+    ]);
+    expect((await carsOfModel(request, headers, 2)).length).toBe(before + 1);
+    expect((await read<Balances>(request, headers, '/kavo-wallet/me/balances')).game_wallet_qev).toBe(2300);
+
+    await page.goto('/car/favourite-cars');
+    await expect(page.locator('li.car').filter({ hasText: 'KESTREL' })).toHaveCount(before + 1);
+  });
+
+  test('a rare car is refused in its own words, a short balance leads to the deposit panel', async ({
+    page,
+    request,
+    server,
+  }) => {
+    await signInAndLoad(page, request);
+    await page.goto('/car/nft-market');
+    await page.getByRole('tab', { name: 'Cars' }).click();
+    for (let step = 0; step < 3; step++) await page.getByRole('button', { name: 'Next page' }).click();
+    await page.getByRole('button', { name: /^Buy Phoenix for/ }).click();
+    await server.clearRequests();
+    await page.getByRole('button', { name: 'Buy', exact: true }).click();
+    await expect(
+      toast(page, 'This car is not sold: it is unlocked by owning every car of its collection.'),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/car\/nft-market$/);
+
+    await page.getByRole('button', { name: /BACK/ }).click();
+    await page.getByRole('button', { name: /BACK/ }).click();
+    await page.getByRole('tab', { name: 'Cars' }).click();
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await page.getByRole('button', { name: 'Buy Supernova for 4800 QEV' }).click();
+    await page.getByRole('button', { name: 'Buy', exact: true }).click();
+    await expect(toast(page, 'Insufficient balance')).toBeVisible();
+    await expect(page).toHaveURL(/\/other\/wallet-control\?controlType=deposit$/);
+    expect(await server.requests({ path: /\/buy$/ })).toEqual([]);
+  });
+
+  test('buys a racer through the browser wallet: a signed payment on the chain, its claim, then the purchase', async ({
+    page,
+    request,
+    server,
+    baseURL,
+  }) => {
+    const headers = await signInAndLoad(page, request);
+    // A wallet on another chain is asked to move to Polygon before it pays.
+    const wallet = await installTestWallet(page, { chainId: 1, chainRpcUrl: `${baseURL}/__test/chain` });
+    const racer = NFT_CATALOGUE.find((entry) => entry.type === 'racer' && entry.tier === 1)!;
+    const qevBefore = (await read<Balances>(request, headers, '/kavo-wallet/me/balances')).game_wallet_qev;
+    await page.goto('/car/nft-market');
+    await page.getByRole('tab', { name: 'Racers' }).click();
+    await page.getByRole('button', { name: `Buy ${racer.name} for ${racer.price} QEV` }).click();
+    const buy = page.locator('app-buy-nft');
+    await buy.getByRole('button', { name: 'Increase' }).click({ force: true });
+    await expect(buy.getByRole('spinbutton')).toHaveValue('2');
+    await server.clearRequests();
+    await buy.getByText('Browser wallet').click();
+    await expect(buy.getByText('Your purchase is complete.')).toBeVisible({ timeout: 20_000 });
+    await expectNoA11yViolations(page);
+
+    expect(wallet.methods()).toEqual([
+      'net_version',
+      'wallet_switchEthereumChain',
+      'net_version',
+      'eth_requestAccounts',
+      'eth_sendTransaction',
+    ]);
+    expect(await page.evaluate(() => localStorage.getItem('chaind'))).toBe('"137"');
+    const [raw] = wallet.signedTransactions();
+    const payment = parseTransaction(raw as TransactionSerialized);
+    expect(payment.chainId).toBe(137);
+    expect(payment.to?.toLowerCase()).toBe(PURCHASE_ADDRESS);
+    expect(formatUnits(payment.value ?? 0n, 18)).toBe(String(Number(racer.price) * 2));
+    expect(await recoverTransactionAddress({ serializedTransaction: raw as never })).toBe(wallet.address);
+
+    expect(await bodiesOf(server, 'POST', '/api/races/deposit/create-request')).toEqual([
+      { from_address: wallet.address, destination: 'races' },
+    ]);
+    const claims = await bodiesOf(server, 'POST', '/api/blockchain/claim-deposit');
+    expect(claims.length).toBeGreaterThanOrEqual(1);
+    expect(claims.every((claim) => JSON.stringify(claim) === '{"currency":"qev","location":"races"}')).toBe(
+      true,
+    );
+    expect(await bodiesOf(server, 'POST', '/api/races/avatar/buy')).toEqual([
+      { tier: 1, amount: 2, currency: 'qev' },
+    ]);
+    // The payment was credited and spent: the game wallet holds what it held.
+    expect((await read<Balances>(request, headers, '/kavo-wallet/me/balances')).game_wallet_qev).toBe(
+      qevBefore,
+    );
+  });
+
+  test('a browser-wallet payment refused in the wallet stops before the deposit', async ({
+    page,
+    request,
+    server,
+  }) => {
+    await signInAndLoad(page, request);
+    const wallet = await installTestWallet(page);
+    wallet.refuse('eth_sendTransaction');
+    await page.goto('/car/nft-market');
+    await page.getByRole('button', { name: 'Buy Sparrow for 100 QEV' }).click();
+    await server.clearRequests();
+    await page.locator('app-buy-nft').getByText('Browser wallet').click();
+    await expect(toast(page, 'User rejected the request.')).toBeVisible();
+    await expect(page.getByText('The payment was not made.')).toBeVisible();
+    expect(await server.requests({ path: /deposit|claim|buy/ })).toEqual([]);
+  });
+});
+
+test.describe('favourite cars', () => {
+  test('deletes a preset: the server keeps the others, without page-only fields', async ({
+    page,
+    request,
+    server,
+  }) => {
+    const headers = await signInAndLoad(page, request);
+    const presets = (await (await request.get(PRESETS, { headers })).json()) as FavFuel[];
+    expect(presets).toHaveLength(1);
+    await page.goto('/car/favourite-cars');
+    const favourite = page.locator('li.car.favourite');
+    await expect(favourite).toHaveCount(1);
+    await expect(favourite.getByRole('img', { name: 'XRPUSDT token logo' })).toBeVisible();
+    await expect(favourite).toContainText('-20%');
+    await expectNoA11yViolations(page);
+
+    await server.clearRequests();
+    await favourite.getByRole('button', { name: 'Delete fast fuel' }).click();
+    await expect(page.locator('li.car.favourite')).toHaveCount(0);
+    expect(await bodiesOf(server, 'PUT', PRESETS)).toEqual([[]]);
+    expect(await (await request.get(PRESETS, { headers })).json()).toEqual([]);
+  });
+
+  test('a failed delete keeps the preset and says so', async ({ page, request, server }) => {
+    const headers = await signInAndLoad(page, request);
+    const presets = (await (await request.get(PRESETS, { headers })).json()) as FavFuel[];
+    await page.goto('/car/favourite-cars');
+    await expect(page.locator('li.car.favourite')).toHaveCount(1);
+    await server.fault({ method: 'PUT', path: '/races/me/fav-fuel', status: 500, times: 1 });
+    await page.locator('li.car.favourite').getByRole('button', { name: 'Delete fast fuel' }).click();
+    await expect(toast(page, 'Your fast fuel could not be deleted. Please try again.')).toBeVisible();
+    await expect(page.locator('li.car.favourite')).toHaveCount(1);
+    expect(await (await request.get(PRESETS, { headers })).json()).toEqual(presets);
+
+    // The next delete still sends the list the server keeps, so it removes this preset and no other.
+    await server.clearRequests();
+    await page.locator('li.car.favourite').getByRole('button', { name: 'Delete fast fuel' }).click();
+    await expect(page.locator('li.car.favourite')).toHaveCount(0);
+    expect(await bodiesOf(server, 'PUT', PRESETS)).toEqual([[]]);
+  });
+
+  test('the back control opens the game-type page', async ({ page, request }) => {
+    await signInAndLoad(page, request);
+    await page.goto('/car/favourite-cars');
+    await page.getByRole('button', { name: 'BACK' }).click();
+    await expect(page).toHaveURL(/\/race\/race-selection$/);
+  });
+});
+
+test('the market opens under /car, /race and /teams, on "all" whatever the query', async ({
+  page,
+  request,
+}) => {
+  await signInAndLoad(page, request);
+  for (const path of ['/car/nft-market?assetType=racer', '/race/nft-market', '/teams/nft-market']) {
+    await page.goto(path);
+    await expect(page.getByRole('heading', { name: 'NFT market' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+  }
+});
