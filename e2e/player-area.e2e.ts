@@ -164,6 +164,10 @@ test.describe('the player’s area', () => {
     await grid.getByRole('button', { name: 'Next page' }).click();
     await expect(grid.locator('app-pager .counter')).toHaveText(/page 2 \/ 8/);
     await expect(grid.locator('.card .name').first()).toHaveText('Flare');
+    // The page has stepped in once its fade has run.
+    await expect
+      .poll(() => grid.locator('.grid').evaluate((element) => element.getAnimations().length))
+      .toBe(0);
     await expectNoA11yViolations(page);
   });
 
