@@ -73,30 +73,101 @@ test.describe('the first load', () => {
     expect(hidden).toBe('none');
   });
 
-  test('fetches the feature area of the opening address with the start-up, and the page works', async ({
+  for (const { address, signedIn, shown } of [
+    { address: '/race/start-race', signedIn: true, shown: 'app-start-race' },
+    // The user area's table comes with the start-up: the page (and its frame) are what the address needs.
+    { address: '/user/sign-in', signedIn: false, shown: '#login-password' },
+    { address: '/user/welcome', signedIn: false, shown: 'app-home-page' },
+  ]) {
+    test(`fetches what ${address} needs beside the start-up, and the page works`, async ({
+      page,
+      request,
+    }) => {
+      if (signedIn) {
+        await storeCredential(page, await signIn(request));
+      }
+      const files = collectFiles(page);
+      await page.goto(address);
+      await expect(page.locator(shown)).toBeVisible();
+
+      const preloaded = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map(
+          (link) => new URL(link.href).pathname,
+        ),
+      );
+      // The chunks are asked for from the top of the page (ahead of its style sheets, before the start-up has
+      // run), and each arrives once.
+      const early = await page.evaluate(() => {
+        const sheet = document.querySelector('link[href$="main.css"]')!;
+        return [...document.querySelectorAll('link[rel=modulepreload]')].filter(
+          (link) => link.compareDocumentPosition(sheet) & Node.DOCUMENT_POSITION_FOLLOWING,
+        ).length;
+      });
+      expect(early).toBeGreaterThan(0);
+      expect(preloaded.length).toBeGreaterThanOrEqual(early);
+      for (const path of preloaded) {
+        expect(
+          files.get(path)?.map((response) => response.status()),
+          path,
+        ).toEqual([200]);
+      }
+      for (const [path, responses] of files) {
+        expect(responses, path).toHaveLength(1);
+      }
+    });
+  }
+
+  test("leaves out of the dashboard's first load the code of what it does not show: the chat, the notification list, the other lobby pages", async ({
     page,
     request,
   }) => {
     await storeCredential(page, await signIn(request));
     const files = collectFiles(page);
     await page.goto('/race/start-race');
-    await expect(page.locator('app-start-race')).toBeVisible();
+    await expect(page.locator('[data-testid="next-race"]').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const scripts = () => [...files.keys()].filter((path) => path.endsWith('.js'));
+    const fetchesCode = async (act: () => Promise<void>) => {
+      const before = new Set(scripts());
+      await act();
+      await expect.poll(() => scripts().filter((path) => !before.has(path)).length).toBeGreaterThan(0);
+    };
 
-    const preloaded = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map(
-        (link) => new URL(link.href).pathname,
-      ),
-    );
-    // The area's chunks are asked for from the top of the page, and each arrives once.
-    expect(preloaded.length).toBeGreaterThan(0);
-    for (const path of preloaded) {
-      expect(
-        files.get(path)?.map((response) => response.status()),
-        path,
-      ).toEqual([200]);
-    }
-    for (const [path, responses] of files) {
-      expect(responses, path).toHaveLength(1);
+    await fetchesCode(async () => {
+      await page.getByTestId('side-container').getByRole('button', { name: 'Chat' }).click();
+      await expect(page.locator('app-my-chat')).toBeAttached();
+    });
+    await fetchesCode(async () => {
+      await page.getByTestId('bell').click();
+      await expect(page.locator('app-notification-list')).toBeAttached();
+      await page.getByTestId('notification-backdrop').click({ force: true });
+    });
+    await fetchesCode(async () => {
+      await page.locator('a[href="/race/race-selection"]').first().click();
+      await expect(page.locator('app-race-selection')).toBeVisible();
+    });
+  });
+
+  test('gives the account pages finger-sized controls: the password toggle and the sign-up checkboxes', async ({
+    page,
+  }) => {
+    const sizes = (selector: string) =>
+      page.locator(selector).evaluateAll((elements) =>
+        elements.map((element) => {
+          const box = element.getBoundingClientRect();
+          return { width: Math.round(box.width), height: Math.round(box.height) };
+        }),
+      );
+    await page.goto('/user/sign-in');
+    await expect(page.locator('#login-password')).toBeVisible();
+    const toggles = await sizes('button[aria-label="Show password"]');
+    await page.goto('/user/sign-up');
+    await expect(page.locator('input[type=checkbox]').first()).toBeVisible();
+    const checkboxes = await sizes('input[type=checkbox]');
+    expect(checkboxes).toHaveLength(2);
+    for (const box of [...toggles, ...checkboxes]) {
+      expect(box.width).toBeGreaterThanOrEqual(24);
+      expect(box.height).toBeGreaterThanOrEqual(24);
     }
   });
 });

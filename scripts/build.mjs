@@ -85,6 +85,6 @@ await inlineCriticalCss(browserDir);
 const preloads = await preloadImports(browserDir);
 console.log(
   `Lazy imports that now load their chunks' imports beside them: ${preloads.rewritten}; areas fetched with ` +
-    `the start-up when the address opens them: ${preloads.areas.join(', ')}.`,
+    `the start-up when the address opens them: ${preloads.areas.join(', ')}; pages: ${preloads.pages.join(', ')}.`,
 );
 await compressAndReport(browserDir);

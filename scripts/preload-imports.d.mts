@@ -1,2 +1,4 @@
 export declare const PRELOAD_HELPER: string;
-export declare function preloadImports(dir: string): Promise<{ rewritten: number; areas: string[] }>;
+export declare function preloadImports(
+  dir: string,
+): Promise<{ rewritten: number; areas: string[]; pages: string[] }>;

@@ -15,13 +15,26 @@ const BUILD: Record<string, string> = {
   'main-AAAA1111.js':
     'import{e}from"./chunk-eager.js";const r=()=>import(`./chunk-route.js`),l=()=>import(`./chunk-leaf.js`);' +
     'const routes=[{path:`race`,loadChildren:()=>import(`./chunk-route.js`).then(m=>m.RaceModule)},' +
-    '{path:`user`,loadChildren:()=>userTable}];export{r,l,routes};',
+    '{path:`user`,loadChildren:()=>userTable}];' +
+    // The table that comes with the start-up: pages in a lazily loaded frame, and a page of its own.
+    'const userTable=[{path:``,pathMatch:`full`,redirectTo:`/user/welcome`},' +
+    '{path:``,loadComponent:()=>import(`./chunk-frame.js`).then(m=>m.Frame),children:[' +
+    '{path:`welcome`,loadComponent:()=>import(`./chunk-welcome.js`).then(m=>m.Welcome)},' +
+    '{path:`sign-up/:id`,loadComponent:()=>import(`./chunk-welcome.js`).then(m=>m.Welcome)},' +
+    '{path:`sign-in`,loadComponent:()=>import(`./chunk-sign-in.js`).then(m=>m.SignIn),providers:[{a:[1]}]}]},' +
+    '{path:`verify-code`,loadComponent:()=>import(`./chunk-verify.js`).then(m=>m.Verify)}];' +
+    'export{r,l,routes,userTable};',
   'chunk-eager.js': 'export const e=1;',
   'chunk-route.js': 'import{a}from"./chunk-shared.js";import"./chunk-side.js";export{a};',
   'chunk-shared.js': 'import{b}from"./chunk-deep.js";import{e}from"./chunk-eager.js";export const a=b+e;',
   'chunk-deep.js': 'import{r}from"./main-AAAA1111.js";export const b=2;',
   'chunk-side.js': 'globalThis.side=true;',
   'chunk-leaf.js': 'export const leaf=()=>import("./chunk-route.js");',
+  'chunk-frame.js': 'import{f}from"./chunk-frame-part.js";export const Frame=f;',
+  'chunk-frame-part.js': 'export const f=1;',
+  'chunk-welcome.js': 'import{a}from"./chunk-shared.js";export const Welcome=a;',
+  'chunk-sign-in.js': 'export const SignIn=1;',
+  'chunk-verify.js': 'import{f}from"./chunk-frame-part.js";export const Verify=f;',
 };
 
 describe('loading a lazy chunk with its imports', () => {
@@ -36,7 +49,11 @@ describe('loading a lazy chunk with its imports', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it('asks for every chunk a lazy chunk needs, at every depth, but not for what the page has loaded already', async () => {
-    expect(await preloadImports(dir)).toEqual({ rewritten: 3, areas: ['race'] });
+    expect(await preloadImports(dir)).toEqual({
+      rewritten: 7,
+      areas: ['race'],
+      pages: ['welcome', 'sign-in', 'verify-code'],
+    });
     const list = '[`./chunk-deep.js`,`./chunk-shared.js`,`./chunk-side.js`]';
     expect(read('main-AAAA1111.js')).toContain(
       `r=()=>(globalThis.${PRELOAD_HELPER}?.(${list},import.meta.url),import(\`./chunk-route.js\`))`,
@@ -74,8 +91,29 @@ describe('loading a lazy chunk with its imports', () => {
       'modulepreload https://game.example/chunk-side.js',
     ]);
     expect(asked('/app/race', 'https://game.example/app/')).toHaveLength(4);
-    expect(asked('/user/sign-in')).toEqual([]);
     expect(asked('/racetrack')).toEqual([]);
+    // A page of the table that comes with the start-up, under a prefix or at the root, with its frame.
+    const welcome = [
+      'modulepreload https://game.example/chunk-welcome.js',
+      'modulepreload https://game.example/chunk-deep.js',
+      'modulepreload https://game.example/chunk-shared.js',
+      'modulepreload https://game.example/chunk-frame.js',
+      'modulepreload https://game.example/chunk-frame-part.js',
+    ];
+    expect(asked('/user/welcome')).toEqual(welcome);
+    expect(asked('/welcome')).toEqual(welcome);
+    expect(asked('/user/sign-in')).toEqual([
+      'modulepreload https://game.example/chunk-sign-in.js',
+      'modulepreload https://game.example/chunk-frame.js',
+      'modulepreload https://game.example/chunk-frame-part.js',
+    ]);
+    // A page outside the frame comes alone; an address with a parameter is left to the router.
+    expect(asked('/user/verify-code')).toEqual([
+      'modulepreload https://game.example/chunk-verify.js',
+      'modulepreload https://game.example/chunk-frame-part.js',
+    ]);
+    expect(asked('/user/sign-up/friend')).toEqual([]);
+    expect(asked('/')).toEqual([]);
   });
 
   it('refuses a build that it has rewritten already', async () => {

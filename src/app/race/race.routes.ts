@@ -5,24 +5,32 @@ import { othersRoutes } from '../others';
 import { RaceLayoutComponent } from '../common/layouts/race-layout/race-layout.component';
 import { SiteLayoutComponent } from '../common/layouts/site-layout/site-layout.component';
 import { AuthUserGuard } from '../user/services/auth-user.guard';
-import { AllRacesComponent } from './pages/all-races/all-races.component';
-import { RaceSelectionComponent } from './pages/race-selection/race-selection.component';
-import { RaceTypeComponent } from './pages/race-type/race-type.component';
 import { StartRaceComponent } from './pages/start-race/start-race.component';
 
 /** The race table: the lobby pages under the game frame, the race and duel views under the race frame. */
 export const raceRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'start-race' },
-  // The lobby pages share one game frame.
+  // The lobby pages share one game frame. The dashboard, the first page after sign-in, comes with the area; the
+  // other lobby pages (with the quick-fuel and car pieces that they hold) are fetched when first opened.
   {
     path: '',
     component: SiteLayoutComponent,
     canActivate: [AuthUserGuard],
     children: [
       { path: 'start-race', component: StartRaceComponent },
-      { path: 'all-races', component: AllRacesComponent },
-      { path: 'race-type', component: RaceTypeComponent },
-      { path: 'race-selection', component: RaceSelectionComponent },
+      {
+        path: 'all-races',
+        loadComponent: () => import('./pages/all-races/all-races.component').then((m) => m.AllRacesComponent),
+      },
+      {
+        path: 'race-type',
+        loadComponent: () => import('./pages/race-type/race-type.component').then((m) => m.RaceTypeComponent),
+      },
+      {
+        path: 'race-selection',
+        loadComponent: () =>
+          import('./pages/race-selection/race-selection.component').then((m) => m.RaceSelectionComponent),
+      },
     ],
   },
   // The live race and duel pages share one race frame; they are fetched when first opened.

@@ -45,7 +45,7 @@ function answerTheRest(http: HttpTestingController): void {
 }
 
 describe('SiteLayoutComponent', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     vi.setSystemTime(START);
     localStorage.clear();
@@ -56,6 +56,8 @@ describe('SiteLayoutComponent', () => {
       remove: { imports: [MyRacesAdComponent] },
       add: { imports: [RacesPanelStub] },
     });
+    // The frame's chat and notification list load their code when first shown.
+    await TestBed.compileComponents();
   });
   afterEach(() => {
     TestBed.resetTestingModule();
@@ -232,7 +234,7 @@ describe('SiteLayoutComponent', () => {
 class BlankPage {}
 
 describe('SiteLayoutComponent right-hand panel', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     localStorage.clear();
     TestBed.configureTestingModule({
       providers: [
@@ -244,6 +246,7 @@ describe('SiteLayoutComponent right-hand panel', () => {
         provideTranslateService({ lang: 'en' }),
       ],
     });
+    await TestBed.compileComponents();
   });
   afterEach(() => localStorage.clear());
 

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,12 @@ import { BELL_SHAKE_MS, NotificationBellComponent } from './notification-bell.co
 
 const NOTIFICATIONS = 'https://api.test/races/me/notifications';
 
+/** The list's code arrives on its own (it is fetched when the panel first opens). */
+async function listArrived(fixture: ComponentFixture<NotificationBellComponent>): Promise<void> {
+  const [list] = await fixture.getDeferBlocks();
+  await list.render(DeferBlockState.Complete);
+}
+
 function open() {
   const fixture = TestBed.createComponent(NotificationBellComponent);
   fixture.detectChanges();
@@ -18,9 +24,10 @@ function open() {
 }
 
 describe('NotificationBellComponent', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
+      imports: [NotificationBellComponent],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -29,6 +36,8 @@ describe('NotificationBellComponent', () => {
         { provide: ApiConfiguration, useValue: { rootUrl: 'https://api.test' } },
       ],
     });
+    // The list's code is loaded when the panel first opens.
+    await TestBed.compileComponents();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -58,12 +67,13 @@ describe('NotificationBellComponent', () => {
     expect(element.querySelector('.bell')?.classList).not.toContain('shaking');
   });
 
-  it('opens the panel with a fresh notification list, which fetches once per opening; the backdrop closes it', () => {
+  it('opens the panel with a fresh notification list, which fetches once per opening; the backdrop closes it', async () => {
     const { fixture, element } = open();
     const http = TestBed.inject(HttpTestingController);
     const list = () => element.querySelector('[data-testid="notification-panel"] app-notification-list');
     (element.querySelector('[data-testid="bell"]') as HTMLButtonElement).click();
     fixture.detectChanges();
+    await listArrived(fixture);
     const first = list();
     expect(first).not.toBeNull();
     http.expectOne(NOTIFICATIONS).flush([]);
@@ -73,6 +83,7 @@ describe('NotificationBellComponent', () => {
     expect(element.querySelector('[data-testid="notification-panel"]')).toBeNull();
     (element.querySelector('[data-testid="bell"]') as HTMLButtonElement).click();
     fixture.detectChanges();
+    await listArrived(fixture);
     expect(list()).not.toBeNull();
     expect(list()).not.toBe(first);
     http.expectOne(NOTIFICATIONS).flush([]);

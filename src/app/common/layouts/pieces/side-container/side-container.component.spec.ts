@@ -12,8 +12,9 @@ import { fakeSession } from '../../../session/session.testing';
 import { SideContainerComponent } from './side-container.component';
 
 describe('SideContainerComponent', () => {
-  it('shows one panel at a time, created anew on each switch, and passes on the races panel’s close', () => {
+  it('shows one panel at a time, created anew on each switch, and passes on the races panel’s close', async () => {
     TestBed.configureTestingModule({
+      imports: [SideContainerComponent],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -23,6 +24,7 @@ describe('SideContainerComponent', () => {
         fakeSession({ identity: { id: 1, team: 'QEV' } }).provider,
       ],
     });
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(SideContainerComponent);
     const closes: boolean[] = [];
     fixture.componentInstance.menuClose.subscribe((value) => closes.push(value));
@@ -36,6 +38,8 @@ describe('SideContainerComponent', () => {
     );
     chatButton.click();
     fixture.detectChanges();
+    // The chat's code arrives on its own.
+    await fixture.whenStable();
     expect(panel()?.tagName).toBe('APP-MY-CHAT');
     expect(element.querySelector('.highlight')?.classList).toContain('chat');
     racesButton.click();

@@ -47,7 +47,10 @@ export type SidePanel = 'races' | 'chat';
         </div>
       } @else {
         <div class="panel" data-panel="chat">
-          <app-my-chat />
+          <!-- The chat's code (with the form pieces) is fetched when the chat is first switched to. -->
+          @defer (on immediate) {
+            <app-my-chat />
+          }
         </div>
       }
     </section>
