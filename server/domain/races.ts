@@ -8,6 +8,7 @@ import type {
   RaceWinnersPage,
 } from '../../src/app/api/records/index.ts';
 import { CoinPairTable } from '../../src/app/common/tables/coin-pair.table.ts';
+import { isKnockOutRound, roundPoints } from '../../src/app/common/tables/tournament-structure.table.ts';
 import {
   EDITION_LIMIT_MESSAGE,
   MAX_CARS_MESSAGE,
@@ -81,14 +82,10 @@ export interface Standing {
 /** Free races (entry fee 0) a player may enter per day. */
 export const FREE_RACES_PER_DAY = 5;
 
-/** Points of the first ten places of a race or tournament round. */
-export const PLACE_POINTS = [25, 18, 15, 12, 10, 8, 6, 4, 2, 1];
 /** The shares of the prize pool of the first three places. */
 const PRIZE_SHARES = [0.5, 0.3, 0.2];
 /** The reward subtypes of the transaction history, by place. */
 const PRIZE_SUBTYPES = ['first_place', 'second_place', 'third_place'];
-/** From this round on a tournament round eliminates its last car. */
-export const FIRST_KNOCKOUT_ROUND = 11;
 
 /** The pairs the house's racers bet on: every pair that moves. */
 const HOUSE_COINS = CoinPairTable.map((row) => row.symbol).filter((symbol) => symbol !== 'USDTUSDT');
@@ -132,8 +129,15 @@ function isSignupItem(value: unknown): value is RaceSignup {
 const round4 = (value: number) => Math.round(value * 10000) / 10000;
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
+/** A rule on who may enter a race (a tournament's knock-outs): why this player may not, or undefined. */
+export type EntryRule = (race: Race, player: Player) => string | undefined;
+
 export class Races {
   private races = new Map<string, Race>();
+  /** Rules that other modules set on entering races; they hold no data, so `clear` keeps them. */
+  readonly entryRules: EntryRule[] = [];
+  /** Work that other modules do once a race is over and paid (a tournament's knock-outs). */
+  readonly afterSettle: ((race: Race) => void)[] = [];
   /** Races whose prizes are still to be paid once they finish. */
   private unsettled = new Set<Race>();
   /** The house's racers, whose cars fill three seats of every race. */
@@ -168,14 +172,14 @@ export class Races {
         cls,
         number,
         start,
-        end: start + cls.period * 1000,
+        end: start + cls.length * 1000,
         mapId: cls.family === 'binary_vs_race' ? 0 : (((number % 6) + 6) % 6) + 1,
         tournamentId: cls.tournament ? tournamentIdOf(cls, Math.floor(number / TOURNAMENT_ROUNDS)) : null,
         tourIndex: cls.tournament ? round + 1 : null,
         entries: [],
         cancelled: false,
         // A race that was over before anyone could reach it stands for a result paid before the world's time.
-        settled: start + cls.period * 1000 <= this.clock.now(),
+        settled: start + cls.length * 1000 <= this.clock.now(),
       };
       this.seatHouseRacers(race);
       this.races.set(hash, race);
@@ -307,7 +311,7 @@ export class Races {
       return { total_pages: 0, winners: [], ticker_froze: false, eliminated_car: null };
     }
     const rows = this.standings(race);
-    const knockOut = race.tourIndex !== null && race.tourIndex >= FIRST_KNOCKOUT_ROUND;
+    const knockOut = isKnockOutRound(race.tourIndex);
     const last = rows.at(-1);
     return {
       total_pages: 1,
@@ -316,9 +320,7 @@ export class Races {
         nickname: player?.nickname ?? '',
         team: player?.team ?? 'SYSTEM_TEAM',
         amount: this.prizeOf(race, position),
-        ...(race.tourIndex !== null && race.tourIndex < FIRST_KNOCKOUT_ROUND
-          ? { points: PLACE_POINTS[position - 1] ?? 0 }
-          : {}),
+        ...(race.tourIndex !== null && !knockOut ? { points: roundPoints(race.tourIndex, position) } : {}),
       })),
       ticker_froze: false,
       eliminated_car: knockOut && last ? { user_nickname: last.player?.nickname ?? '' } : null,
@@ -361,6 +363,10 @@ export class Races {
       }
       if (race.start <= this.clock.now()) {
         throw signupRefusal('Too late to sign up for this race!');
+      }
+      const barred = this.barredFrom(race, player);
+      if (barred) {
+        throw signupRefusal(barred);
       }
       const car = this.assets.carsOf(player).find((candidate) => candidate.pk === item.car);
       if (!car) {
@@ -415,6 +421,17 @@ export class Races {
     });
   }
 
+  /** Why a player may not enter a race by the other modules' rules; undefined when he may. */
+  private barredFrom(race: Race, player: Player): string | undefined {
+    for (const rule of this.entryRules) {
+      const reason = rule(race, player);
+      if (reason) {
+        return reason;
+      }
+    }
+    return undefined;
+  }
+
   /** What pays each entry: a tournament ticket for a fee of 1 while the player has one, else the fee in QEV. */
   private paymentsOf(player: Player, races: Race[]): ('ticket' | number)[] {
     let tickets = player.tournamentTickets;
@@ -455,6 +472,7 @@ export class Races {
       race.settled = true;
       if (!race.cancelled) {
         this.payOut(race);
+        this.afterSettle.forEach((work) => work(race));
       }
     }
   }
@@ -504,16 +522,33 @@ export class Races {
     }
     if (!race.cancelled) {
       race.cancelled = true;
-      for (const entry of race.entries) {
-        const player = this.players.find(entry.playerId);
-        if (player && entry.paid === 'ticket') {
-          player.tournamentTickets += 1;
-        } else if (player && typeof entry.paid === 'number') {
-          player.balances.game_wallet_qev = round2(player.balances.game_wallet_qev + entry.paid);
-        }
-      }
+      race.entries.forEach((entry) => this.refund(entry));
     }
     return true;
+  }
+
+  /**
+   * Takes a player's cars out of a race that has not started, each entry getting back what it paid; answers
+   * how many cars it took out.
+   */
+  withdraw(race: Race, playerId: number): number {
+    if (race.start <= this.clock.now() || race.cancelled) {
+      return 0;
+    }
+    const leaving = race.entries.filter((entry) => entry.playerId === playerId);
+    race.entries = race.entries.filter((entry) => entry.playerId !== playerId);
+    leaving.forEach((entry) => this.refund(entry));
+    return leaving.length;
+  }
+
+  /** Gives an entry back what it paid: the fee into the game wallet, or the tournament ticket. */
+  private refund(entry: RaceEntry): void {
+    const player = this.players.find(entry.playerId);
+    if (player && entry.paid === 'ticket') {
+      player.tournamentTickets += 1;
+    } else if (player && typeof entry.paid === 'number') {
+      player.balances.game_wallet_qev = round2(player.balances.game_wallet_qev + entry.paid);
+    }
   }
 
   /** The free races a player may still enter today, of the daily limit. */

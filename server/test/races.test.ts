@@ -41,7 +41,7 @@ function signupRefusal(world: World, body: unknown): string {
 }
 
 describe('race schedule', () => {
-  it('runs every class of the app table, with the next race starting when the running one ends', () => {
+  it('runs every class of the app table, the next race starting when the running one ends, or a pause later between tournament rounds', () => {
     const world = standingWorld();
     expect(RACE_CLASSES.map((entry) => entry.identifier)).toEqual(
       RaceIdentifierTable.map((row) => row.identifier),
@@ -50,9 +50,10 @@ describe('race schedule', () => {
       const running = world.races.runningRace(entry);
       const next = world.races.nextRace(entry);
       expect(running.start).toBeLessThanOrEqual(FIXED_TIME);
-      expect(running.end).toBeGreaterThan(FIXED_TIME);
-      expect(next.start).toBe(running.end);
-      expect(next.end - next.start).toBe(entry.period * 1000);
+      expect(running.start + entry.period * 1000).toBeGreaterThan(FIXED_TIME);
+      expect(next.start).toBe(running.start + entry.period * 1000);
+      expect(next.start - running.end).toBe(entry.tournament ? 90_000 : 0);
+      expect(next.end - next.start).toBe(entry.length * 1000);
       expect(next.tournamentId !== null).toBe(entry.tournament);
     }
   });
@@ -136,9 +137,8 @@ describe('a race run', () => {
   it('gives points and knocks the last car out by the round of a tournament', () => {
     const world = standingWorld();
     const entry = cls('classic_tournament_5');
-    const running = world.races.runningRace(entry);
-    const round = (index: number) =>
-      world.races.raceAt(entry, running.number - ((running.tourIndex as number) - index));
+    const later = (world.races.runningRace(entry).tournamentId as number) + 100;
+    const round = (index: number) => world.tournaments.rounds(later)[index - 1];
     const early = round(3);
     const late = round(12);
     world.clock.advance(Math.max(early.end, late.end) - world.clock.now());

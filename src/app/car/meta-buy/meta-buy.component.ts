@@ -325,7 +325,9 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
       },
       error: (error: unknown) => {
         this.reportFailure(error);
-        this.notifyChangedBalance();
+        // The payment is credited: the game wallet now holds it.
+        this.authService.updateBalance();
+        this.balanceService.balanceHasbeenChanged();
         this.settle('failed');
       },
     });

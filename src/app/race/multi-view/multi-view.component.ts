@@ -1,51 +1,82 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, RouterLink } from '@angular/router';
-import { map } from 'rxjs';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 
-/** The place of several live races at once at /race/watch-multiple-races;races=<hashes joined by commas>. */
+import { WatchRaceShortComponent } from '../components/watch-race-short/watch-race-short.component';
+import { clampStart, decreasedStart, increasedStart, racesOf, stepSizeOf } from './multi-view.rules';
+
+/**
+ * Several live races at once, at /race/watch-multiple-races;races=<race hashes joined by commas>: a window of
+ * four races side by side on a wide screen, one on a narrow one, moved by two arrows when the list holds more
+ * than four. Every race in the window is a whole race view with its own polls; a race that leaves the window
+ * has its view closed, and one that stays keeps it.
+ */
 @Component({
   selector: 'app-multi-view',
-  imports: [RouterLink],
-  template: `
-    <main class="races-place" aria-labelledby="races-place-title">
-      <h1 id="races-place-title">Races</h1>
-      <ul>
-        @for (hash of raceHashes(); track hash) {
-          <li>
-            <a [routerLink]="['/race/watch-race-3min', hash]">{{ hash }}</a>
-          </li>
-        }
-      </ul>
-      <a routerLink="/race/start-race">Back to the lobby</a>
-    </main>
-  `,
-  styles: `
-    a {
-      color: var(--rx-accent, #e0307a);
-    }
-    .races-place {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 8px;
-      padding: 48px 16px;
-      color: var(--rx-text, #f3f3f8);
-    }
-    ul {
-      margin: 0;
-      padding: 0;
-      list-style: none;
-      font-family: monospace;
-    }
-  `,
+  imports: [WatchRaceShortComponent],
+  templateUrl: './multi-view.component.html',
+  styleUrl: './multi-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(window:resize)': 'getMobileVersion()' },
 })
-export class MultiViewComponent {
-  readonly raceHashes = toSignal(
-    inject(ActivatedRoute).paramMap.pipe(
-      map((params) => (params.get('races') ?? '').split(',').filter((hash) => hash !== '')),
-    ),
-    { initialValue: [] as string[] },
+export class MultiViewComponent implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly myRaces = signal<string[]>([]);
+  readonly loading = signal(true);
+  /** The number of races in the list; unset without the parameter. */
+  readonly limitView = signal<number | undefined>(undefined);
+  readonly startView = signal(0);
+  readonly stepSize = signal(1);
+
+  /** The races of the window, in list order, each with its place in the window. */
+  readonly windowRaces = computed(() =>
+    this.myRaces()
+      .slice(this.startView(), this.startView() + this.stepSize())
+      .map((hash, index) => ({ hash, index })),
   );
+  readonly arrowsShown = computed(() => (this.limitView() ?? 0) > 4);
+  readonly atStart = computed(() => this.startView() === 0);
+  readonly atEnd = computed(() => this.startView() === (this.limitView() ?? 0) - this.stepSize());
+
+  ngOnInit(): void {
+    const subscription = this.route.paramMap.subscribe((params) => {
+      const races = params.get('races');
+      if (races !== null) {
+        this.getRaces(races);
+      }
+    });
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+    this.getMobileVersion();
+  }
+
+  /** A new list replaces the old one and keeps the window's start. */
+  getRaces(text: string): void {
+    const races = racesOf(text);
+    this.myRaces.set(races);
+    this.limitView.set(races.length);
+    this.loading.set(false);
+  }
+
+  getMobileVersion(): void {
+    const step = stepSizeOf(window.innerWidth);
+    this.stepSize.set(step);
+    this.startView.set(clampStart(this.startView(), this.limitView() ?? 0, step));
+  }
+
+  decreaseStartView(): void {
+    this.startView.set(decreasedStart(this.startView(), this.stepSize()));
+  }
+
+  increaseStartView(): void {
+    this.startView.set(increasedStart(this.startView(), this.limitView() ?? 0, this.stepSize()));
+  }
 }

@@ -12,9 +12,10 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { type Observable, type Subscription, tap } from 'rxjs';
+import { type Observable, type Subscription, of, switchMap, tap } from 'rxjs';
 
 import type {
+  CoinBet,
   CurrentRace,
   PlayerId,
   RaceDetail,
@@ -31,12 +32,14 @@ import {
   RewardsService,
   TickerPricesService,
 } from '../../../api/services';
+import { RefuelCarComponent, RefuelPanelState } from '../../../car';
 import { ModalComponent } from '../../../common/components/modal/modal.component';
 import { QevloaderComponent } from '../../../common/components/qevloader/qevloader.component';
 import { RaceInfoModalComponent } from '../../../common/components/race-info-modal/race-info-modal.component';
 import { RaceBonusModalComponent } from '../../../common/components/shared/race-bonus-modal/race-bonus-modal.component';
 import { TimerComponent } from '../../../common/components/timer/timer.component';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
+import { refusalMessage } from '../../../common/fuel/fuel-race';
 import { type TournamentCarEntry, tournamentCarsOf } from '../../../common/fuel/tournament-cars';
 import { NotifiqService } from '../../../common/notices/notifiq.service';
 import { BalanceService } from '../../../common/services/balance.service';
@@ -46,7 +49,14 @@ import { PLAY_SITE_URL } from '../../../common/services/play-site';
 import { Poller } from '../../../common/services/poller';
 import { readStored, removeStored, writeStored } from '../../../common/storage/local-store';
 import { StoredKeys } from '../../../common/storage/stored-keys';
+import {
+  TournamentStructure,
+  isKnockOutRound,
+  isKnockedOut,
+  roundLabel,
+} from '../../../common/tables/tournament-structure.table';
 import { AuthService } from '../../../user/services/auth.service';
+import { MiniLdrbrdComponent } from '../mini-ldrbrd/mini-ldrbrd.component';
 import { RaceEntrantsComponent } from './race-entrants/race-entrants.component';
 import { RaceFinalModalComponent } from './race-final-modal/race-final-modal.component';
 import { RaceMyCoinsComponent } from './race-my-coins/race-my-coins.component';
@@ -77,11 +87,13 @@ import {
 /** Window widths above this get the tutorial race's card. */
 const TUTORIAL_MIN_WIDTH = 1024;
 /** The last round of a tournament. */
-const LAST_ROUND = 19;
+const LAST_ROUND = TournamentStructure.rounds;
 /** From this round on one racer drops out per round. */
-const FIRST_KNOCKOUT_ROUND = 11;
+const FIRST_KNOCKOUT_ROUND = TournamentStructure.firstKnockOutRound;
 /** The next round's page opens this many seconds before that round starts. */
-const CONTINUE_BEFORE_S = 15;
+const CONTINUE_BEFORE_S = TournamentStructure.continueBeforeSeconds;
+/** The message of a move to the next round whose sign-up the server refused without saying why. */
+const NEXT_ROUND_FAILED = 'Your cars could not be signed up for the next round. Try again.';
 
 /** What the timer box shows. */
 export type TimerPhase = 'waiting' | 'running' | 'over' | 'between' | 'none';
@@ -117,6 +129,8 @@ export interface TrackMotive {
     RaceMyCoinsComponent,
     RaceEntrantsComponent,
     RaceFinalModalComponent,
+    MiniLdrbrdComponent,
+    RefuelCarComponent,
   ],
   templateUrl: './watch-race-short.component.html',
   styleUrl: './watch-race-short.component.scss',
@@ -139,6 +153,7 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
   private readonly clipboard = inject(ClipboardService);
   private readonly makeAudio = inject(RACE_AUDIO);
   private readonly reportFailure = injectErrorHandOff();
+  private readonly refuelPanels = inject(RefuelPanelState);
 
   /** The race hash given by a host page; it wins over the route's. */
   readonly myRaceid = input<string | undefined>(undefined);
@@ -227,7 +242,7 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
   shareCopied = false;
 
   // The tournament between rounds.
-  points = [25, 18, 15, 12, 10, 8, 6, 4, 2, 1];
+  points = [...TournamentStructure.placePoints];
   commonCars: TournamentCarEntry[] = [];
   tourModal = false;
   changeFuel = false;
@@ -235,6 +250,12 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
   newNext?: string;
   newNextStartsIn?: number;
   redirectNum?: number;
+  /** The move to the next round is signing the cars up. */
+  continuing = false;
+  /** The move to the next round's request: the cars already in it, then the sign-up of the others. */
+  private continueRequest?: Subscription;
+  /** Cancels the automatic move that waits for an open refuel panel. */
+  private cancelPanelWait?: () => void;
 
   // The track.
   active_area = 0.2;
@@ -335,6 +356,7 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
       this.xObserver,
       this.ntoberver,
       this.refuelObserver,
+      this.continueRequest,
       ...this.otherRequests,
       ...this.progressRequests,
     ]) {
@@ -358,6 +380,7 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
     clearInterval(this.musicInterval);
     this.pageOpen = false;
     this.cFuelOpen = true;
+    this.cancelPanelWait?.();
     this.oneShots.forEach((handle) => clearTimeout(handle));
     this.oneShots.clear();
   }
@@ -443,7 +466,7 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
 
   /** The start light of a race with more than one racer: 5S down to 1S, one second each, then "GO!". */
   launchSemafor(): void {
-    if (!((this.raceDataildata?.players_count ?? 0) > 1)) {
+    if (this.raceCancelled || !((this.raceDataildata?.players_count ?? 0) > 1)) {
       return;
     }
     this.semaforsVisible = true;
@@ -452,6 +475,9 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
     this.playOnce(RaceSoundFiles.tick);
     for (let step = 1; step <= 5; step++) {
       this.later(() => {
+        if (this.raceCancelled) {
+          return;
+        }
         this.semaforVal = 5 - step;
         this.secondSemafor = this.semaforVal <= 2;
         this.thirdSemafor = this.semaforVal <= 0;
@@ -534,7 +560,7 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
     if (!request.closed) {
       this.progressRequests.add(request);
     }
-    if (keepFetching && !this.raceFinished) {
+    if (keepFetching && !this.raceFinished && !this.raceCancelled) {
       this.progressPoll.start();
     }
   }
@@ -547,7 +573,8 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
   }
 
   private progressAnswered(record: RaceStatus): void {
-    if (!this.pageOpen) {
+    // A called-off race stands still where it was.
+    if (!this.pageOpen || this.raceCancelled) {
       return;
     }
     if (this.startStepRan || record.race_progress > 0) {
@@ -1020,14 +1047,7 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
         this.newNextStartsIn = next.starts_in;
         this.redirectNum = next.starts_in - CONTINUE_BEFORE_S;
         if (detail.tour_index !== LAST_ROUND) {
-          this.later(
-            () => {
-              if (!this.cFuelOpen) {
-                this.continueTour();
-              }
-            },
-            Math.max(0, this.redirectNum * 1000),
-          );
+          this.later(() => this.autoContinue(), Math.max(0, this.redirectNum * 1000));
         }
         this.changed();
       },
@@ -1035,11 +1055,112 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
     });
   }
 
-  /** The next round's page; without a next round there is nowhere to go. */
-  continueTour(): void {
-    if (this.newNext) {
-      void this.router.navigate(['/race/watch-race-3min', this.newNext]);
+  /**
+   * The automatic move to the next round, 15 s before it starts. A player whom the round put out stays; while a
+   * refuel panel is open the move waits until it closes, so a player who refuels is not taken away from it.
+   */
+  autoContinue(): void {
+    if (this.cFuelOpen || this.eliminated()) {
+      return;
     }
+    const move = () => {
+      if (!this.cFuelOpen && !this.eliminated()) {
+        this.continueTour();
+      }
+    };
+    let waited = false;
+    this.cancelPanelWait?.();
+    // A panel also closes with its page: after a wait the move takes a turn, and a page closed by then stays put.
+    this.cancelPanelWait = this.refuelPanels.whenClosed(() => (waited ? this.later(move, 0) : move()));
+    waited = true;
+  }
+
+  /** The player is out of the tournament: the winners said so, or his place in this knock-out round does. */
+  eliminated(): boolean {
+    const round = this.raceDataildata?.tour_index;
+    const me = this.raceData?.me;
+    return this.finishedtour || (!!me && typeof round === 'number' && isKnockedOut(round, me.cpr));
+  }
+
+  /**
+   * The next round's page. The player's cars of this round that are not in the next round yet (the refuel panel
+   * may have signed them up already) go into it first with their coins of this round; a refused sign-up shows
+   * why and keeps the player here. Without a next round there is nowhere to go.
+   */
+  continueTour(): void {
+    const target = this.newNext;
+    if (!target || this.continuing) {
+      return;
+    }
+    const cars = this.commonCars;
+    if (cars.length === 0) {
+      void this.router.navigate(['/race/watch-race-3min', target]);
+      return;
+    }
+    this.continuing = true;
+    this.changed();
+    this.continueRequest?.unsubscribe();
+    this.continueRequest = this.api
+      .racesTournamentRefuelCarsList(target)
+      .pipe(
+        switchMap((signed) => {
+          const missing = cars.filter((car) => !signed.some((entry) => entry.pk === car.cid));
+          return missing.length === 0
+            ? of(undefined)
+            : this.api.racesMultiSignupCreate(
+                missing.map((car) => ({ race_hash: target, car: car.cid, bet_coins: roundCoinsOf(car) })),
+              );
+        }),
+      )
+      .subscribe({
+        next: () => void this.router.navigate(['/race/watch-race-3min', target]),
+        error: (failure: unknown) => {
+          this.continuing = false;
+          void this.notify.error(
+            'Error',
+            refusalMessage(failure, serverMessageOf(failure) ?? NEXT_ROUND_FAILED),
+          );
+          this.changed();
+        },
+      });
+  }
+
+  /** Asks for the player's cars in the next round's race; the answer changes nothing but the round's cars. */
+  getRefuelCars(nextRace: string, currentCars: TournamentCarEntry[]): void {
+    this.refuelObserver?.unsubscribe();
+    this.refuelObserver = this.api.racesTournamentRefuelCarsList(nextRace).subscribe({
+      next: () => {
+        this.commonCars = currentCars;
+        this.changed();
+      },
+      error: this.reportFailure,
+    });
+  }
+
+  /** Closes the refuel modal; the panel in it closes with it. */
+  closeRefuel(): void {
+    this.changeFuel = false;
+    this.changed();
+  }
+
+  closeTourPos(): void {
+    this.showTourPos = false;
+    this.changed();
+  }
+
+  /** The round of a tournament race as the round box shows it ("7 / 19"). */
+  roundText(round: number): string {
+    return roundLabel(round);
+  }
+
+  /** The knock-out heading: in rounds 11 to 19, while the countdown's tournament message period lasts. */
+  knockOutHeadingShown(): boolean {
+    return this.showTourMsg && isKnockOutRound(this.raceDataildata?.tour_index);
+  }
+
+  /** The next-round message: between two rounds, once the next round is known, for a player still in. */
+  nextRoundMessageShown(): boolean {
+    return this.tourModal && this.redirectNum !== undefined && !this.eliminated();
   }
 
   // ---- Cancellation ----
@@ -1053,8 +1174,17 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
     this.raceCancelled = true;
     clearInterval(this.detailInterval);
     this.detailInterval = undefined;
-    pauseAudio(this.beforeSound);
-    this.beforeSound = undefined;
+    // A called-off race neither counts down nor runs: the player may stay on the page when no next race is open.
+    this.showHints = false;
+    this.showTourMsg = false;
+    this.semaforsVisible = false;
+    this.progressPoll.stop();
+    clearInterval(this.moveInterval);
+    this.moveInterval = undefined;
+    for (const audio of [this.beforeSound, this.raceSound]) {
+      pauseAudio(audio);
+    }
+    this.beforeSound = this.raceSound = undefined;
     this.redirectToNextRace();
     this.changed();
   }
@@ -1155,6 +1285,13 @@ function hostOf(address: string): string {
   } catch {
     return address;
   }
+}
+
+/** A car's coins of the round as a sign-up sends them: leverage only where it is above 0. */
+function roundCoinsOf(car: TournamentCarEntry): CoinBet[] {
+  return car.batman.map(({ symbol, bet, leverage }) =>
+    leverage !== undefined && leverage > 0 ? { symbol, bet, leverage } : { symbol, bet },
+  );
 }
 
 /** The `message` of a failed request's answer, when it has one. */
