@@ -68,6 +68,7 @@ test.describe('race lobby', () => {
     request,
     server: _server,
   }) => {
+    test.setTimeout(60_000);
     const headers = await signInAndLoad(page, request);
     await page.goto('/race');
     await expect(page).toHaveURL(/\/race\/start-race$/);
@@ -85,29 +86,38 @@ test.describe('race lobby', () => {
     await page.getByRole('link', { name: /Open lobby/ }).click();
     await expect(page).toHaveURL(/\/race\/all-races$/);
 
-    const races = await nextRaces(request, headers);
-    const first = (family: string) => races.find((race) => race.race_type === family) as NextRace;
-    const portfolio = races.filter((race) => race.race_type === 'car_race_portfolio');
-    for (const [key, race] of [
-      ['team', first('premium_tournament_team')],
-      ['free', first('car_race_short')],
-      ['premium', first('premium_tournament')],
-      ['portfolio', portfolio[0]],
+    // Each card against the race the server names as it is checked: a race that starts meanwhile gives way to
+    // the next one of its class, and the card must follow it.
+    const first = (races: NextRace[], family: string) =>
+      races.find((race) => race.race_type === family) as NextRace;
+    const tracks = ['Highway', 'Underground', 'Desert', 'Dark forest', 'Night city', 'Sea bridge'];
+    for (const [key, family] of [
+      ['team', 'premium_tournament_team'],
+      ['free', 'car_race_short'],
+      ['premium', 'premium_tournament'],
+      ['portfolio', 'car_race_portfolio'],
     ] as const) {
-      const shown = card(page, key);
-      await expect(shown.locator('.stats dd').first()).toHaveText(String(race.players_count));
-      await expect(shown.locator('.stats dd').nth(1)).toHaveText(String(race.prize_pool));
-      await expect(shown.locator('a.enter')).toHaveAttribute('href', `/car/fuel-car/${race.race_hash}`);
-      await expectRunning(shown.locator('app-timer'), race);
+      await expect(async () => {
+        const race = first(await nextRaces(request, headers), family);
+        const shown = card(page, key);
+        const quick = { timeout: 2000 };
+        await expect(shown.locator('a.enter')).toHaveAttribute(
+          'href',
+          `/car/fuel-car/${race.race_hash}`,
+          quick,
+        );
+        await expect(shown.locator('.stats dd').first()).toHaveText(String(race.players_count), quick);
+        await expect(shown.locator('.stats dd').nth(1)).toHaveText(String(race.prize_pool), quick);
+        if (key === 'portfolio') {
+          await expect(shown.locator('.track')).toHaveText(tracks[race.map_id - 1], quick);
+        }
+        await expectRunning(shown.locator('app-timer'), race);
+      }).toPass({ timeout: 20_000 });
     }
-    await expect(card(page, 'portfolio').locator('.track')).toHaveText(
-      ['Highway', 'Underground', 'Desert', 'Dark forest', 'Night city', 'Sea bridge'][
-        portfolio[0].map_id - 1
-      ],
-    );
     await expect(card(page, 'free').locator('.quota')).toHaveText(/5\/5 races left/);
     // The seeded world lists one portfolio race: the switch box shows none and offers no buttons.
-    expect(portfolio).toHaveLength(1);
+    const races = await nextRaces(request, headers);
+    expect(races.filter((race) => race.race_type === 'car_race_portfolio')).toHaveLength(1);
     await expect(card(page, 'switch').locator('app-timer')).toHaveCount(0);
     await expect(card(page, 'switch').locator('.switch-item')).toHaveCount(0);
     await expectNoA11yViolations(page);

@@ -4,6 +4,7 @@ import { newTeam, tip, type Racer } from './domain/teams.ts';
 import { DAY_MS, HOUR_MS, stamp } from './domain/values.ts';
 import { TeamColorTable } from '../src/app/common/tables/team-color.table.ts';
 import type { World } from './domain/world.ts';
+import type { Transaction } from '../src/app/api/records/index.ts';
 
 /**
  * The demo world the local game server starts with, and returns to on every reset: the demo player with a
@@ -367,5 +368,25 @@ function seedHistory(world: World, demo: Player): void {
       created_at: at(30),
       extras: { reward_type: 'daily_staking' },
     },
+    ...olderRaces(pastRace, at),
   ]);
+}
+
+/** Earlier races of the demo player, a sign-up each, so both histories run to a second page. */
+function olderRaces(
+  pastRace: (identifier: string, racesAgo: number) => string,
+  at: (hoursAgo: number) => string,
+): Transaction[] {
+  const classes = ['car_race_qev_1', 'car_race_qev_5', 'car_race_qev_10'];
+  return Array.from({ length: 10 }, (_, index): Transaction => {
+    const identifier = classes[index % classes.length];
+    const cls = raceClass(identifier) as RaceClass;
+    return {
+      history_type: 'signup_race',
+      currency: 'qev',
+      delta: -cls.fee,
+      created_at: at(40 + index * 6),
+      extras: { race_identifier: identifier, race_hash: pastRace(identifier, 120 + index * 10) },
+    };
+  });
 }

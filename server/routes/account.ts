@@ -252,7 +252,14 @@ export function accountRoutes(api: FastifyInstance, { world }: RouteContext): vo
   api.get('/auth/users/', plain);
   api.get(
     '/auth/users/me/',
-    signedIn(world, ({ player }) => ({ id: player.id, email: player.email })),
+    // The account record: with the newsletter consent and whether the authenticator is on, which the
+    // settings panel starts its switches from.
+    signedIn(world, ({ player }) => ({
+      id: player.id,
+      email: player.email,
+      news_agree: player.newsletter,
+      mfa_enabled: player.mfaEnabled,
+    })),
   );
   api.put('/auth/users/me/', plain);
   api.patch('/auth/users/me/', plain);

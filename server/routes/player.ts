@@ -130,23 +130,29 @@ export function playerRoutes(api: FastifyInstance, { world }: RouteContext): voi
   api.put(
     '/me/newsletter',
     signedIn(world, ({ player }, request) => {
-      player.newsletter = Boolean(body(request)['news_agree'] ?? request.body);
+      const consent = body(request)['news_agree'];
+      if (typeof consent !== 'boolean') {
+        throw new Refusal('news_agree must be true or false.');
+      }
+      player.newsletter = consent;
       return { result: true };
     }),
   );
 
-  // No screen calls these; they answer plain records.
+  // No screen calls it; it answers a plain record.
   api.get(
     '/races/me/daily-tasks',
     signedIn(world, () => []),
   );
+  // The layout of the game frame: "owner" (manager layout) or "racer".
   api.put(
     '/races/me/set-mode',
     signedIn(world, ({ player }, request) => {
       const mode = body(request)['mode'];
-      if (mode === 'owner' || mode === 'racer') {
-        player.mode = mode;
+      if (mode !== 'owner' && mode !== 'racer') {
+        throw new Refusal('mode must be owner or racer.');
       }
+      player.mode = mode;
       return {};
     }),
   );

@@ -9,11 +9,12 @@ import type {
   RaceEntrantCard,
   RaceInfo,
   RaceStatus,
+  RaceWinnersPage,
   TournamentNextRace,
 } from '../../src/app/api/records/index.ts';
 import type { Player } from '../domain/players.ts';
 import type { Race, Races, Standing } from '../domain/races.ts';
-import { fail, param, query, signedIn, type Caller } from './access.ts';
+import { fail, paged, param, query, signedIn, type Caller } from './access.ts';
 import type { RouteContext } from './context.ts';
 
 const shortTeam = (team: string | undefined) => (team ?? '').slice(0, 3).toUpperCase();
@@ -72,6 +73,15 @@ const cards = (rows: Standing[]): RaceEntrantCard[] =>
 function pageOf<T>(rows: T[], request: FastifyRequest): T[] {
   const page = Math.max(0, Number(query(request, 'page_number') ?? 0) || 0);
   return rows.slice(page * 10, page * 10 + 10);
+}
+
+/** One page of a race's results, ten places to a page (1-based query "page"; the first page without it). */
+function winnersPageOf(all: RaceWinnersPage, request: FastifyRequest): RaceWinnersPage {
+  if (all.winners.length === 0) {
+    return all;
+  }
+  const { results, total_pages } = paged(request, all.winners);
+  return { ...all, winners: results, total_pages };
 }
 
 const mine = (list: Race[], player: Player) =>
@@ -190,7 +200,7 @@ export function raceRoutes(api: FastifyInstance, { world }: RouteContext): void 
 
   api.get(
     '/races/game/:hash/winner',
-    withRace((race) => races.winners(race)),
+    withRace((race, _caller, request) => winnersPageOf(races.winners(race), request)),
   );
 
   api.get(

@@ -3,7 +3,8 @@
 export interface TransactionExtras {
   name?: string;
   reward_type?: string;
-  reward_subtype?: string;
+  /** May be null: then the reward is described by its type. */
+  reward_subtype?: string | null;
   race_identifier?: string;
   race_hash?: string;
   [field: string]: unknown;

@@ -11,6 +11,9 @@ export type ChartSetup = () => Promise<typeof Chart>;
 /** A plain line chart over a category axis: line, points, a linear and a category scale. */
 export const lineChartSetup: ChartSetup = () => import('./line-chart').then((module) => module.LineChart);
 
+/** A donut chart: arcs with tooltips. */
+export const donutChartSetup: ChartSetup = () => import('./donut-chart').then((module) => module.DonutChart);
+
 /** The one way screens reach the chart library; tests put a stand-in behind it. */
 @Injectable({ providedIn: 'root' })
 export class ChartLoaderService {

@@ -6,15 +6,17 @@ import { LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
  * the browser's own date formatter. Angular's date formatting (its date pipe and `formatDate`) shares a file of
  * its common package with parts the start-up needs, and the bundler ships a file's used parts together: once one
  * screen used it, it would load with the start-up. Screens format dates here instead.
- * "dayMonth" is the short day of a chart axis ("Nov 3"; "3 Nov" in "en-GB").
+ * "dayMonth" is the short day of a chart axis ("Nov 3"; "3 Nov" in "en-GB"); "longDateTime" the long date with the
+ * time of day ("November 3, 2021 at 12:00 PM").
  */
-export type DateForm = 'short' | 'medium' | 'mediumDate' | 'longDate' | 'dayMonth';
+export type DateForm = 'short' | 'medium' | 'mediumDate' | 'longDate' | 'longDateTime' | 'dayMonth';
 
 const FORMS: Record<DateForm, Intl.DateTimeFormatOptions> = {
   short: { dateStyle: 'short', timeStyle: 'short' },
   medium: { dateStyle: 'medium', timeStyle: 'medium' },
   mediumDate: { dateStyle: 'medium' },
   longDate: { dateStyle: 'long' },
+  longDateTime: { dateStyle: 'long', timeStyle: 'short' },
   dayMonth: { month: 'short', day: 'numeric' },
 };
 

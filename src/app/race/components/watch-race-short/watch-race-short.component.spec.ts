@@ -465,6 +465,45 @@ describe('WatchRaceShortComponent', () => {
     expect(text()).toContain('race.cancelled_no_next');
   });
 
+  it('counts nothing down on a cancelled race that keeps its player: no hints, no light, no start', () => {
+    const view = open();
+    const { page, answer, advance, requests, light, audio } = view;
+    view.settleOpening();
+    advance(250);
+    answer(`/races/game/${HASH}/detail`, detailOf({ starts_in: 10 }));
+    expect(page.showHints).toBe(true);
+    advance(4750);
+    answer(`/races/game/${HASH}/detail`, detailOf({ starts_in: 5, is_cancelled: true }));
+    expect(page.showHints).toBe(false);
+    advance(1300);
+    answer('/races/game/next', []);
+    advance(20_000);
+    expect(light()).toBeNull();
+    expect(page.semaforsLaunched).toBe(false);
+    expect(page.moveInterval).toBeUndefined();
+    expect(requests(`/races/game/${HASH}/status`)).toHaveLength(0);
+    expect(audio.playing().filter((source) => !source.includes('music'))).toEqual([]);
+  });
+
+  it('stops a running race found cancelled: no more progress reads, the wheels and the engines stop', () => {
+    const view = open();
+    const { page, answer, advance, requests } = view;
+    view.settleOpening(40);
+    advance(250);
+    answer(`/races/game/${HASH}/detail`, detailOf({ race_progress: 40 }));
+    advance(800);
+    requests(`/races/game/${HASH}/status`).forEach((request) => request.flush(statusOf(41)));
+    answer(`/races/game/${HASH}/detail`, detailOf({ race_progress: 41, is_cancelled: true }));
+    expect(page.raceCancelled).toBe(true);
+    expect(page.moveInterval).toBeUndefined();
+    expect(page.raceSound).toBeUndefined();
+    advance(1300);
+    answer('/races/game/next', []);
+    advance(10_000);
+    expect(requests(`/races/game/${HASH}/status`)).toHaveLength(0);
+    expect(page.progressPoll.running).toBe(false);
+  });
+
   it('leaves a player who closed the page before the redirect where he is', () => {
     const view = open();
     const { answer, advance, requests, navigate, fixture } = view;
@@ -601,6 +640,21 @@ describe('WatchRaceShortComponent repeat', () => {
       'Error',
       'The next race takes no more sign-ups. Try again in a moment.',
     );
+  });
+
+  it.each([
+    ['a spectator', [] as MyRaceCar[], NEXT, 'You have no car in this race to repeat.'],
+    ['no next race', [myCar(41)], undefined, 'There is no next race of this class to join.'],
+  ])('says why nothing is repeated for %s, and sends nothing', (_case, cars, next, message) => {
+    const view = open();
+    view.settleOpening();
+    view.advance(250);
+    view.answer(`/races/game/${HASH}/detail`, detailOf({ my_cars: cars }));
+    view.page.nextRaceHash = next;
+    view.page.repeatSignup();
+    expect(view.requests('/races/game/signup', 'POST')).toHaveLength(0);
+    expect(view.page.repeatDisabled).toBe(false);
+    expect(view.notices).toHaveBeenCalledWith('Error', message);
   });
 
   it('gives up after three too-late answers in a row, with the button back', () => {

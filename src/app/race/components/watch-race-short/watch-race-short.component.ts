@@ -466,7 +466,7 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
 
   /** The start light of a race with more than one racer: 5S down to 1S, one second each, then "GO!". */
   launchSemafor(): void {
-    if (!((this.raceDataildata?.players_count ?? 0) > 1)) {
+    if (this.raceCancelled || !((this.raceDataildata?.players_count ?? 0) > 1)) {
       return;
     }
     this.semaforsVisible = true;
@@ -475,6 +475,9 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
     this.playOnce(RaceSoundFiles.tick);
     for (let step = 1; step <= 5; step++) {
       this.later(() => {
+        if (this.raceCancelled) {
+          return;
+        }
         this.semaforVal = 5 - step;
         this.secondSemafor = this.semaforVal <= 2;
         this.thirdSemafor = this.semaforVal <= 0;
@@ -557,7 +560,7 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
     if (!request.closed) {
       this.progressRequests.add(request);
     }
-    if (keepFetching && !this.raceFinished) {
+    if (keepFetching && !this.raceFinished && !this.raceCancelled) {
       this.progressPoll.start();
     }
   }
@@ -570,7 +573,8 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
   }
 
   private progressAnswered(record: RaceStatus): void {
-    if (!this.pageOpen) {
+    // A called-off race stands still where it was.
+    if (!this.pageOpen || this.raceCancelled) {
       return;
     }
     if (this.startStepRan || record.race_progress > 0) {
@@ -938,7 +942,16 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
   repeatSignup(): void {
     const detail = this.raceDataildata;
     const target = this.nextRaceHash;
-    if (!detail || detail.my_cars.length === 0 || !target) {
+    if (!detail) {
+      return;
+    }
+    if (detail.my_cars.length === 0 || !target) {
+      void this.notify.error(
+        'Error',
+        detail.my_cars.length === 0
+          ? 'You have no car in this race to repeat.'
+          : 'There is no next race of this class to join.',
+      );
       return;
     }
     this.repeatDisabled = true;
@@ -1170,8 +1183,17 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
     this.raceCancelled = true;
     clearInterval(this.detailInterval);
     this.detailInterval = undefined;
-    pauseAudio(this.beforeSound);
-    this.beforeSound = undefined;
+    // A called-off race neither counts down nor runs: the player may stay on the page when no next race is open.
+    this.showHints = false;
+    this.showTourMsg = false;
+    this.semaforsVisible = false;
+    this.progressPoll.stop();
+    clearInterval(this.moveInterval);
+    this.moveInterval = undefined;
+    for (const audio of [this.beforeSound, this.raceSound]) {
+      pauseAudio(audio);
+    }
+    this.beforeSound = this.raceSound = undefined;
     this.redirectToNextRace();
     this.changed();
   }
