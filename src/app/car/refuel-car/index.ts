@@ -1,6 +1,7 @@
 /**
- * The refuel panel as an entry of its own. A screen that shows it in a deferred block imports it from here: a
- * deferred block loads its import's whole module, and loaded from the area's index.ts that would put the panel
- * (with the fuel board) into every first load that takes the area's route tables.
+ * The refuel panel and its open-panels state, an entry of its own for the screens that show the panel: a screen
+ * takes them from here, so that the panel's code (with the fuel board's) comes with that screen and not with the
+ * area tables that `../index.ts` gives to every area that carries them.
  */
 export { RefuelCarComponent } from './refuel-car.component';
+export { RefuelPanelState } from './refuel-panel-state';
