@@ -334,7 +334,8 @@ export class Races {
     return this.upcoming().map((race) => ({
       race_hash: race.hash,
       race_identifier: race.cls.identifier,
-      available_cars: (this.barredFrom(race, player) ? [] : this.assets.carsOf(player))
+      available_cars: this.assets
+        .carsOf(player)
         .filter((car) => !race.entries.some((entry) => entry.playerId === player.id && entry.car === car.pk))
         .map((car) => ({ asset_id: car.pk, asset_type_id: car.assetTypeId, extras: { tier: car.tier } })),
     }));

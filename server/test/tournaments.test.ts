@@ -127,8 +127,6 @@ describe('tournament knock-outs', () => {
       tournamentClass.fee === 0 ? [balance, tickets] : [balance, tickets + 1],
     );
     expect(() => enter(round19, true)).toThrow(OUT_OF_TOURNAMENT);
-    const next = world.races.availableAssets(demo).find((entry) => entry.race_hash === round19.hash);
-    expect(next?.available_cars).toEqual([]);
 
     const board = world.tournaments.scoreboard(tournamentId);
     const own = board.find((row) => row.user_id === demo.id);

@@ -942,7 +942,16 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
   repeatSignup(): void {
     const detail = this.raceDataildata;
     const target = this.nextRaceHash;
-    if (!detail || detail.my_cars.length === 0 || !target) {
+    if (!detail) {
+      return;
+    }
+    if (detail.my_cars.length === 0 || !target) {
+      void this.notify.error(
+        'Error',
+        detail.my_cars.length === 0
+          ? 'You have no car in this race to repeat.'
+          : 'There is no next race of this class to join.',
+      );
       return;
     }
     this.repeatDisabled = true;

@@ -216,7 +216,8 @@ export class StartRaceComponent implements OnInit {
     this.nickname.set(identity?.nickname);
     this.goldenTickets.set(Number(identity?.golden_tickets ?? 0) || 0);
     this.tutorialStarted.set(identity?.is_in_tutorial === true);
-    if (shouldOpenTutorial(identity, window.innerWidth)) {
+    // The window's width is read only when it matters: on a phone, reading it lays the page out at once.
+    if (identity?.is_in_tutorial === true && shouldOpenTutorial(identity, window.innerWidth)) {
       this.introModal.set(true);
     } else {
       this.tutorialStep.set(-1);
