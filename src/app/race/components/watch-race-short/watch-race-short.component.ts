@@ -23,6 +23,7 @@ import type {
   RaceStatus,
   RaceWinner,
   RaceWinnersPage,
+  TournamentNextRace,
   TournamentScoreRow,
 } from '../../../api/records';
 import {
@@ -40,6 +41,7 @@ import { RaceBonusModalComponent } from '../../../common/components/shared/race-
 import { TimerComponent } from '../../../common/components/timer/timer.component';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 import { refusalMessage } from '../../../common/fuel/fuel-race';
+import { isRaceHash } from '../../../common/rules/race-hash.rule';
 import { type TournamentCarEntry, tournamentCarsOf } from '../../../common/fuel/tournament-cars';
 import { NotifiqService } from '../../../common/notices/notifiq.service';
 import { BalanceService } from '../../../common/services/balance.service';
@@ -1051,7 +1053,11 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
     }
     this.commonCars = tournamentCarsOf(detail.my_cars);
     this.ntoberver = this.api.racesTournamentNextRaceList(String(detail.tournament_id)).subscribe({
-      next: (next) => {
+      next: (next: TournamentNextRace | null) => {
+        // An answer without a race of the hash form is no next round: nothing counts down or moves.
+        if (!isRaceHash(next?.race_hash) || typeof next.starts_in !== 'number') {
+          return;
+        }
         this.newNext = next.race_hash;
         this.newNextStartsIn = next.starts_in;
         this.redirectNum = next.starts_in - CONTINUE_BEFORE_S;
