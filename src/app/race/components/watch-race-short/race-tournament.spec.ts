@@ -281,6 +281,18 @@ describe('WatchRaceShortComponent between tournament rounds', () => {
     expect(view.page.continuing).toBe(false);
   });
 
+  it('a next-round answer without a race counts nothing down and moves nowhere', () => {
+    const view = finishedRound({ round: 5 });
+    vi.advanceTimersByTime(2000);
+    expect(view.answerAll(`/races/game/tournament/${TOURNAMENT}/next-race`, null)).toBe(1);
+    vi.advanceTimersByTime(120_000);
+    expect(view.page.newNext).toBeUndefined();
+    expect(view.page.redirectNum).toBeUndefined();
+    expect(view.text()).not.toContain('Next race starts in');
+    expect(view.open(`/races/game/${NEXT_ROUND}/my-cars`)).toHaveLength(0);
+    expect(view.navigate).not.toHaveBeenCalled();
+  });
+
   it('a player without cars in the round is moved to the next round without a sign-up', () => {
     const view = finishedRound({ round: 5, place: null, myCars: [] });
     view.betweenRounds(15);

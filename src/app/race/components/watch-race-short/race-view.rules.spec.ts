@@ -1,4 +1,5 @@
-import type { RaceCarEntry } from '../../../api/records';
+import type { RaceCarEntry, RaceCoinBet } from '../../../api/records';
+import { coinsByPercent } from './race-my-coins/race-my-coins.component';
 import {
   activeAreaOf,
   backTypeOf,
@@ -165,6 +166,22 @@ describe('the side panels', () => {
     [undefined, 'plain', ''],
   ])('team %s has the %s circle "%s"', (team, style, text) => {
     expect(teamCircle(team)).toEqual({ style, text });
+  });
+
+  it.each([
+    // percents as the server lists them, reverse, the symbols in the order shown
+    [[1.2, -0.4, 0.3], true, ['A', 'C', 'B']],
+    [[1.2, -0.4, 0.3], false, ['B', 'C', 'A']],
+    // before the start every coin stands at 0: the ascending order turned round
+    [[0, 0, 0], true, ['C', 'B', 'A']],
+    [[0, 0, 0], false, ['A', 'B', 'C']],
+  ])('my coins with percents %j (reverse %s) read %j', (percents, reverse, order) => {
+    const coins: RaceCoinBet[] = percents.map((percent, index) => ({
+      symbol: 'ABC'[index],
+      bet: 10,
+      percent,
+    }));
+    expect(coinsByPercent(coins, reverse).map((coin) => coin.symbol)).toEqual(order);
   });
 
   it.each([

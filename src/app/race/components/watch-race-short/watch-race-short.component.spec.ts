@@ -642,6 +642,21 @@ describe('WatchRaceShortComponent repeat', () => {
     );
   });
 
+  it.each([
+    ['a spectator', [] as MyRaceCar[], NEXT, 'You have no car in this race to repeat.'],
+    ['no next race', [myCar(41)], undefined, 'There is no next race of this class to join.'],
+  ])('says why nothing is repeated for %s, and sends nothing', (_case, cars, next, message) => {
+    const view = open();
+    view.settleOpening();
+    view.advance(250);
+    view.answer(`/races/game/${HASH}/detail`, detailOf({ my_cars: cars }));
+    view.page.nextRaceHash = next;
+    view.page.repeatSignup();
+    expect(view.requests('/races/game/signup', 'POST')).toHaveLength(0);
+    expect(view.page.repeatDisabled).toBe(false);
+    expect(view.notices).toHaveBeenCalledWith('Error', message);
+  });
+
   it('gives up after three too-late answers in a row, with the button back', () => {
     const { page, refuse, answer, advance, notices } = finished();
     page.repeatSignup();

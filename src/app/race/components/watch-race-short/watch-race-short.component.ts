@@ -23,6 +23,7 @@ import type {
   RaceStatus,
   RaceWinner,
   RaceWinnersPage,
+  TournamentNextRace,
   TournamentScoreRow,
 } from '../../../api/records';
 import {
@@ -40,6 +41,7 @@ import { RaceBonusModalComponent } from '../../../common/components/shared/race-
 import { TimerComponent } from '../../../common/components/timer/timer.component';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 import { refusalMessage } from '../../../common/fuel/fuel-race';
+import { isRaceHash } from '../../../common/rules/race-hash.rule';
 import { type TournamentCarEntry, tournamentCarsOf } from '../../../common/fuel/tournament-cars';
 import { NotifiqService } from '../../../common/notices/notifiq.service';
 import { BalanceService } from '../../../common/services/balance.service';
@@ -942,7 +944,16 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
   repeatSignup(): void {
     const detail = this.raceDataildata;
     const target = this.nextRaceHash;
-    if (!detail || detail.my_cars.length === 0 || !target) {
+    if (!detail) {
+      return;
+    }
+    if (detail.my_cars.length === 0 || !target) {
+      void this.notify.error(
+        'Error',
+        detail.my_cars.length === 0
+          ? 'You have no car in this race to repeat.'
+          : 'There is no next race of this class to join.',
+      );
       return;
     }
     this.repeatDisabled = true;
@@ -1042,7 +1053,11 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
     }
     this.commonCars = tournamentCarsOf(detail.my_cars);
     this.ntoberver = this.api.racesTournamentNextRaceList(String(detail.tournament_id)).subscribe({
-      next: (next) => {
+      next: (next: TournamentNextRace | null) => {
+        // An answer without a race of the hash form is no next round: nothing counts down or moves.
+        if (!isRaceHash(next?.race_hash) || typeof next.starts_in !== 'number') {
+          return;
+        }
         this.newNext = next.race_hash;
         this.newNextStartsIn = next.starts_in;
         this.redirectNum = next.starts_in - CONTINUE_BEFORE_S;

@@ -8,15 +8,15 @@ import { carPicture } from '../../../../common/tables/car-edition.table';
 import { coinPairBySymbol, coinPairLogo } from '../../../../common/tables/coin-pair.table';
 
 /**
- * A list of coins ordered by `percent`: the lowest first, or with `reverse` the highest first; coins of equal
- * `percent` keep the server's order either way.
+ * A list of coins ordered by `percent`, the lowest first (coins of equal `percent` in the server's order), and
+ * with `reverse` that order turned round: the highest first.
  */
 export function coinsByPercent(
   coins: readonly RaceCoinBet[] | null | undefined,
   reverse: boolean,
 ): RaceCoinBet[] {
-  const direction = reverse ? -1 : 1;
-  return [...(coins ?? [])].sort((a, b) => direction * (Number(a.percent ?? 0) - Number(b.percent ?? 0)));
+  const ascending = [...(coins ?? [])].sort((a, b) => Number(a.percent ?? 0) - Number(b.percent ?? 0));
+  return reverse ? ascending.reverse() : ascending;
 }
 
 /**
