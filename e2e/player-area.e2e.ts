@@ -171,6 +171,36 @@ test.describe('the player’s area', () => {
     await expectNoA11yViolations(page);
   });
 
+  test('a tab of more than eight owned groups pages by the arrows, and a change of tab starts on its first page', async ({
+    page,
+    request,
+    server: _server,
+  }) => {
+    const headers = await signInAndLoad(page, request);
+    // Four more car models: nine car groups in all.
+    for (const tier of [2, 7, 13, 19]) {
+      const bought = await request.post('/api/races/assets/buy', {
+        headers,
+        data: { tier, amount: 1, currency: 'qev' },
+      });
+      expect(bought.status()).toBe(200);
+    }
+    await page.goto('/profile/my-profile');
+    const grid = content(page).locator('app-my-nft');
+    await grid.getByRole('tab', { name: 'Cars' }).click();
+    await expect(grid.locator('.card')).toHaveCount(8);
+    await expect(grid.locator('app-pager .counter')).toHaveText(/page 1 \/ 2/);
+    await grid.getByRole('button', { name: 'Next page' }).click();
+    await expect(grid.locator('app-pager .counter')).toHaveText(/page 2 \/ 2/);
+    await expect(grid.locator('.card .name')).toHaveText(['Quark']);
+    await expect(grid.getByRole('button', { name: 'Next page' })).toBeDisabled();
+    await grid.getByRole('tab', { name: 'All' }).click();
+    await expect(grid.locator('app-pager .counter')).toHaveText(/page 1 \/ 2/);
+    await grid.getByRole('tab', { name: 'Racers' }).click();
+    await expect(grid.locator('.card')).toHaveCount(3);
+    await expect(grid.locator('app-pager')).toHaveCount(0);
+  });
+
   test('both histories page with the server, and a race’s winners open in their modal', async ({
     page,
     request,

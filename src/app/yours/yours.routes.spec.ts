@@ -70,6 +70,16 @@ describe('the player’s area routes', () => {
     expect(await land(url)).toEqual({ url: '/race/start-race', pages: [StandInComponent] });
   });
 
+  it('answers the contacts page under the prefix, by its spelling "contats"', async () => {
+    const landed = await land('/profile/contats');
+    expect(landed.url).toBe('/profile/contats');
+    expect(landed.pages[0]).toBe(FRAME);
+    expect(landed.pages.map((page) => page?.name)).toEqual([
+      FRAME?.name,
+      expect.stringMatching(/ContactsStaticComponent$/),
+    ]);
+  });
+
   it('opens the maintenance page without the frame, and nothing for an address absent from the table', async () => {
     expect(await land('/profile/maintenance')).toEqual({ url: '/profile/maintenance', pages: [MAINTENANCE] });
     TestBed.resetTestingModule();
