@@ -182,7 +182,12 @@ export function abilityBoxesOf(item: DetailItem, locale?: string): AbilityBox[] 
       if (item.collection !== 'Special') {
         boxes.push(qevValue);
       }
-      boxes.push({ value: percentText(item.ability2), captions: ['Affiliate reward'], icon: 'investment' });
+      // The reward's box shows even without a value: then only its unit stands in it.
+      boxes.push({
+        value: plain(item.ability2) === '' ? ' %' : percentText(item.ability2),
+        captions: ['Affiliate reward'],
+        icon: 'investment',
+      });
       if (isSet(item.ability3)) {
         boxes.push({ value: plain(item.ability3), captions: ['APY'], icon: 'investment' });
       }
