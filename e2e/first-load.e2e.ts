@@ -90,27 +90,19 @@ test.describe('the first load', () => {
       await page.goto(address);
       await expect(page.locator(shown)).toBeVisible();
 
-      const preloaded = await page.evaluate(() =>
-        [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map(
-          (link) => new URL(link.href).pathname,
-        ),
-      );
       // The chunks are asked for from the top of the page (ahead of its style sheets, before the start-up has
       // run), and each arrives once.
       const early = await page.evaluate(() => {
         const sheet = document.querySelector('link[href$="main.css"]')!;
-        return [...document.querySelectorAll('link[rel=modulepreload]')].filter(
-          (link) => link.compareDocumentPosition(sheet) & Node.DOCUMENT_POSITION_FOLLOWING,
-        ).length;
+        return [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')]
+          .filter((link) => link.compareDocumentPosition(sheet) & Node.DOCUMENT_POSITION_FOLLOWING)
+          .map((link) => new URL(link.href).pathname);
       });
-      expect(early).toBeGreaterThan(0);
-      expect(preloaded.length).toBeGreaterThanOrEqual(early);
-      for (const path of preloaded) {
-        expect(
-          files.get(path)?.map((response) => response.status()),
-          path,
-        ).toEqual([200]);
+      expect(early.length).toBeGreaterThan(0);
+      for (const path of early) {
+        await expect.poll(() => files.get(path)?.map((response) => response.status()), path).toEqual([200]);
       }
+      await page.waitForLoadState('networkidle');
       for (const [path, responses] of files) {
         expect(responses, path).toHaveLength(1);
       }
@@ -127,6 +119,23 @@ test.describe('the first load', () => {
     await expect(page.locator('[data-testid="next-race"]').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
     const scripts = () => [...files.keys()].filter((path) => path.endsWith('.js'));
+    // No screen of these is defined in what the dashboard fetched (a screen's definition names its selector).
+    const fetched = await Promise.all(
+      scripts().map(async (path) => (await files.get(path)![0].body()).toString()),
+    );
+    for (const selector of [
+      'app-my-chat',
+      'app-notification-list',
+      'app-race-selection',
+      'app-refuel-car',
+      'app-fuel-board',
+    ]) {
+      const defined = new RegExp(`selectors:\\[\\[["'\`]${selector}["'\`]\\]\\]`);
+      expect(
+        fetched.some((source) => defined.test(source)),
+        selector,
+      ).toBe(false);
+    }
     const fetchesCode = async (act: () => Promise<void>) => {
       const before = new Set(scripts());
       await act();

@@ -33,7 +33,7 @@ import {
   RewardsService,
   TickerPricesService,
 } from '../../../api/services';
-import { RefuelCarComponent, RefuelPanelState } from '../../../car';
+import { RefuelCarComponent, RefuelPanelState } from '../../../car/refuel-car';
 import { ModalComponent } from '../../../common/components/modal/modal.component';
 import { QevloaderComponent } from '../../../common/components/qevloader/qevloader.component';
 import { RaceInfoModalComponent } from '../../../common/components/race-info-modal/race-info-modal.component';
