@@ -142,7 +142,7 @@ test.describe('the player’s area', () => {
     ]);
     await expect(detail.locator('.abilities .value')).toHaveText([
       /^[\d,.]+ QEV$/,
-      '20% %',
+      '20%',
       '18% APY staking',
     ]);
     await expect(detail.getByRole('link', { name: 'Transfer NFT' })).toHaveAttribute(
