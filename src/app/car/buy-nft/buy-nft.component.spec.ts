@@ -206,4 +206,21 @@ describe('BuyNftComponent', () => {
     env.screen.buyAsset();
     env.http.expectNone(() => true);
   });
+
+  it('shows a staking text that carries its percent sign once, and a bare figure with " %"', () => {
+    const legendary = NFT_CATALOGUE.find(
+      (entry) => entry.type === 'racer' && entry.collection === 'Legendary',
+    );
+    const figures = (entry: NftProduct) => {
+      const env = open(entry);
+      const host = env.fixture.nativeElement as HTMLElement;
+      const shown = Array.from(host.querySelectorAll('.figure'), (figure) => figure.textContent?.trim());
+      TestBed.resetTestingModule();
+      return shown;
+    };
+    const racerFigures = figures(legendary as NftProduct);
+    expect(racerFigures).toContain('18% APY staking');
+    expect(racerFigures.some((text) => text?.endsWith('% %'))).toBe(false);
+    expect(figures(BUNDLE)).toContain(`${BUNDLE.nft} %`);
+  });
 });

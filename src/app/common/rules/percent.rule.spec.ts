@@ -9,6 +9,7 @@ describe('percentText', () => {
     { value: '20%', shown: '20%' },
     { value: '20 %', shown: '20 %' },
     { value: ' 20% ', shown: '20%' },
+    { value: '18% APY staking', shown: '18% APY staking' },
     { value: '', shown: '' },
     { value: null, shown: '' },
     { value: undefined, shown: '' },

@@ -2,10 +2,10 @@
 export type PercentValue = string | number | boolean | null | undefined;
 
 /**
- * A percentage written one way wherever it shows: a bare figure gets " %" ("20" -> "20 %"), a figure that
- * already carries its percent sign ("20%") stays as it is, and a missing value shows nothing.
+ * A percentage written one way wherever it shows: a bare figure gets " %" ("20" -> "20 %"), a text that
+ * already carries its percent sign ("20%", "18% APY staking") stays as it is, and a missing value shows nothing.
  */
 export function percentText(value: PercentValue): string {
   const text = value === undefined || value === null ? '' : String(value).trim();
-  return text === '' || text.endsWith('%') ? text : `${text} %`;
+  return text === '' || text.includes('%') ? text : `${text} %`;
 }
