@@ -91,4 +91,21 @@ describe('MyNftComponent', () => {
       vi.useRealTimers();
     }
   });
+
+  it('hands on a deposit pick with the price of the catalogue refresh that answered after the list showed', () => {
+    const { answer, element, chosen, request, catalogue, fixture } = open(true);
+    answer({ cars_by_tier_and_type: [], racers_by_tier_and_type: [] });
+    const first = catalogue.products.find((product) => product.type !== 'bundle');
+    expect(first?.type).toBe('car');
+    request('GET', '/races/assets/list').flush({ cars: [{ car_model: first?.tier, car_price: 4321 }] });
+    fixture.detectChanges();
+    const picked: unknown[] = [];
+    fixture.componentInstance.data.subscribe((items) => picked.push(...items.map((item) => item.price)));
+    element.querySelector<HTMLButtonElement>('.card')?.click();
+    expect(picked).toEqual([4321]);
+    expect(chosen).toEqual([
+      ['data', [first?.id]],
+      ['marketState', 2],
+    ]);
+  });
 });

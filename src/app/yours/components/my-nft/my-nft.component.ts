@@ -191,7 +191,11 @@ export class MyNftComponent implements OnChanges {
   }
 
   chooseAsset(id: number | undefined): void {
-    const chosen = this.newProducts().filter((entry) => entry.id === id);
+    // The deposit flow hands on the catalogue entry as it stands now, with the prices of the latest refresh.
+    const listed = this.depositFlow()
+      ? filterEntries(this.products(), this.title(), false, true)
+      : this.newProducts();
+    const chosen = listed.filter((entry) => entry.id === id);
     this.choosedAsset.set(chosen);
     this.data.emit(chosen);
     this.marketState.emit(2);
