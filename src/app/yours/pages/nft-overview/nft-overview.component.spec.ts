@@ -92,4 +92,18 @@ describe('NftOverviewComponent', () => {
     await tick(5000);
     expect(box()).toBe('Cars');
   });
+
+  it('shows a total of nothing owned as 0, not as a missing figure', () => {
+    const { request, element, render } = open(false);
+    request('GET', '/races/me/assets').flush({
+      ...ASSETS,
+      total_cars: 1,
+      total_racers: 0,
+      garage_value: 0,
+      racers_value: 0,
+    });
+    render();
+    expect(texts(element, '.total .main, .total .sub')).toEqual(['0,00 $', '0,00 QEV']);
+    expect(texts(element, '.items > .main, .counts dd')).toEqual(['0', '0', '0', '0']);
+  });
 });
