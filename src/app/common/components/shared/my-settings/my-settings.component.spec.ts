@@ -85,10 +85,14 @@ describe('MySettingsComponent', () => {
     expect(marks()[row]).toBe(before);
     expect(control(key).checked).toBe(false);
     expect(control(key).disabled).toBe(true);
+    // The other switches wait too: a flip meanwhile would be dropped.
+    const other = key === 'newsEnabled' ? 'isManager' : 'newsEnabled';
+    expect(control(other).disabled).toBe(true);
     sent.flush({});
     render();
     expect(marks()[row]).toBe('before');
     expect(control(key).checked).toBe(true);
+    expect(control(other).disabled).toBe(false);
     if (key === 'isManager') {
       expect(session.updateDriverMe).toHaveBeenCalledTimes(1);
     }

@@ -53,7 +53,7 @@ export class MySettingsComponent {
     flagOf(this.session.getStorageIdentity(), 'is_in_tutorial'),
   );
   readonly isManager = signal<SettingState>(managerLayoutOf(this.session.getDriverMe()));
-  /** The switch whose change is on its way; it takes no second change meanwhile. */
+  /** The switch whose change is on its way; no switch takes a change meanwhile. */
   readonly pending = signal<SettingKey | null>(null);
 
   constructor() {
