@@ -252,20 +252,29 @@ test.describe('favourite cars', () => {
     server,
   }) => {
     const headers = await signInAndLoad(page, request);
-    const presets = (await (await request.get(PRESETS, { headers })).json()) as FavFuel[];
-    expect(presets).toHaveLength(1);
+    const [seeded] = (await (await request.get(PRESETS, { headers })).json()) as FavFuel[];
+    // A second preset, for another car of the first edition, that the delete must leave alone.
+    const { cars } = await read<CarsMine>(request, headers, '/races/me/assets');
+    const other = cars.find((car) => car.pk !== seeded.car && car.car_id >= 1 && car.car_id <= 6);
+    expect(other).toBeDefined();
+    const kept: FavFuel = { car: other!.pk, bet_coins: seeded.bet_coins };
+    await request.put(PRESETS, { headers, data: [seeded, kept] });
     await page.goto('/car/favourite-cars');
-    const favourite = page.locator('li.car.favourite');
-    await expect(favourite).toHaveCount(1);
+    const favourites = page.locator('li.car.favourite');
+    await expect(favourites).toHaveCount(2);
+    const favourite = page.locator('li.car.favourite', {
+      has: page.getByRole('list', { name: `Fast fuel of car ${seeded.car}` }),
+    });
     await expect(favourite.getByRole('img', { name: 'XRPUSDT token logo' })).toBeVisible();
     await expect(favourite).toContainText('-20%');
     await expectNoA11yViolations(page);
 
     await server.clearRequests();
     await favourite.getByRole('button', { name: 'Delete fast fuel' }).click();
-    await expect(page.locator('li.car.favourite')).toHaveCount(0);
-    expect(await bodiesOf(server, 'PUT', PRESETS)).toEqual([[]]);
-    expect(await (await request.get(PRESETS, { headers })).json()).toEqual([]);
+    await expect(favourites).toHaveCount(1);
+    await expect(page.getByRole('list', { name: `Fast fuel of car ${kept.car}` })).toBeVisible();
+    expect(await bodiesOf(server, 'PUT', PRESETS)).toEqual([[kept]]);
+    expect(await (await request.get(PRESETS, { headers })).json()).toEqual([kept]);
   });
 
   test('a failed delete keeps the preset and says so', async ({ page, request, server }) => {
@@ -304,4 +313,29 @@ test('the market opens under /car, /race and /teams, on "all" whatever the query
     await expect(page.getByRole('heading', { name: 'NFT market' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
   }
+});
+
+test('a visitor without a session browses the market and its detail cards and stays there', async ({
+  page,
+  server,
+}) => {
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 401) refused.push(response.url());
+  });
+  await page.goto('/car/nft-market');
+  await expect(cards(page)).toHaveCount(8);
+  await detailsOf(page, NFT_CATALOGUE[0].name).click();
+  await expect(page.getByText(/\d+ left|Sold out/)).toBeVisible();
+  // The game frame's pollers and its races panel run their rounds: none may end the visit.
+  await page.waitForTimeout(3000);
+  await expect(page).toHaveURL(/\/car\/nft-market$/);
+  await page.getByRole('button', { name: 'BACK' }).click();
+  await expect(cards(page)).toHaveCount(8);
+  await page.locator('.market .grid .card .price').first().click();
+  await page.getByRole('button', { name: 'Buy', exact: true }).click();
+  await expect(toast(page, 'Sign in to buy from your game wallet.')).toBeVisible();
+  await expect(page).toHaveURL(/\/car\/nft-market$/);
+  expect(refused).toEqual([]);
+  expect(await server.requests({ method: 'POST', path: '/api/races/assets/buy' })).toEqual([]);
 });

@@ -140,11 +140,7 @@ test.describe('the player’s area', () => {
     await expect(detail.locator('.description p')).toHaveText([
       /^The Legend is unique limited legendary avatar/,
     ]);
-    await expect(detail.locator('.abilities .value')).toHaveText([
-      /^[\d,.]+ QEV$/,
-      '20% %',
-      '18% APY staking',
-    ]);
+    await expect(detail.locator('.abilities .value')).toHaveText([/^[\d,.]+ QEV$/, '20%', '18% APY staking']);
     await expect(detail.getByRole('link', { name: 'Transfer NFT' })).toHaveAttribute(
       'href',
       /\/other\/transfer-nft\?nftId=52&nftType=racer&hash=[0-9a-f]+/,

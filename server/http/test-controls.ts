@@ -215,18 +215,22 @@ export function worldControls(controls: FastifyInstance, world: World): void {
   });
 }
 
-/** Applies a clock control's fields in the order `at`, `advance`, `speed`; a field out of range is refused. */
+/**
+ * Applies a clock control's fields: the speed first, so that a clock stopped at `at` stands exactly there (set
+ * first, it would run on at the old speed until the speed changed), then `at`, then `advance`; a field out of
+ * range is refused.
+ */
 function moveClock(world: World, fields: { at?: unknown; advance?: unknown; speed?: unknown }): void {
   const { at, advance, speed } = fields;
   try {
+    if (speed != null) {
+      world.clock.setSpeed(Number(speed));
+    }
     if (at != null) {
       world.clock.set(typeof at === 'string' ? Date.parse(at) : Number(at));
     }
     if (advance != null) {
       world.clock.advance(Number(advance));
-    }
-    if (speed != null) {
-      world.clock.setSpeed(Number(speed));
     }
   } catch (error) {
     if (error instanceof RangeError) {

@@ -58,8 +58,8 @@ describe('the duel channel', () => {
 
   beforeEach(() => {
     const { world } = server;
-    world.clock.set(FIXED_TIME);
     world.clock.setSpeed(0);
+    world.clock.set(FIXED_TIME);
     world.duels.houseRacer = null;
     duel = world.duels.createOrJoin(demoOf(world), 0);
     world.duels.createOrJoin(
@@ -193,8 +193,8 @@ describe('the exchange’s ticker stream stand-in', () => {
   beforeAll(async () => {
     server = await testServer();
     address = (await server.listen(0)).replace('http:', 'ws:');
-    server.world.clock.set(FIXED_TIME);
     server.world.clock.setSpeed(0);
+    server.world.clock.set(FIXED_TIME);
   });
   afterAll(() => server.close());
 

@@ -13,8 +13,8 @@ export const FIXED_TIME = Date.UTC(2030, 0, 15, 12, 0, 0);
 /** The demo world on a clock that stands still at `at` until a test moves it. */
 export function standingWorld(at = FIXED_TIME, printMail?: (line: string) => void): World {
   const clock = new GameClock();
-  clock.set(at);
   clock.setSpeed(0);
+  clock.set(at);
   const world = new World({ clock, printMail });
   seedWorld(world);
   return world;

@@ -11,7 +11,7 @@ import { othersRoutes } from '../others';
 import { MyProfileComponent } from './pages/my-profile/my-profile.component';
 import { MyRacesComponent } from './pages/my-races/my-races.component';
 import { TransactionsComponent } from './pages/transactions/transactions.component';
-import { YoursModule, yoursRoutes } from './yours.routes';
+import { YoursModule } from './yours.routes';
 
 @Component({ template: 'stand-in' })
 class StandInComponent {}
@@ -24,7 +24,8 @@ const ROOT = [
   { path: 'user/welcome', component: StandInComponent },
 ];
 
-const FRAME = yoursRoutes[0].component;
+/** The game frame: the one entry of the table with pages of its own. */
+const FRAME = YoursModule.find((route) => route.children?.length)?.component;
 const MAINTENANCE = othersRoutes.find((route) => route.path === 'maintenance')?.component;
 
 /** Navigates from the root table; answers where it landed and the pages along the way, outermost first. */
@@ -64,6 +65,21 @@ describe('the player’s area routes', () => {
     ['/your-races/transactions/my-races', MyRacesComponent],
   ])('%s opens its page in the game frame', async (url, page) => {
     expect(await land(url)).toEqual({ url, pages: [FRAME, page] });
+  });
+
+  it.each([
+    ['/profile/my-profile', '/profile/wallet-control'],
+    ['/profile/wallet-control', '/profile/transactions'],
+    ['/your-races/transactions/my-races', '/your-races/affilate'],
+  ])('keeps the one game frame from %s to %s', async (from, to) => {
+    await land(from);
+    const router = TestBed.inject(Router);
+    const frameRoute = () => router.routerState.root.firstChild?.firstChild;
+    const before = frameRoute();
+    expect(before?.component).toBe(FRAME);
+    await router.navigateByUrl(to);
+    expect(router.url).toBe(to);
+    expect(frameRoute()).toBe(before);
   });
 
   it.each(['/profile', '/your-races'])('%s opens the race dashboard', async (url) => {

@@ -16,6 +16,7 @@ import type { BoughtItem, NftProduct, NftType } from '../../api/records/assets';
 import type { Balances } from '../../api/records/session';
 import { CarsService } from '../../api/services/cars.service';
 import { AnalyticsService } from '../../common/analytics/analytics.service';
+import { percentText } from '../../common/rules/percent.rule';
 import { AmountInputComponent } from '../../common/components';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 import { NotifyService } from '../../common/notices/notify.service';
@@ -87,6 +88,7 @@ export class BuyNftComponent implements OnInit {
 
   readonly ways = PAYMENT_WAYS;
   readonly grouped = grouped;
+  readonly percentText = percentText;
   readonly isSet = isSet;
 
   private open = true;

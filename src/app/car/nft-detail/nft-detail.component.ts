@@ -15,6 +15,7 @@ import type { Subscription } from 'rxjs';
 import type { NftProduct, RemainingByTier } from '../../api/records/assets';
 import { CarsService } from '../../api/services/cars.service';
 import { QevloaderComponent } from '../../common/components/qevloader/qevloader.component';
+import { percentText } from '../../common/rules/percent.rule';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 import { descriptionOf, grouped, isSet, remainingRows, supplyViewOf } from '../market/market.rules';
 
@@ -62,6 +63,7 @@ export class NftDetailComponent implements OnInit {
   readonly count = computed(() => this.remainingAssets()[0]?.count);
 
   readonly grouped = grouped;
+  readonly percentText = percentText;
   readonly isSet = isSet;
   readonly racesAccess = RACES_ACCESS;
 

@@ -55,7 +55,7 @@ describe('RefuelCarComponent', () => {
       ],
     });
     const http = TestBed.inject(HttpTestingController);
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const notices = vi.spyOn(TestBed.inject(NotifiqService), 'error').mockResolvedValue();
     const fixture = TestBed.createComponent(RefuelCarComponent);
     fixture.componentRef.setInput('raceId', 'classic_tournament_0');
@@ -185,7 +185,7 @@ describe('RefuelCarComponent', () => {
     fixture.detectChanges();
     expect(notices).toHaveBeenCalledWith('Error', RefuelTexts.roundStarted);
     vi.advanceTimersByTime(1_000);
-    expect(navigate).toHaveBeenCalledWith('/race/watch-race-3min/h-round-6');
+    expect(navigate).toHaveBeenCalledWith(['/race/watch-race-3min', 'h-round-6']);
   });
 
   it('signs every car up for the next round in one request, and opens its race once the server takes them', () => {
@@ -219,7 +219,7 @@ describe('RefuelCarComponent', () => {
     ]);
     expect(navigate).not.toHaveBeenCalled();
     request.flush({ result: true });
-    expect(navigate).toHaveBeenCalledWith('/race/watch-race-3min/h-round-6');
+    expect(navigate).toHaveBeenCalledWith(['/race/watch-race-3min', 'h-round-6']);
   });
 
   it('tests the current car only: nothing goes out while it is not full, the others go as they stand', () => {

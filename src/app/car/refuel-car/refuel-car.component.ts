@@ -381,6 +381,6 @@ export class RefuelCarComponent implements OnInit, OnChanges {
 
   /** Opens the race view of the next round. */
   redirectToRace(): void {
-    void this.router.navigateByUrl('/race/watch-race-3min/' + this.raceHashik());
+    void this.router.navigate(['/race/watch-race-3min', this.raceHashik()]);
   }
 }

@@ -1,5 +1,4 @@
 import {
-  affiliateRewardText,
   asStored,
   bundleBoxes,
   carBoxes,
@@ -92,13 +91,6 @@ describe('the public detail cards', () => {
     expect(inLocaleForm(10000, 'en-US')).toBe('10,000');
     expect(inLocaleForm(1234.56789, 'en-US')).toBe('1,234.568');
     expect(inLocaleForm('12 500', 'en-US')).toBe('12 500');
-  });
-
-  it('write an affiliate reward one way: a bare figure with " %", a figure with its own percent sign as it is', () => {
-    expect(affiliateRewardText(10)).toBe('10 %');
-    expect(affiliateRewardText('15')).toBe('15 %');
-    expect(affiliateRewardText('10%')).toBe('10%');
-    expect(affiliateRewardText(undefined)).toBe('');
   });
 
   it('give a racer its value and affiliate reward, and its APY only when set', () => {

@@ -1,4 +1,5 @@
 import type { NftRank, NumberLike } from '../../api/records/assets';
+import { percentText } from '../../common/rules/percent.rule';
 
 /**
  * What the public detail cards read of a catalogue entry. Besides the catalogue's own kinds the cards handle
@@ -141,15 +142,6 @@ export function inLocaleForm(value: Value, locale?: string): string {
   return form.format(value);
 }
 
-/**
- * An affiliate reward, in percent, written one way wherever it shows: a bare figure gets " %", a figure that
- * already carries its percent sign ("10%") stays as it is.
- */
-export function affiliateRewardText(value: Value): string {
-  const text = asStored(value).trim();
-  return text === '' || text.endsWith('%') ? text : `${text} %`;
-}
-
 /** One box of an ability block. */
 export interface AbilityBox {
   icon: string;
@@ -174,7 +166,7 @@ const qev = (text: string) => `${text} QEV`;
 export function racerBoxes(product: ShownProduct): AbilityBox[] {
   const boxes: AbilityBox[] = [
     { ...VALUE_ICON, value: qev(asStored(product.price)), label: 'QEV value' },
-    { ...INVESTMENT_ICON, value: affiliateRewardText(product.ability2), label: 'Affiliate reward' },
+    { ...INVESTMENT_ICON, value: percentText(product.ability2), label: 'Affiliate reward' },
   ];
   if (isSet(product.ability3)) {
     boxes.push({ ...INVESTMENT_ICON, value: asStored(product.ability3), label: 'APY' });
@@ -233,7 +225,7 @@ export function bundleBoxes(product: ShownProduct): AbilityBox[] {
     });
   }
   if (isSet(product.nft)) {
-    boxes.push({ ...INVESTMENT_ICON, value: affiliateRewardText(product.nft), label: 'Affiliate reward' });
+    boxes.push({ ...INVESTMENT_ICON, value: percentText(product.nft), label: 'Affiliate reward' });
   }
   return boxes;
 }

@@ -1,4 +1,5 @@
 import type { NftProduct, NftRank, NumberLike } from '../../api/records/assets';
+import { percentText } from '../../common/rules/percent.rule';
 
 /**
  * What the detail reads of the item it shows: an owned item or a catalogue entry. Any field may be missing
@@ -181,7 +182,12 @@ export function abilityBoxesOf(item: DetailItem, locale?: string): AbilityBox[] 
       if (item.collection !== 'Special') {
         boxes.push(qevValue);
       }
-      boxes.push({ value: `${plain(item.ability2)} %`, captions: ['Affiliate reward'], icon: 'investment' });
+      // The reward's box shows even without a value: then only its unit stands in it.
+      boxes.push({
+        value: plain(item.ability2) === '' ? ' %' : percentText(item.ability2),
+        captions: ['Affiliate reward'],
+        icon: 'investment',
+      });
       if (isSet(item.ability3)) {
         boxes.push({ value: plain(item.ability3), captions: ['APY'], icon: 'investment' });
       }

@@ -193,9 +193,11 @@ describe('the owned NFT detail', () => {
     expect(values({ type: 'racer', collection: 'Special' })).toEqual([' %']);
     expect(values({ type: 'racer', price: 100, ability2: '10%', ability3: '18% APY' })).toEqual([
       '100 QEV',
-      '10% %',
+      '10%',
       '18% APY',
     ]);
+    expect(values({ type: 'racer', price: 100, ability2: 15 })).toEqual(['100 QEV', '15 %']);
+    expect(values({ type: 'racer', collection: 'Special', ability2: '20%' })).toEqual(['20%']);
     expect(values({ type: 'special', ability1: 50 })).toEqual(['']);
     expect(values({ type: 'special', ability1: 50, ability2: '1 month' })).toEqual(['1 month', '50 QEV']);
   });

@@ -62,7 +62,7 @@ describe('FastFuelCarComponent', () => {
       ],
     });
     const http = TestBed.inject(HttpTestingController);
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const notices = vi.spyOn(TestBed.inject(NotifiqService), 'error').mockResolvedValue();
     const balance = vi.spyOn(TestBed.inject(BalanceService), 'balanceHasbeenChanged');
     const fixture = TestBed.createComponent(FastFuelCarComponent);
@@ -116,7 +116,7 @@ describe('FastFuelCarComponent', () => {
     expect(picked()).toEqual([]);
     expect(notices).toHaveBeenCalledWith('Error', FastFuelTexts.noFavourite);
     vi.advanceTimersByTime(1000);
-    expect(navigate).toHaveBeenCalledWith('/car/favourite-cars');
+    expect(navigate).toHaveBeenCalledWith(['/car/favourite-cars']);
   });
 
   it('finds the race of a class as the fuel screen does, and applies the class’s car limit', () => {
@@ -175,7 +175,7 @@ describe('FastFuelCarComponent', () => {
     ]);
     expect(navigate).not.toHaveBeenCalled();
     request.flush({ result: true });
-    expect(navigate).toHaveBeenCalledWith('/race/watch-race-3min/h-five');
+    expect(navigate).toHaveBeenCalledWith(['/race/watch-race-3min', 'h-five']);
     expect(balance).toHaveBeenCalled();
   });
 
@@ -218,7 +218,7 @@ describe('FastFuelCarComponent', () => {
     http.expectOne(`${API}/races/me/fav-fuel`).flush(presetsFor(59));
     expect(notices).toHaveBeenCalledWith('Error', FuelTexts.noCar);
     vi.advanceTimersByTime(1000);
-    expect(navigate).toHaveBeenCalledWith('/car/nft-market');
+    expect(navigate).toHaveBeenCalledWith(['/car/nft-market']);
   });
 
   it('shows the saved cars of one edition: its six models and its rare one, never model 0 or 60', () => {

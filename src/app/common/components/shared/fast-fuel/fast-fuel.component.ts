@@ -178,7 +178,7 @@ export class FastFuelCarComponent implements OnInit {
 
   private leave(message: string, url: string): void {
     void this.notify.error('Error', message);
-    this.leaveTimer = setTimeout(() => void this.router.navigateByUrl(url), AFTER_NOTICE_MS);
+    this.leaveTimer = setTimeout(() => void this.router.navigate([url]), AFTER_NOTICE_MS);
   }
 
   /** The countdown ended: the modal moves on to the next race of the class. */
@@ -278,6 +278,6 @@ export class FastFuelCarComponent implements OnInit {
   redirectToRace(): void {
     this.isLoading = false;
     this.balanceService.balanceHasbeenChanged();
-    void this.router.navigateByUrl('/race/watch-race-3min/' + this.nextRaceHash);
+    void this.router.navigate(['/race/watch-race-3min', this.nextRaceHash]);
   }
 }

@@ -57,8 +57,12 @@ describe('MyRacesAdComponent', () => {
         provideTranslateService({ lang: 'en' }),
         { provide: ApiConfiguration, useValue: { rootUrl: API } },
         { provide: ErrorHandler, useValue: { handleError } },
-        fakeSession({ balance: { game_wallet_qev: 5 }, identity: { tournament_tickets: 0 }, ...records })
-          .provider,
+        fakeSession({
+          token: true,
+          balance: { game_wallet_qev: 5 },
+          identity: { tournament_tickets: 0 },
+          ...records,
+        }).provider,
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -153,6 +157,16 @@ describe('MyRacesAdComponent', () => {
     answer(NEXT, [race('car_race_qev_1', 1)]);
     answer(FAVS, []);
     expect(cards('next-race')).toEqual([`car_race_qev_1:${action}`]);
+  });
+
+  it('reads nothing for a visitor without a session, on opening nor on a tab', () => {
+    setUp({ token: false, balance: undefined, identity: undefined });
+    const { tab, cards, element } = open();
+    tab(2);
+    tab(3);
+    http.expectNone(() => true);
+    expect(cards('next-race')).toEqual([]);
+    expect(element.querySelector('[data-testid="races-panel"]')).not.toBeNull();
   });
 
   it('leaves for the deposit page and the lobby with a close of the menu', () => {
@@ -302,7 +316,7 @@ describe('MyRacesAdComponent on the fuel screen', () => {
         provideRouter([{ path: '**', component: BlankPage }]),
         provideTranslateService({ lang: 'en' }),
         { provide: ApiConfiguration, useValue: { rootUrl: API } },
-        fakeSession().provider,
+        fakeSession({ token: true }).provider,
       ],
     });
     await TestBed.inject(Router).navigateByUrl('/car/fuel-car/q5');

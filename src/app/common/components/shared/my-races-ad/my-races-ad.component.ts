@@ -185,7 +185,9 @@ export class MyRacesAdComponent implements OnInit {
   }
 
   getmyFavRaces(): void {
-    this.favourites.reload();
+    if (this.session.hasToken()) {
+      this.favourites.reload();
+    }
   }
 
   /** Stars or unstars a class of the panel's table; the store saves it into the server's list. */
@@ -294,12 +296,19 @@ export class MyRacesAdComponent implements OnInit {
     });
   }
 
-  /** One list's load; a newer load of the same list replaces one still under way. */
+  /**
+   * One list's load; a newer load of the same list replaces one still under way. A visitor without a session
+   * (the market and the other pages open to all) loads nothing: the server would refuse the read, and that
+   * refusal would end the visit on the welcome page.
+   */
   private load<T>(
     list: string,
     request: Observable<T>,
     handlers: { next: (answer: T) => void; failed?: () => void },
   ) {
+    if (!this.session.hasToken()) {
+      return;
+    }
     this.requests.get(list)?.unsubscribe();
     this.requests.set(
       list,
