@@ -11,8 +11,12 @@ describe('the chart loader', () => {
     expect(Chart.registry.getElement('point')).toBeDefined();
     expect(Chart.registry.getScale('category')).toBeDefined();
     expect(Chart.registry.getScale('linear')).toBeDefined();
+    // The library's registry is one for the whole page, and the other charts add their own parts (the donut and
+    // the duel chart add tooltips): only parts that no chart of the app uses show that the line chart did not
+    // bring the whole library along.
     expect(() => Chart.registry.getPlugin('legend')).toThrow();
-    expect(() => Chart.registry.getPlugin('tooltip')).toThrow();
+    expect(() => Chart.registry.getPlugin('title')).toThrow();
+    expect(() => Chart.registry.getController('bar')).toThrow();
   });
 
   it('draws a chart of the class the setup answers, on the canvas given', async () => {
