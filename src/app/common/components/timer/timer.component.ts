@@ -34,7 +34,9 @@ export function splitSeconds(s: number): TimerValue {
   };
 }
 
-const two = (n: number) => formatNumber(n, 'en-US', '2.0');
+/** At least two digits ("07"); whole numbers below 1000 skip the locale formatter, which is slow per call. */
+const two = (n: number) =>
+  Number.isInteger(n) && n >= 0 && n < 1000 ? String(n).padStart(2, '0') : formatNumber(n, 'en-US', '2.0');
 
 /** The display parts of a remaining time, in order; each is present only while its condition holds. */
 export function timerParts({ days, hours, minutes, seconds }: TimerValue): string[] {

@@ -8,7 +8,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ApiConfiguration } from '../../../../api/api-configuration';
 import type { CurrentRace } from '../../../../api/records';
 import { fakeSession, type FakeSessionRecords } from '../../../session/session.testing';
-import { MyRacesAdComponent } from './my-races-ad.component';
+import { FirstNextCards, MyRacesAdComponent } from './my-races-ad.component';
 import { NEXT_RACES_RELOAD_DELAY_MS } from './races-panel.rules';
 import { race } from './races-panel.testing';
 
@@ -108,6 +108,33 @@ describe('MyRacesAdComponent', () => {
     ]);
     expect(element.querySelector('[data-testid="fuel-now"]')?.getAttribute('href')).toBe('/car/fuel-car/s0');
     expect(element.querySelector('.closing')?.textContent?.trim()).toBe('start-race.no_other_next');
+  });
+
+  it('draws a long list a screenful first and the rest while idle, its closing line after the last card', async () => {
+    vi.useFakeTimers();
+    setUp();
+    const { cards, answer, element, fixture } = open();
+    const fees = Array.from({ length: FirstNextCards + 3 }, (_, index) => index + 1);
+    answer(
+      NEXT,
+      fees.map((fee) => race(`car_race_qev_${fee}`, fee, { race_hash: `h${fee}` })),
+    );
+    answer(FAVS, []);
+    const classes = () => cards('next-race').map((card) => card?.split(':')[0]);
+    const all = fees.map((fee) => `car_race_qev_${fee}`);
+    expect(classes()).toEqual(all.slice(0, FirstNextCards));
+    expect(element.querySelector('.closing')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    expect(classes()).toEqual(all);
+    expect(element.querySelector('.closing')?.textContent?.trim()).toBe('start-race.no_other_next');
+    // A reload after a countdown end draws the whole list at once.
+    fixture.componentInstance.getAllNextRaces();
+    answer(
+      NEXT,
+      fees.map((fee) => race(`car_race_qev_${fee}`, fee, { race_hash: `r${fee}` })),
+    );
+    expect(classes()).toEqual(all);
   });
 
   it.each([

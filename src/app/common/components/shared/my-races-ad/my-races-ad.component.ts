@@ -54,6 +54,21 @@ import {
   watchLink,
 } from './races-panel.rules';
 
+/** The upcoming-race cards drawn with the panel's first render (about a phone's screenful). */
+export const FirstNextCards = 6;
+/** The upcoming-race cards drawn in each later idle step. */
+export const NextCardsPerStep = 2;
+
+/** Runs `work` when the browser is next idle (within a second); browsers without idle callbacks wait a frame. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 16);
+  return () => clearTimeout(handle);
+}
+
 /**
  * The races panel of the game frame's side container: the upcoming race of each class, the player's favourite
  * classes, the running races and the player's own races, each leading into the game (fuel screen, deposit,
@@ -92,6 +107,13 @@ export class MyRacesAdComponent implements OnInit {
   readonly depositLink = DepositLink;
   readonly raceFilter = signal<RacesTab>('next');
   readonly nextRaces = signal<NextRace[] | undefined>(undefined);
+  /** How many upcoming-race cards are drawn: a screenful first, the rest in steps while the browser is idle. */
+  private readonly nextCardLimit = signal(FirstNextCards);
+  readonly shownNextRaces = computed(() => (this.nextRaces() ?? []).slice(0, this.nextCardLimit()));
+  /** Every upcoming race has its card (the list's closing line follows the last one). */
+  readonly allNextShown = computed(() => (this.nextRaces() ?? []).length <= this.nextCardLimit());
+  /** Cancels the idle step waiting, if any. */
+  private idleStep?: () => void;
   /** The player's favourite classes: the server's list with the stars not yet saved applied. */
   readonly myFavRaces = computed(() => [...this.store.favourites()]);
   readonly favsData = computed(() => favouriteRaces(this.myFavRaces(), this.nextRaces()));
@@ -132,6 +154,7 @@ export class MyRacesAdComponent implements OnInit {
     this.destroyRef.onDestroy(() => {
       this.refresh.stop();
       this.requests.forEach((request) => request.unsubscribe());
+      this.idleStep?.();
     });
   }
 
@@ -154,6 +177,7 @@ export class MyRacesAdComponent implements OnInit {
     this.load('next', this.races.racesNextV2List(), {
       next: (answer) => {
         this.nextRaces.set(byFeeListed(answer));
+        this.drawRemainingCards();
         this.refresh.settled();
       },
       failed: () => this.refresh.settled(),
@@ -250,6 +274,26 @@ export class MyRacesAdComponent implements OnInit {
     const card =
       this.host.nativeElement.querySelectorAll<HTMLElement>('[data-own-next]')[this.currentIndex()];
     card?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }
+
+  /**
+   * Draws the upcoming-race cards past the first screenful a few at a time, each step when the browser is idle,
+   * so that the first paint and input are not held up by cards out of view. Once all are drawn, a reload of the
+   * list draws them at once.
+   */
+  private drawRemainingCards(): void {
+    if (this.idleStep !== undefined || this.allNextShown()) {
+      return;
+    }
+    this.idleStep = whenIdle(() => {
+      this.idleStep = undefined;
+      this.nextCardLimit.update((limit) => limit + NextCardsPerStep);
+      if (this.allNextShown()) {
+        this.nextCardLimit.set(Infinity);
+      } else {
+        this.drawRemainingCards();
+      }
+    });
   }
 
   /**
