@@ -16,7 +16,6 @@ import type { BoughtItem, NftProduct, NftType } from '../../api/records/assets';
 import type { Balances } from '../../api/records/session';
 import { CarsService } from '../../api/services/cars.service';
 import { AnalyticsService } from '../../common/analytics/analytics.service';
-import { percentText } from '../../common/rules/percent.rule';
 import { AmountInputComponent } from '../../common/components';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 import { NotifyService } from '../../common/notices/notify.service';
@@ -28,13 +27,13 @@ import {
   NFT_PICTURE_FOLDERS,
   gameWalletRefusal,
   grouped,
-  isSet,
   purchaseEventName,
   qevTotal,
   type PaymentWay,
   type PurchaseToken,
   type WalletRefusal,
 } from '../market/market.rules';
+import { ValueBoxesComponent } from '../market/value-boxes/value-boxes.component';
 import { MetaBuyComponent } from '../meta-buy/meta-buy.component';
 
 /** The wait between a purchase's answer and the balance refresh, the profile page and the message. */
@@ -54,7 +53,7 @@ export const PAYMENT_WAYS: readonly { way: PaymentWay; label: string }[] = [
  */
 @Component({
   selector: 'app-buy-nft',
-  imports: [AmountInputComponent, MetaBuyComponent],
+  imports: [AmountInputComponent, MetaBuyComponent, ValueBoxesComponent],
   templateUrl: './buy-nft.component.html',
   styleUrl: './buy-nft.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -88,8 +87,6 @@ export class BuyNftComponent implements OnInit {
 
   readonly ways = PAYMENT_WAYS;
   readonly grouped = grouped;
-  readonly percentText = percentText;
-  readonly isSet = isSet;
 
   private open = true;
 

@@ -13,6 +13,7 @@ import {
   purchaseEventName,
   remainingRows,
   supplyViewOf,
+  valueBoxesOf,
 } from './market.rules';
 
 const entry = (fields: Partial<NftProduct>): NftProduct =>
@@ -148,5 +149,63 @@ describe('the buy screen', () => {
     [4, 'car', 'buy_nft_car_arcane'],
   ] as const)('way %i for a %s reports %s', (way, type, event) => {
     expect(purchaseEventName(way, type)).toBe(event);
+  });
+});
+
+describe('the value boxes of an entry', () => {
+  const entry = (fields: Partial<NftProduct>) =>
+    ({ price: 1200, ability1: 40, ability2: 2500, ...fields }) as NftProduct;
+  it.each([
+    {
+      name: 'a racer',
+      fields: { type: 'racer', ability2: '20%', ability3: '18% APY staking' },
+      bundlePrice: true,
+      captions: ['QEV value', 'Affiliate reward', 'APY'],
+    },
+    {
+      name: 'a racer on the buy screen',
+      fields: { type: 'racer', ability2: 15 },
+      bundlePrice: false,
+      captions: ['QEV value', 'Affiliate reward'],
+    },
+    {
+      name: 'a car',
+      fields: { type: 'car' },
+      bundlePrice: true,
+      captions: ['QEV value', 'Race winnings', 'MAX Race winnings'],
+    },
+    {
+      name: 'a car without winnings',
+      fields: { type: 'car', ability1: 0, ability2: '' },
+      bundlePrice: true,
+      captions: ['QEV value'],
+    },
+    {
+      name: 'a bundle',
+      fields: { type: 'bundle', nft: 10 },
+      bundlePrice: true,
+      captions: ['QEV value', 'Affiliate reward', 'Race winnings', 'MAX Race winnings'],
+    },
+    {
+      name: 'a bundle on the buy screen',
+      fields: { type: 'bundle', nft: 10 },
+      bundlePrice: false,
+      captions: ['Affiliate reward', 'Race winnings', 'MAX Race winnings'],
+    },
+  ] as const)('$name', ({ fields, bundlePrice, captions }) => {
+    expect(valueBoxesOf(entry(fields), bundlePrice).map((box) => box.caption)).toEqual(captions);
+  });
+
+  it('writes each figure once with its unit', () => {
+    const boxes = valueBoxesOf(entry({ type: 'racer', ability2: '20%', ability3: '18% APY staking' }));
+    expect(boxes.map((box) => box.figure)).toEqual([
+      `${(1200).toLocaleString()} QEV`,
+      '20%',
+      '18% APY staking',
+    ]);
+    expect(valueBoxesOf(entry({ type: 'bundle', nft: 10 }))[1]).toMatchObject({
+      figure: '10 %',
+      icon: 'investment',
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { Balances } from '../../api/records/session';
 import type { NftProduct, NftType, RemainingByTier, Showroom } from '../../api/records/assets';
+import { percentText } from '../../common/rules/percent.rule';
 
 /** The market's tabs: every type, or one. */
 export type MarketTab = 'all' | NftType;
@@ -52,6 +53,54 @@ export function isSet(value: unknown): boolean {
 export function grouped(value: unknown): string {
   const number = Number(value);
   return Number.isFinite(number) ? number.toLocaleString() : String(value ?? '');
+}
+
+/** One value box of a market entry. */
+export interface ValueBox {
+  icon: 'value' | 'investment';
+  figure: string;
+  caption: string;
+  /** The small print after the caption. */
+  note?: string;
+}
+
+/**
+ * The value boxes of an entry, in the order the market shows them: the price, then a racer's affiliate reward
+ * and staking, a bundle's affiliate reward, and a car's or bundle's race winnings. The buy screen leaves a
+ * bundle's price out (`bundlePrice` false).
+ */
+export function valueBoxesOf(entry: NftProduct, bundlePrice = true): ValueBox[] {
+  const boxes: ValueBox[] = [];
+  if (entry.type !== 'bundle' || bundlePrice) {
+    boxes.push({ icon: 'value', figure: `${grouped(entry.price)} QEV`, caption: 'QEV value' });
+  }
+  if (entry.type === 'racer') {
+    boxes.push({ icon: 'investment', figure: percentText(entry.ability2), caption: 'Affiliate reward' });
+    if (isSet(entry.ability3)) {
+      boxes.push({ icon: 'investment', figure: percentText(entry.ability3), caption: 'APY' });
+    }
+    return boxes;
+  }
+  if (entry.type === 'bundle' && isSet(entry.nft)) {
+    boxes.push({ icon: 'investment', figure: percentText(entry.nft), caption: 'Affiliate reward' });
+  }
+  if (isSet(entry.ability1)) {
+    boxes.push({
+      icon: 'value',
+      figure: `${entry.ability1} QEV`,
+      caption: 'Race winnings',
+      note: '(Average per day)',
+    });
+  }
+  if (isSet(entry.ability2)) {
+    boxes.push({
+      icon: 'value',
+      figure: `${grouped(entry.ability2)} QEV`,
+      caption: 'MAX Race winnings',
+      note: '(Per day)',
+    });
+  }
+  return boxes;
 }
 
 // The detail card.

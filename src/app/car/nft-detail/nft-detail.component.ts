@@ -15,9 +15,9 @@ import type { Subscription } from 'rxjs';
 import type { NftProduct, RemainingByTier } from '../../api/records/assets';
 import { CarsService } from '../../api/services/cars.service';
 import { QevloaderComponent } from '../../common/components/qevloader/qevloader.component';
-import { percentText } from '../../common/rules/percent.rule';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
-import { descriptionOf, grouped, isSet, remainingRows, supplyViewOf } from '../market/market.rules';
+import { descriptionOf, grouped, remainingRows, supplyViewOf } from '../market/market.rules';
+import { ValueBoxesComponent } from '../market/value-boxes/value-boxes.component';
 
 /** The races every car gives access to. */
 export const RACES_ACCESS = ['FREE', 'PRIZEPOOL', 'TOURNAMENT', 'SPECIAL RACES'] as const;
@@ -32,7 +32,7 @@ export type SupplyState = 'asking' | 'known' | 'failed';
  */
 @Component({
   selector: 'app-nft-detail',
-  imports: [QevloaderComponent],
+  imports: [QevloaderComponent, ValueBoxesComponent],
   templateUrl: './nft-detail.component.html',
   styleUrl: './nft-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,8 +63,6 @@ export class NftDetailComponent implements OnInit {
   readonly count = computed(() => this.remainingAssets()[0]?.count);
 
   readonly grouped = grouped;
-  readonly percentText = percentText;
-  readonly isSet = isSet;
   readonly racesAccess = RACES_ACCESS;
 
   supplySubscription?: Subscription;
