@@ -5,16 +5,34 @@
  *   - opening and closing the view 30 times inside the app: the requests of the race and the pending timers
  *     afterwards, and the JS heap after a forced collection against the first opening.
  * Run after `npm run build`: `npx tsx scripts/race-view-figures.mts` (RACE_VIEW_PORT, default 5400).
+ *   --cpu=1,4,6        the CPU slowdowns (Chromium's throttling) at which the race view's frame rate is taken
+ *   --multi-cpu=1,4    the same for the multi-race view with four races of ten cars each; empty skips it
+ *   --no-heap          skips the 30 openings and closings
  */
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 
-import { raceClass, type RaceClass } from '../server/domain/race-classes.ts';
+import { RACE_CLASSES, raceClass, type RaceClass } from '../server/domain/race-classes.ts';
 import { createGameServer } from '../server/http/app.ts';
 import { DEMO_PLAYER, DEMO_TEAMMATE } from '../server/seed.ts';
 import { driverMeOf } from '../src/app/user/services/session-records.ts';
 import { findChromium } from './find-chromium.mjs';
+
+const { values: options } = parseArgs({
+  options: {
+    cpu: { type: 'string', default: '1' },
+    'multi-cpu': { type: 'string', default: '' },
+    'no-heap': { type: 'boolean', default: false },
+  },
+});
+const slowdowns = (text: string) =>
+  text
+    .split(',')
+    .filter((entry) => entry.trim() !== '')
+    .map(Number);
 
 const port = Number(process.env['RACE_VIEW_PORT'] ?? 5400);
 const server = await createGameServer({
@@ -26,10 +44,15 @@ const { world } = server;
 const cls = raceClass('car_race_qev_5') as RaceClass;
 
 /** The next race of the class, starting `seconds` from now, with ten cars in it. */
-function raceOfTen(seconds: number) {
-  let race = world.races.nextRace(cls);
+function raceOfTen(seconds: number, of: RaceClass = cls) {
+  let race = world.races.nextRace(of);
   world.clock.advance(Math.max(0, race.start - world.clock.now() - seconds * 1000));
-  race = world.races.nextRace(cls);
+  race = world.races.nextRace(of);
+  return fillRace(race);
+}
+
+/** Fills a race that has not started with the demo player's cars and the house racers' up to ten cars. */
+function fillRace(race: ReturnType<typeof world.races.nextRace>) {
   const demo = world.players.byEmail(DEMO_PLAYER.email)!;
   const others = [
     ...world.races.houseRacers.map((id) => world.players.find(id)!),
@@ -102,19 +125,15 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 
-// 1. Frame rate with ten cars.
-{
-  const race = raceOfTen(8);
-  const { page, cdp, close } = await signedInPage();
-  await page.goto(`/race/watch-race-3min/${race.hash}`);
-  await page.locator('.semaf-timer .count').filter({ hasText: 'GO!' }).waitFor({ timeout: 20_000 });
-  // Three minutes of race in one minute: the cars glide from record to record the whole time.
-  world.clock.setSpeed(3);
-  await page.locator('.cr_cars_box.started .car_row').nth(3).waitFor();
-  await page.waitForTimeout(2000);
-  const layoutsBefore = await metric(cdp, 'LayoutCount');
-  const stylesBefore = await metric(cdp, 'RecalcStyleCount');
-  const frames = (await page.evaluate(`new Promise((done) => {
+interface Frames {
+  fps: number;
+  longest: number;
+  over20: number;
+}
+
+/** Frames counted with requestAnimationFrame over ten seconds. */
+const countFrames = (page: Page) =>
+  page.evaluate(`new Promise((done) => {
     const start = performance.now();
     let last = start, count = 0, longest = 0, over20 = 0;
     const tick = (now) => {
@@ -126,21 +145,85 @@ const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
       else done({ fps: count / ((now - start) / 1000), longest, over20 });
     };
     requestAnimationFrame(tick);
-  })`)) as { fps: number; longest: number; over20: number };
+  })`) as Promise<Frames>;
+
+const load = () => loadavg()[0].toFixed(1);
+
+// 1. Frame rate with ten cars, at each CPU slowdown.
+for (const rate of slowdowns(options.cpu)) {
+  const race = raceOfTen(8);
+  const { page, cdp, close } = await signedInPage();
+  await page.goto(`/race/watch-race-3min/${race.hash}`);
+  await page.locator('.semaf-timer .count').filter({ hasText: 'GO!' }).waitFor({ timeout: 30_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // Three minutes of race in one minute: the cars glide from record to record the whole time.
+  world.clock.setSpeed(3);
+  await page.locator('.cr_cars_box.started .car_row').nth(3).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(2000);
+  const layoutsBefore = await metric(cdp, 'LayoutCount');
+  const stylesBefore = await metric(cdp, 'RecalcStyleCount');
+  const frames = await countFrames(page);
   const layouts = ((await metric(cdp, 'LayoutCount')) - layoutsBefore) / 10;
   const styles = ((await metric(cdp, 'RecalcStyleCount')) - stylesBefore) / 10;
   const cars = await page.locator('.cr_cars_box.started .car_row').count();
   console.log(
-    `frame rate, ${race.entries.length} cars in the race (${cars} on the track): ${frames.fps.toFixed(1)} fps over 10 s,` +
-      ` longest frame ${frames.longest.toFixed(1)} ms, ${frames.over20} frames over 20 ms;` +
-      ` ${layouts.toFixed(1)} layouts and ${styles.toFixed(1)} style recalculations a second`,
+    `race view at ${rate}x CPU, ${race.entries.length} cars in the race (${cars} on the track):` +
+      ` ${frames.fps.toFixed(1)} fps over 10 s, longest frame ${frames.longest.toFixed(1)} ms,` +
+      ` ${frames.over20} frames over 20 ms; ${layouts.toFixed(1)} layouts and ${styles.toFixed(1)} style` +
+      ` recalculations a second (load average ${load()})`,
+  );
+  world.clock.setSpeed(1);
+  await close();
+}
+
+/**
+ * Four races of ten cars that run at one time: the four non-tournament classes whose next races start closest
+ * together, the clock put 8 s before the last of them starts.
+ */
+function fourRacesOfTen() {
+  const upcoming = RACE_CLASSES.filter((entry) => !entry.tournament && entry.family !== 'binary_vs_race')
+    .map((entry) => world.races.nextRace(entry))
+    .sort((one, other) => one.start - other.start);
+  let best = 0;
+  for (let first = 1; first + 3 < upcoming.length; first++) {
+    if (upcoming[first + 3].start - upcoming[first].start < upcoming[best + 3].start - upcoming[best].start) {
+      best = first;
+    }
+  }
+  const races = upcoming.slice(best, best + 4).map((race) => fillRace(race));
+  world.clock.advance(Math.max(0, races[3].start - world.clock.now() - 8000));
+  return races;
+}
+
+// 1b. The multi-race view with four such races, at each CPU slowdown.
+for (const rate of slowdowns(options['multi-cpu'])) {
+  const races = fourRacesOfTen();
+  const { page, cdp, close } = await signedInPage();
+  await page.goto(`/race/watch-multiple-races;races=${races.map((race) => race.hash).join(',')}`);
+  await page.locator('.race-box app-watch-race-short .race-head').nth(3).waitFor({ timeout: 30_000 });
+  world.clock.advance(9000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  world.clock.setSpeed(3);
+  await page
+    .locator('.race-box')
+    .nth(3)
+    .locator('.cr_cars_box.started .car_row')
+    .nth(3)
+    .waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(2000);
+  const frames = await countFrames(page);
+  const running = await page.locator('.race-box .cr_cars_box.started').count();
+  console.log(
+    `multi-race view at ${rate}x CPU, four races of ten cars (${running} racing): ${frames.fps.toFixed(1)} fps` +
+      ` over 10 s, longest frame ${frames.longest.toFixed(1)} ms, ${frames.over20} frames over 20 ms` +
+      ` (load average ${load()})`,
   );
   world.clock.setSpeed(1);
   await close();
 }
 
 // 2. Opening and closing the view 30 times.
-{
+if (!options['no-heap']) {
   const race = raceOfTen(120);
   const { page, cdp, close } = await signedInPage();
   await page.goto('/race/start-race');
