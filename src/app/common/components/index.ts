@@ -1,6 +1,7 @@
 // The shared widgets: one per kind, for every area to use.
 export { AmountInputComponent } from './amount-input/amount-input.component';
 export type { AmountLimits, AmountValidity } from './amount-input/amount-rules';
+export { IconToggleDirective } from './icon-toggle/icon-toggle.directive';
 export { ModalComponent, type ModalPlacement, type ModalSize } from './modal/modal.component';
 export {
   PagedFetch,
