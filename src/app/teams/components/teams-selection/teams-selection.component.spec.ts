@@ -267,8 +267,9 @@ describe('TeamsSelectionComponent', () => {
     answerList();
     cards.joinTeam(5);
     cards.joinTeam(5);
-    const [join] = requests('POST', '/races/me/join-to-team');
-    expect(requests('POST', '/races/me/join-to-team')).toHaveLength(0);
+    const joins = requests('POST', '/races/me/join-to-team');
+    expect(joins).toHaveLength(1);
+    const [join] = joins;
     expect(join.request.body).toEqual({
       join_team_id: 5,
       join_paid_membership: true,
