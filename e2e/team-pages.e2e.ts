@@ -110,6 +110,44 @@ test.describe('the teams area', () => {
     await expectNoA11yViolations(page);
   });
 
+  test('a membership dialog closed and opened again during a slow purchase shows it under way: one join, charged once', async ({
+    page,
+    request,
+    server,
+  }) => {
+    const demo = await signInAs(page, request, PLAYERS.demo);
+    const before = await demo.get<{ game_wallet_qev: number; qev_usdt: number }>('/kavo-wallet/me/balances');
+    const neonPrice = (await teamNamed(demo, 'NEON')).monthly;
+    await page.goto('/teams/join-teams');
+    await expect(page.getByTestId('qev-balance')).toHaveText(String(before.game_wallet_qev));
+    await server.clearRequests();
+    await server.fault({ method: 'POST', path: '/races/me/join-to-team', delay: 4000, times: 1 });
+
+    const neon = page.getByTestId('team-card').filter({ has: page.getByRole('heading', { name: 'NEON' }) });
+    const dialog = page.getByRole('dialog');
+    const buy = dialog.getByTestId('membership-buy');
+    await neon.getByRole('button', { name: 'JOIN TEAM' }).click();
+    await expect(buy).toBeEnabled();
+    await buy.click();
+    await received(server, 'POST', '/api/races/me/join-to-team');
+    // Closed while the purchase is on its way, then opened again.
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    await neon.getByRole('button', { name: 'JOIN TEAM' }).click();
+    await expect(dialog.getByRole('heading', { name: 'NEON' })).toBeVisible();
+    await expect(buy).toBeDisabled();
+    await expect(buy).toHaveText('Buying…');
+    await expectNoA11yViolations(page);
+
+    // The answer closes the dialog shown and tells the player.
+    await expect(dialog).toHaveCount(0, { timeout: 15000 });
+    await expect(page.getByText('You are now part of the team!')).toBeVisible();
+    expect(await server.requests({ method: 'POST', path: '/api/races/me/join-to-team' })).toHaveLength(1);
+    const after = await demo.get<{ game_wallet_qev: number }>('/kavo-wallet/me/balances');
+    const onePlan = Math.round((neonPrice / before.qev_usdt) * 100) / 100;
+    expect(after.game_wallet_qev).toBeCloseTo(before.game_wallet_qev - onePlan, 2);
+  });
+
   test('a member rates the manager once a day', async ({ page, request, server }) => {
     await signInAs(page, request, PLAYERS.demo);
     await page.goto('/teams/my-team');

@@ -142,4 +142,27 @@ describe('OwnerComponent', () => {
     render();
     expect(element.querySelector('[data-testid="invite-racers"]')).not.toBeNull();
   });
+
+  it('keeps a creation on its way when the panel closes and opens again, and shows the team created there', () => {
+    const { type, creation, fixture, requests, toastMessages } = open();
+    type('NEWONE');
+    creation()?.click();
+    const [create] = requests('POST', '/races/team/create');
+    fixture.destroy();
+
+    const again = TestBed.createComponent(OwnerComponent);
+    again.detectChanges();
+    const button = () =>
+      (again.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('[data-testid="create-team"]');
+    expect(button()).toBeNull();
+    again.componentInstance.setName('OTHER');
+    again.componentInstance.createTeam();
+    expect(requests('POST', '/races/team/create')).toHaveLength(0);
+
+    create.flush({ name: 'NEWONE' });
+    again.detectChanges();
+    expect([button()?.textContent?.trim(), button()?.disabled]).toEqual(['Team created', true]);
+    vi.advanceTimersByTime(CREATED_SETTLE_MS);
+    expect(toastMessages()).toEqual(['Your team NEWONE has been created! Now you can invite members']);
+  });
 });

@@ -5,10 +5,9 @@ import type { TeamNotifyRequest } from '../../../api/records/teams';
 import { TeamsService } from '../../../api/services/teams.service';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 import { NotifiqService } from '../../../common/notices/notifiq.service';
-import { Timeouts } from '../../../common/services/timeouts';
-import { SESSION } from '../../../common/session/session';
 import { CustomTeamCaption } from '../../../common/tables/system-team-names.table';
 import { TeamColorTable, teamColorOf, teamLookPicture } from '../../../common/tables/team-color.table';
+import { TeamCreationService } from '../../services/team-creation.service';
 
 /** The longest team name. */
 export const TEAM_NAME_MAX = 6;
@@ -16,14 +15,13 @@ export const TEAM_NAME_MAX = 6;
 export const LOOKS_SHOWN = 4;
 /** The last first look of the carousel window. */
 export const LAST_WINDOW_START = TeamColorTable.length - LOOKS_SHOWN;
-/** From a created team to the refreshed records and the notice. */
-export const CREATED_SETTLE_MS = 500;
+export { CREATED_SETTLE_MS } from '../../services/team-creation.service';
 
 /**
  * The owner panel: the player picks one of the twenty team looks and a name of at most six characters, sees the
  * new team's card and founds it; two buttons ask the server to notify managers or racers. Whether the player
- * may found a team or notify anyone is the server's decision. A creation is sent once at a time: no second one
- * goes out before the first is answered.
+ * may found a team or notify anyone is the server's decision. The creation belongs to the player
+ * (`TeamCreationService`): no second one goes out before the first is answered, from this panel or another.
  */
 @Component({
   selector: 'app-owner',
@@ -33,22 +31,17 @@ export const CREATED_SETTLE_MS = 500;
 })
 export class OwnerComponent {
   private readonly teamsApi = inject(TeamsService);
-  private readonly session = inject(SESSION);
   private readonly notifiq = inject(NotifiqService);
   private readonly destroyRef = inject(DestroyRef);
-  /**
-   * The refresh after a creation outlives the panel: it touches only the session's records and the notice, and
-   * the player who leaves the page at once still finds the new team and balance everywhere.
-   */
-  private readonly followUps = new Timeouts();
+  private readonly creation = inject(TeamCreationService);
   private readonly reportFailure = injectErrorHandOff();
 
   readonly myTeams = TeamColorTable;
   readonly teamType = signal(0);
   readonly color = signal(TeamColorTable[0].color);
   readonly teamName = signal<string | null>('');
-  /** A creation is under way. */
-  readonly loading = signal(false);
+  /** A creation of the player's is on its way, sent from this panel or from one closed before. */
+  readonly loading = this.creation.underWay;
   readonly teamCreated = signal(false);
   readonly managersInvited = signal(false);
   readonly racerInvited = signal(false);
@@ -74,6 +67,11 @@ export class OwnerComponent {
 
   constructor() {
     this.selectColor(0);
+    // The team is founded, whichever panel sent the creation: the form is at rest.
+    this.creation.created.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.teamCreated.set(true);
+      this.teamName.set(null);
+    });
   }
 
   picture(id: number): string {
@@ -103,33 +101,10 @@ export class OwnerComponent {
 
   createTeam(): void {
     const name = this.teamName();
-    if (!name || this.loading() || this.teamCreated()) {
+    if (!name || this.teamCreated()) {
       return;
     }
-    this.loading.set(true);
-    this.teamsApi
-      .createTeam({ team_name: name, color: this.color(), avatar: this.teamType() })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (created) => {
-          this.loading.set(false);
-          this.teamCreated.set(true);
-          this.teamName.set(null);
-          this.followUps.later(() => {
-            this.session.updateDriverMe();
-            this.session.updateLeaderboardMe();
-            this.session.updateBalance();
-            void this.notifiq.error(
-              'team created',
-              `Your team ${created?.name ?? name} has been created! Now you can invite members`,
-            );
-          }, CREATED_SETTLE_MS);
-        },
-        error: (error: unknown) => {
-          this.loading.set(false);
-          this.reportFailure(error);
-        },
-      });
+    this.creation.create({ team_name: name, color: this.color(), avatar: this.teamType() });
   }
 
   notifyTeam(type: TeamNotifyRequest['type']): void {

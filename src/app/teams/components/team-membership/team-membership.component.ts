@@ -15,11 +15,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { DriverMe } from '../../../api/records/session';
 import type { Team } from '../../../api/records/teams';
 import { TeamsService } from '../../../api/services/teams.service';
-import { AnalyticsService } from '../../../common/analytics/analytics.service';
 import { ModalComponent } from '../../../common/components';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 import { sortTeamsByBonusPool } from '../../../common/models/team-order';
-import { NotifiqService } from '../../../common/notices/notifiq.service';
 import { formatDateAs } from '../../../common/pipes/date-display.pipe';
 import { BalanceService } from '../../../common/services/balance.service';
 import { stampAsDate } from '../../../common/services/server-time';
@@ -27,18 +25,15 @@ import { Timeouts } from '../../../common/services/timeouts';
 import { SESSION } from '../../../common/session/session';
 import { isPremiumInDialog, membershipStatusLines, reorderTeams } from '../../rules/membership.rules';
 import { managerNameOf, ownerNameOf } from '../../rules/team-cards.rules';
+import { MembershipPurchaseService } from '../../services/membership-purchase.service';
 import {
-  MEMBERSHIP_CONVERSIONS,
   MembershipPlanTable,
   type MembershipPlan,
   type PlanMonths,
-  analyticsActionOf,
-  conversionTargetOf,
   planOf,
 } from '../../tables/membership-plan.table';
 
-/** From a confirmed purchase to the refreshed records, the notice and the closing. */
-export const PURCHASE_SETTLE_MS = 100;
+export { PURCHASE_SETTLE_MS } from '../../services/membership-purchase.service';
 /** The dialog's leaving transition. */
 export const CLOSE_DELAY_MS = 300;
 
@@ -47,8 +42,9 @@ export const CLOSE_DELAY_MS = 300;
  * creates it afresh for every opening and removes it when it reports `openedModal` 0.
  *
  * A price input left unset takes the selected team's own price from the team list, so a dialog opened with a
- * team id alone still shows (and reports) that team's prices. The purchase can be sent once at a time; its
- * analytics reports run after the closing and the refreshes are under way, and no failing tag can stop them.
+ * team id alone still shows (and reports) that team's prices. The purchase itself belongs to the player
+ * (`MembershipPurchaseService`): a dialog shows a purchase under way however it was opened, and closes when it
+ * settles.
  */
 @Component({
   selector: 'app-team-membership',
@@ -61,18 +57,10 @@ export class TeamMembershipComponent {
   private readonly teamsApi = inject(TeamsService);
   private readonly session = inject(SESSION);
   private readonly balance = inject(BalanceService);
-  private readonly notifiq = inject(NotifiqService);
-  private readonly analytics = inject(AnalyticsService);
-  private readonly conversions = inject(MEMBERSHIP_CONVERSIONS);
   private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timeouts = new Timeouts(this.destroyRef);
-  /**
-   * The settling of a purchase the server took: it outlives the dialog, so a player who closed the dialog while
-   * the purchase was under way still finds the charged balance and the new membership everywhere.
-   */
-  private readonly purchaseSettling = new Timeouts();
-  private closed = false;
+  private readonly purchases = inject(MembershipPurchaseService);
   private readonly reportFailure = injectErrorHandOff();
 
   /** US dollars; unset: the selected team's own price. */
@@ -98,8 +86,11 @@ export class TeamMembershipComponent {
   joinFree = false;
   /** 1 while shown, 2 while closing. */
   readonly animation = signal<1 | 2>(1);
-  /** A purchase is under way (or done): the buy button takes no second press. */
-  readonly purchasing = signal(false);
+  /**
+   * A join of the player's is under way, sent from this dialog or from one closed before: the buy button takes
+   * no press until it is at rest.
+   */
+  readonly purchasing = computed(() => this.purchases.underWay() !== null);
 
   readonly team = computed<Team | undefined>(() => this.selectedTeam()[0]);
   readonly ownerName = computed(() => {
@@ -129,7 +120,13 @@ export class TeamMembershipComponent {
   readonly hasMembership = computed(() => (this.team()?.memberships?.length ?? 0) > 0);
 
   constructor() {
-    this.destroyRef.onDestroy(() => (this.closed = true));
+    this.purchases.dialogShown(this);
+    this.destroyRef.onDestroy(() => this.purchases.dialogGone(this));
+    // A join the server took closes the dialog shown, whichever dialog sent it.
+    this.purchases.settled.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.getMyTeam();
+      this.back();
+    });
     this.getDiscount();
     this.accountInfo.set(this.session.getDriverMe());
     this.getTeams();
@@ -202,69 +199,26 @@ export class TeamMembershipComponent {
 
   /** The paid purchase of the chosen plan. */
   joinTeam(teamId: number): void {
-    if (this.purchasing()) {
-      return;
-    }
     const months = this.monthCount();
-    const price = this.priceOf(months);
-    this.purchasing.set(true);
-    // Not ended by the dialog's closing: the answer of a purchase sent is always settled.
-    this.teamsApi
-      .teamsJoinCreate({
-        join_team_id: teamId,
-        join_paid_membership: true,
-        month_count: months,
-        join_now: this.startNow,
-      })
-      .subscribe({
-        next: () => {
-          this.notifyChangedBalance();
-          this.purchaseSettling.later(() => {
-            this.session.updateLeaderboardMe();
-            this.session.updateDriverMe();
-            void this.notifiq.error('', 'You are now part of the team!');
-            if (!this.closed) {
-              this.getMyTeam();
-              this.back();
-            }
-          }, PURCHASE_SETTLE_MS);
-          // Last, once the closing is on its way: a report that fails changes nothing of the purchase.
-          this.reportPurchase(months, price);
-        },
-        error: (error: unknown) => {
-          if (!this.closed) {
-            this.purchasing.set(false);
-          }
-          this.reportFailure(error);
-        },
-      });
+    this.purchases.join({
+      teamId,
+      paid: true,
+      months,
+      joinNow: this.startNow,
+      origin: 'dialog',
+      price: this.priceOf(months),
+    });
   }
 
   /** A free join of the team: no balance signal, no analytics, no notice. */
   joinTeamFree(teamId: number): void {
-    if (this.purchasing()) {
-      return;
-    }
-    this.purchasing.set(true);
-    this.teamsApi
-      .teamsJoinCreate({
-        join_team_id: teamId,
-        join_paid_membership: false,
-        month_count: this.monthCount(),
-        join_now: this.startNow,
-      })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () =>
-          this.timeouts.later(() => {
-            this.refreshAfterJoin();
-            this.back();
-          }, PURCHASE_SETTLE_MS),
-        error: (error: unknown) => {
-          this.purchasing.set(false);
-          this.reportFailure(error);
-        },
-      });
+    this.purchases.join({
+      teamId,
+      paid: false,
+      months: this.monthCount(),
+      joinNow: this.startNow,
+      origin: 'dialog',
+    });
   }
 
   /** Closes the dialog: the leaving mark, then `openedModal` 0 after the transition. */
@@ -287,27 +241,6 @@ export class TeamMembershipComponent {
   notifyChangedBalance(): void {
     this.session.updateBalance();
     this.balance.balanceHasbeenChanged();
-  }
-
-  private refreshAfterJoin(): void {
-    this.session.updateLeaderboardMe();
-    this.session.updateDriverMe();
-    this.getMyTeam();
-  }
-
-  private reportPurchase(months: number, price: number | undefined): void {
-    try {
-      const target = conversionTargetOf(months, this.conversions);
-      if (target !== undefined && price !== undefined) {
-        this.analytics.adsConversion({ send_to: target, value: price, transaction_id: '' });
-      }
-      this.analytics.gaEvent('buy_premium_account', {
-        eventCategory: 'buy_premium_account',
-        eventAction: analyticsActionOf(months),
-      });
-    } catch (error) {
-      console.warn('The purchase reports failed:', error);
-    }
   }
 
   private priceInput(plan: MembershipPlan) {

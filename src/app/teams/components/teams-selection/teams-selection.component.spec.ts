@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Team } from '../../../api/records/teams';
 import type { FakeSessionRecords } from '../../../common/session/session.testing';
-import { one, team, teamsTestBed, texts } from '../../testing/teams.testing';
+import { one, refuse, team, teamsTestBed, texts } from '../../testing/teams.testing';
 import { TeamMembershipComponent } from '../team-membership/team-membership.component';
 import { IDENTITY_READ_MS, JOIN_SETTLE_MS, TeamsSelectionComponent } from './teams-selection.component';
 
@@ -267,8 +267,9 @@ describe('TeamsSelectionComponent', () => {
     answerList();
     cards.joinTeam(5);
     cards.joinTeam(5);
-    const [join] = requests('POST', '/races/me/join-to-team');
-    expect(requests('POST', '/races/me/join-to-team')).toHaveLength(0);
+    const joins = requests('POST', '/races/me/join-to-team');
+    expect(joins).toHaveLength(1);
+    const [join] = joins;
     expect(join.request.body).toEqual({
       join_team_id: 5,
       join_paid_membership: true,
@@ -296,5 +297,119 @@ describe('TeamsSelectionComponent', () => {
     expect(session.updateDriverMe).toHaveBeenCalledTimes(1);
     expect(session.updateBalance).not.toHaveBeenCalled();
     expect(toastMessages()).toEqual([]);
+  });
+
+  describe('one intention, one request', () => {
+    it('shows a purchase under way in a dialog opened again from " JOIN TEAM ", sends it once and closes that dialog on its answer', () => {
+      const { answerList, cardOf, render, element, requests, fixture, toastMessages, session } = open();
+      answerList();
+      const joinTeam = () =>
+        one<HTMLButtonElement>(cardOf('NEON'), '[data-testid="join-team-button"]').click();
+      const buy = () => one<HTMLButtonElement>(element, '[data-testid="membership-buy"]');
+      const dialogShown = () => element.querySelector('app-team-membership') !== null;
+      const answerDialogReads = () => {
+        for (const read of requests('GET', '/races/team/list').filter((open) => !open.cancelled)) {
+          read.flush({ results: LIST.map((entry) => ({ ...entry })), discount: [] });
+        }
+        render();
+      };
+      joinTeam();
+      render();
+      answerDialogReads();
+      buy().click();
+      render();
+      const [purchase] = requests('POST', '/races/me/join-to-team');
+      // Closed while the purchase is on its way, then opened again.
+      one<HTMLButtonElement>(element, 'app-modal .close').click();
+      vi.advanceTimersByTime(300);
+      render();
+      expect(dialogShown()).toBe(false);
+      joinTeam();
+      render();
+      answerDialogReads();
+      expect([buy().disabled, buy().textContent?.trim()]).toEqual([true, 'Buying…']);
+      buy().click();
+      dialogIn(fixture).resolveJoin(5);
+      expect(requests('POST', '/races/me/join-to-team')).toHaveLength(0);
+
+      purchase.flush({});
+      vi.advanceTimersByTime(JOIN_SETTLE_MS);
+      render();
+      expect(toastMessages()).toEqual(['You are now part of the team!']);
+      expect([session.updateBalance, session.updateDriverMe].map((spy) => spy.mock.calls.length)).toEqual([
+        1, 1,
+      ]);
+      expect(dialogIn(fixture).animation()).toBe(2);
+      // Not at rest before the dialog is gone.
+      dialogIn(fixture).resolveJoin(5);
+      expect(requests('POST', '/races/me/join-to-team')).toHaveLength(0);
+      vi.advanceTimersByTime(300);
+      render();
+      expect(dialogShown()).toBe(false);
+
+      // At rest: a new opening is a new intention.
+      joinTeam();
+      render();
+      answerDialogReads();
+      expect(buy().disabled).toBe(false);
+    });
+
+    it('keeps an application on its way through a closed and reopened card list, and shows it pending once taken', () => {
+      const { answerList, cardOf, render, request, requests, fixture, toastMessages } = open(true);
+      answerList();
+      vi.advanceTimersByTime(IDENTITY_READ_MS);
+      render();
+      one<HTMLButtonElement>(cardOf('HODL'), '[data-testid="apply-button"]').click();
+      const [application] = requests('POST', '/races/team/6/become-a-team-manager');
+      fixture.destroy();
+
+      const again = TestBed.createComponent(TeamsSelectionComponent);
+      again.componentRef.setInput('managerType', true);
+      again.detectChanges();
+      // The list read again still says "NONE": the server has not taken the application yet.
+      request('GET', '/races/team/list').flush({
+        results: LIST.map((entry) => ({ ...entry })),
+        discount: [],
+      });
+      vi.advanceTimersByTime(IDENTITY_READ_MS);
+      again.detectChanges();
+      const hodl = () =>
+        [
+          ...(again.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[data-testid="team-card"]'),
+        ].find((card) => card.querySelector('h3')?.textContent?.trim() === 'HODL') as HTMLElement;
+      expect(one<HTMLButtonElement>(hodl(), '[data-testid="apply-button"]').disabled).toBe(true);
+      again.componentInstance.becomeManager(6);
+      expect(requests('POST', '/races/team/6/become-a-team-manager')).toHaveLength(0);
+
+      application.flush({});
+      again.detectChanges();
+      expect(toastMessages()).toEqual(['Your application has been sent!']);
+      // Taken: pending on the card before the list tells it, with no " Apply " to press.
+      expect(hodl().querySelector('[data-testid="apply-button"]')).toBeNull();
+      expect(one(hodl(), '.action').textContent?.trim()).toBe('Application pending');
+      request('GET', '/races/team/list').flush({
+        results: LIST.map((entry) =>
+          entry.id === 6 ? { ...entry, me_waiting_as_manager: 'WAITING' } : entry,
+        ),
+        discount: [],
+      });
+      again.detectChanges();
+      expect(one(hodl(), '.action').textContent?.trim()).toBe('Application pending');
+    });
+
+    it('lets the player apply again after a refused application', () => {
+      const { answerList, cardOf, render, requests, failures } = open(true);
+      answerList();
+      vi.advanceTimersByTime(IDENTITY_READ_MS);
+      render();
+      one<HTMLButtonElement>(cardOf('HODL'), '[data-testid="apply-button"]').click();
+      refuse(requests('POST', '/races/team/6/become-a-team-manager')[0]);
+      render();
+      expect(failures).toHaveLength(1);
+      const apply = one<HTMLButtonElement>(cardOf('HODL'), '[data-testid="apply-button"]');
+      expect(apply.disabled).toBe(false);
+      apply.click();
+      expect(requests('POST', '/races/team/6/become-a-team-manager')).toHaveLength(1);
+    });
   });
 });

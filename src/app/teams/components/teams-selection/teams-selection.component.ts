@@ -10,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 import { RouterLink } from '@angular/router';
 
 import type { Balances, DriverIdentity } from '../../../api/records/session';
@@ -20,7 +21,6 @@ import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 import { sortTeamsByBonusPool } from '../../../common/models/team-order';
 import { NotifiqService } from '../../../common/notices/notifiq.service';
 import { ArraySortPipe } from '../../../common/pipes/array-sort.pipe';
-import { BalanceService } from '../../../common/services/balance.service';
 import { Timeouts } from '../../../common/services/timeouts';
 import { SESSION } from '../../../common/session/session';
 import {
@@ -36,13 +36,15 @@ import {
   membershipEndOf,
   ownerNameOf,
 } from '../../rules/team-cards.rules';
+import { ManagerApplicationService } from '../../services/manager-application.service';
+import { MembershipPurchaseService } from '../../services/membership-purchase.service';
 import { type PlanMonths } from '../../tables/membership-plan.table';
 import { TeamMembershipComponent } from '../team-membership/team-membership.component';
 
 /** From the opening to the read of the identity record. */
 export const IDENTITY_READ_MS = 500;
 /** From a confirmed direct join to the refreshed records. */
-export const JOIN_SETTLE_MS = 100;
+export { PURCHASE_SETTLE_MS as JOIN_SETTLE_MS } from '../../services/membership-purchase.service';
 
 const NO_TEAMS: Team[] = [];
 
@@ -61,7 +63,8 @@ const NO_TEAMS: Team[] = [];
 export class TeamsSelectionComponent {
   private readonly teamsApi = inject(TeamsService);
   private readonly session = inject(SESSION);
-  private readonly balance = inject(BalanceService);
+  private readonly purchases = inject(MembershipPurchaseService);
+  private readonly applications = inject(ManagerApplicationService);
   private readonly notifiq = inject(NotifiqService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timeouts = new Timeouts(this.destroyRef);
@@ -89,8 +92,8 @@ export class TeamsSelectionComponent {
   monthCount: PlanMonths = 1;
   startNow = false;
   readonly ownerIndex = 0;
-  /** A manager application or a direct join is under way. */
-  readonly busy = signal(false);
+  /** A manager application of the player's is on its way: no card sends another. */
+  readonly busy = computed(() => this.applications.underWay() !== null);
 
   readonly shownTeams = computed(() => this.teams() ?? NO_TEAMS);
   readonly customTeamCaption = CustomTeamCaption;
@@ -100,6 +103,18 @@ export class TeamsSelectionComponent {
     this.myDriverBalances.set(this.session.getBalance());
     this.getTeams();
     this.timeouts.later(() => this.myDriverStats.set(this.session.getStorageIdentity()), IDENTITY_READ_MS);
+    this.purchases.settled
+      .pipe(
+        filter((order) => order.origin === 'cards'),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.readAfterJoin());
+    // Taken even when another screen sent it: the card's new state comes with the list.
+    this.applications.applied.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.closeManagerModal();
+      void this.notifiq.error('', 'Your application has been sent!');
+      this.getTeams();
+    });
   }
 
   /**
@@ -133,6 +148,7 @@ export class TeamsSelectionComponent {
       .subscribe({
         next: (list) => {
           const teams = sortTeamsByBonusPool(list?.results ?? []);
+          this.applications.listRead(teams);
           this.teams.set(teams);
           const own = teams.find((team) => team.name === this.myTeam());
           const end = membershipEndOf(own);
@@ -156,25 +172,7 @@ export class TeamsSelectionComponent {
   }
 
   becomeManager(teamId: number): void {
-    if (this.busy()) {
-      return;
-    }
-    this.busy.set(true);
-    this.teamsApi
-      .becomeManager(teamId, {})
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.busy.set(false);
-          this.closeManagerModal();
-          void this.notifiq.error('', 'Your application has been sent!');
-          this.getTeams();
-        },
-        error: (error: unknown) => {
-          this.busy.set(false);
-          this.reportFailure(error);
-        },
-      });
+    this.applications.apply(teamId);
   }
 
   openManagerModal(teamId: number): void {
@@ -199,7 +197,7 @@ export class TeamsSelectionComponent {
   managerAction(team: Team): ManagerCardAction {
     return managerCardAction(
       this.myDriverBalances()?.game_wallet_qev,
-      team.me_waiting_as_manager,
+      this.applications.stateOf(team),
       this.myDriverStats() ? this.myDriverStats()?.is_manager === true : undefined,
     );
   }
@@ -233,44 +231,19 @@ export class TeamsSelectionComponent {
   }
 
   private join(teamId: number, paid: boolean): void {
-    if (this.busy()) {
-      return;
-    }
-    this.busy.set(true);
-    this.teamsApi
-      .teamsJoinCreate({
-        join_team_id: teamId,
-        join_paid_membership: paid,
-        month_count: this.monthCount,
-        join_now: this.startNow,
-      })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          if (paid) {
-            // The frame re-reads the cached balances: they are fetched afresh first.
-            this.session.updateBalance();
-            this.balance.balanceHasbeenChanged();
-          }
-          this.timeouts.later(() => {
-            this.busy.set(false);
-            this.session.updateLeaderboardMe();
-            this.session.updateDriverMe();
-            this.timeouts.later(
-              () => this.myDriverStats.set(this.session.getStorageIdentity()),
-              IDENTITY_READ_MS,
-            );
-            this.myTeam.set(this.session.getDriverMe()?.team);
-            this.getTeams();
-            if (paid) {
-              void this.notifiq.error('', 'You are now part of the team!');
-            }
-          }, JOIN_SETTLE_MS);
-        },
-        error: (error: unknown) => {
-          this.busy.set(false);
-          this.reportFailure(error);
-        },
-      });
+    this.purchases.join({
+      teamId,
+      paid,
+      months: this.monthCount,
+      joinNow: this.startNow,
+      origin: 'cards',
+    });
+  }
+
+  /** After a direct join the server took: the player's records and the team list, read again. */
+  private readAfterJoin(): void {
+    this.timeouts.later(() => this.myDriverStats.set(this.session.getStorageIdentity()), IDENTITY_READ_MS);
+    this.myTeam.set(this.session.getDriverMe()?.team);
+    this.getTeams();
   }
 }

@@ -374,6 +374,23 @@ describe('MyTeamComponent', () => {
       expect(panelText()).toBe('Pete team manager Application pending');
     });
 
+    it('takes no second application while one is on its way, and shows it pending once taken', () => {
+      const { answerTeam, answerList, panelText, requests, tab, button, render } = open();
+      answerTeam();
+      answerList();
+      tab(2);
+      button('Apply').click();
+      render();
+      expect(button('Apply').disabled).toBe(true);
+      button('Apply').click();
+      const applications = requests('POST', '/races/team/1/become-a-team-manager');
+      expect(applications).toHaveLength(1);
+      applications[0].flush({});
+      render();
+      // Before the team list read again tells it, the application is pending: no " Apply " to press.
+      expect(panelText()).toBe('Pete team manager Application pending');
+    });
+
     it('shows the manager the summary in both tabs, never " Apply "', () => {
       const { answerTeam, panelText, tab } = open({
         ...MEMBER,

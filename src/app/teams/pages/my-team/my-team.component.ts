@@ -56,6 +56,7 @@ import {
   teamColorCss,
 } from '../../rules/my-team.rules';
 import { pointLabel, teamPointsChartConfig } from '../../rules/team-points-chart';
+import { ManagerApplicationService } from '../../services/manager-application.service';
 
 /** The manager panel's two tabs. */
 const PANEL_TABS: readonly TabItem<1 | 2>[] = [
@@ -89,6 +90,7 @@ const PANEL_TABS: readonly TabItem<1 | 2>[] = [
 export class MyTeamComponent implements OnInit {
   private readonly leaderboardApi = inject(LeaderboardService);
   private readonly teamsApi = inject(TeamsService);
+  private readonly applications = inject(ManagerApplicationService);
   private readonly session = inject(SESSION);
   private readonly charts = inject(ChartLoaderService);
   private readonly injector = inject(Injector);
@@ -148,7 +150,13 @@ export class MyTeamComponent implements OnInit {
   );
   readonly managerName = computed(() => managerNickname(this.myTeam()));
   /** The player's application for this team, as the team list tells it. */
-  readonly application = computed(() => this.myTeamStats()?.me_waiting_as_manager ?? 'NONE');
+  readonly application = computed(() => {
+    const listed = this.myTeamStats()?.me_waiting_as_manager ?? 'NONE';
+    const id = this.ownTeamId();
+    return id === null ? listed : this.applications.stateOf({ id, me_waiting_as_manager: listed });
+  });
+  /** The player's manager application is on its way, from this page or another. */
+  readonly applying = computed(() => this.applications.underWay() !== null);
 
   private chart?: Chart<'line', number[], string>;
   private tickInterval?: ReturnType<typeof setInterval>;
@@ -157,6 +165,8 @@ export class MyTeamComponent implements OnInit {
     // The panel's layout follows the cached game profile from the first drawing on.
     this.myDriverData.set(this.session.getDriverMe());
     this.getMyTeam();
+    // The team list tells the state of an application the server took, from this page or another.
+    this.applications.applied.pipe(takeUntilDestroyed()).subscribe(() => this.getTeams());
     this.destroyRef.onDestroy(() => {
       clearInterval(this.tickInterval);
       this.chart?.destroy();
@@ -216,6 +226,7 @@ export class MyTeamComponent implements OnInit {
       .subscribe({
         next: (list) => {
           const teams = sortTeamsByBonusPool(list?.results ?? []);
+          this.applications.listRead(teams);
           this.teams.set(teams);
           this.myTeamStats.set(teams.find((team) => team.name === this.teamName()));
         },
@@ -371,25 +382,11 @@ export class MyTeamComponent implements OnInit {
       });
   }
 
+  /** Applies through the player's applications: the team list then tells its state. */
   becomeManager(teamId: number | null): void {
-    if (teamId === null || this.busy()) {
-      return;
+    if (teamId !== null) {
+      this.applications.apply(teamId);
     }
-    this.busy.set(true);
-    this.teamsApi
-      .becomeManager(teamId, {})
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.busy.set(false);
-          // The team list tells the application's state.
-          this.getTeams();
-        },
-        error: (error: unknown) => {
-          this.busy.set(false);
-          this.reportFailure(error);
-        },
-      });
   }
 
   /** The team's id: the cached leaderboard row's, else the team list's entry of the team. */
