@@ -12,6 +12,7 @@ import {
 
 import type { Balances, CarsMine, FavFuel } from '../src/app/api/records';
 import { NFT_CATALOGUE } from '../src/app/api/services/nft-catalogue';
+import { META_BUY_TEXTS } from '../src/app/car/meta-buy/meta-buy.rules.ts';
 import { PURCHASE_ADDRESS, QEV_TOKEN_ADDRESS } from '../server/domain/chain.ts';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
@@ -200,12 +201,13 @@ test.describe('the NFT market', () => {
     server,
   }) => {
     await signInAndLoad(page, request);
+    const wallet = await installTestWallet(page);
     await page.goto('/car/nft-market');
     await page.getByRole('button', { name: 'Buy Kestrel for 200 QEV' }).click();
     const buy = page.locator('app-buy-nft');
     await server.clearRequests();
     // The answer takes its time, so that everything below happens while the purchase is under way.
-    await server.fault({ method: 'POST', path: '/races/assets/buy', delay: 3000, times: 1 });
+    await server.fault({ method: 'POST', path: '/races/assets/buy', delay: 6000, times: 1 });
     const control = buy.getByRole('button', { name: /^(Buy|Buying…)$/ });
     // Pressed with Enter, then Enter and a click again.
     await control.focus();
@@ -219,8 +221,14 @@ test.describe('the NFT market', () => {
     await expect(buy.getByRole('heading', { name: 'Buy Kestrel' })).toBeVisible();
     await expect(control).toBeDisabled();
     await control.click({ force: true });
+    // Nor does the browser wallet pay meanwhile.
+    await buy.getByText('Browser wallet').click();
+    await expect(buy.getByText(META_BUY_TEXTS.underWay)).toBeVisible();
+    await expectNoA11yViolations(page);
+    expect(wallet.methods()).toEqual([]);
     await expect(toast(page, 'You have bought a new car!')).toBeVisible();
     // Once the first purchase is at rest, the new screen may buy again.
+    await buy.getByText('Game wallet (QEV)').click();
     await expect(control).toBeEnabled();
     expect(await bodiesOf(server, 'POST', '/api/races/assets/buy')).toEqual([
       { tier: 2, amount: 1, currency: 'qev' },
