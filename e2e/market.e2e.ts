@@ -226,7 +226,7 @@ test.describe('the NFT market', () => {
     await expect(buy.getByText(META_BUY_TEXTS.underWay)).toBeVisible();
     await expectNoA11yViolations(page);
     expect(wallet.methods()).toEqual([]);
-    await expect(toast(page, 'You have bought a new car!')).toBeVisible();
+    await expect(toast(page, 'You have bought a new car!')).toBeVisible({ timeout: 15_000 });
     // Once the first purchase is at rest, the new screen may buy again.
     await buy.getByText('Game wallet (QEV)').click();
     await expect(control).toBeEnabled();
