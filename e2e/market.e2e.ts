@@ -1,9 +1,19 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { formatUnits, parseTransaction, recoverTransactionAddress, type TransactionSerialized } from 'viem';
+import {
+  decodeFunctionData,
+  erc20Abi,
+  isAddressEqual,
+  parseTransaction,
+  parseUnits,
+  recoverTransactionAddress,
+  type Hex,
+  type TransactionSerialized,
+} from 'viem';
 
 import type { Balances, CarsMine, FavFuel } from '../src/app/api/records';
 import { NFT_CATALOGUE } from '../src/app/api/services/nft-catalogue';
-import { PURCHASE_ADDRESS } from '../server/domain/chain.ts';
+import { META_BUY_TEXTS } from '../src/app/car/meta-buy/meta-buy.rules.ts';
+import { PURCHASE_ADDRESS, QEV_TOKEN_ADDRESS } from '../server/domain/chain.ts';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import type { GameServerControl } from './support/game-server';
@@ -27,6 +37,18 @@ const carsOfModel = async (request: APIRequestContext, headers: Record<string, s
 
 async function bodiesOf(server: GameServerControl, method: string, path: string): Promise<unknown[]> {
   return (await server.requests({ method, path })).map((entry) => entry.body);
+}
+
+/** What a signed payment moves on the chain: the token's contract or receiver it is sent to, and its call. */
+async function decodedPayment(raw: Hex) {
+  const transaction = parseTransaction(raw as TransactionSerialized);
+  return {
+    chainId: transaction.chainId,
+    signer: await recoverTransactionAddress({ serializedTransaction: raw as never }),
+    to: transaction.to,
+    value: transaction.value ?? 0n,
+    call: transaction.data ? decodeFunctionData({ abi: erc20Abi, data: transaction.data }) : undefined,
+  };
 }
 
 /** The control that opens the detail card of a catalogue entry. */
@@ -173,6 +195,46 @@ test.describe('the NFT market', () => {
     expect(await server.requests({ path: /\/buy$/ })).toEqual([]);
   });
 
+  test('one game-wallet purchase for one intention: a second press, Enter, or the screen opened again send nothing', async ({
+    page,
+    request,
+    server,
+  }) => {
+    await signInAndLoad(page, request);
+    const wallet = await installTestWallet(page);
+    await page.goto('/car/nft-market');
+    await page.getByRole('button', { name: 'Buy Kestrel for 200 QEV' }).click();
+    const buy = page.locator('app-buy-nft');
+    await server.clearRequests();
+    // The answer takes its time, so that everything below happens while the purchase is under way.
+    await server.fault({ method: 'POST', path: '/races/assets/buy', delay: 6000, times: 1 });
+    const control = buy.getByRole('button', { name: /^(Buy|Buying…)$/ });
+    // Pressed with Enter, then Enter and a click again.
+    await control.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(control).toBeDisabled();
+    await control.click({ force: true });
+    // Back to the detail card and into a new buy screen of the same car.
+    await page.getByRole('button', { name: /BACK/ }).click();
+    await page.locator('app-nft-detail').getByRole('button', { name: 'Continue' }).click();
+    await expect(buy.getByRole('heading', { name: 'Buy Kestrel' })).toBeVisible();
+    await expect(control).toBeDisabled();
+    await control.click({ force: true });
+    // Nor does the browser wallet pay meanwhile.
+    await buy.getByText('Browser wallet').click();
+    await expect(buy.getByText(META_BUY_TEXTS.underWay)).toBeVisible();
+    await expectNoA11yViolations(page);
+    expect(wallet.methods()).toEqual([]);
+    await expect(toast(page, 'You have bought a new car!')).toBeVisible({ timeout: 15_000 });
+    // Once the first purchase is at rest, the new screen may buy again.
+    await buy.getByText('Game wallet (QEV)').click();
+    await expect(control).toBeEnabled();
+    expect(await bodiesOf(server, 'POST', '/api/races/assets/buy')).toEqual([
+      { tier: 2, amount: 1, currency: 'qev' },
+    ]);
+  });
+
   test('buys a racer through the browser wallet: a signed payment on the chain, its claim, then the purchase', async ({
     page,
     request,
@@ -203,12 +265,15 @@ test.describe('the NFT market', () => {
       'eth_sendTransaction',
     ]);
     expect(await page.evaluate(() => localStorage.getItem('chaind'))).toBe('"137"');
+    // Two racers paid in QEV: a transfer of twice the price on the QEV token's contract, carrying no MATIC.
     const [raw] = wallet.signedTransactions();
-    const payment = parseTransaction(raw as TransactionSerialized);
-    expect(payment.chainId).toBe(137);
-    expect(payment.to?.toLowerCase()).toBe(PURCHASE_ADDRESS);
-    expect(formatUnits(payment.value ?? 0n, 18)).toBe(String(Number(racer.price) * 2));
-    expect(await recoverTransactionAddress({ serializedTransaction: raw as never })).toBe(wallet.address);
+    const payment = await decodedPayment(raw);
+    expect(payment).toMatchObject({ chainId: 137, signer: wallet.address, value: 0n });
+    expect(payment.to?.toLowerCase()).toBe(QEV_TOKEN_ADDRESS);
+    expect(payment.call?.functionName).toBe('transfer');
+    const [receiver, amount] = payment.call!.args as [Hex, bigint];
+    expect(isAddressEqual(receiver, PURCHASE_ADDRESS)).toBe(true);
+    expect(amount).toBe(parseUnits(String(racer.price), 18) * 2n);
 
     expect(await bodiesOf(server, 'POST', '/api/races/deposit/create-request')).toEqual([
       { from_address: wallet.address, destination: 'races' },
@@ -225,6 +290,64 @@ test.describe('the NFT market', () => {
     expect((await read<Balances>(request, headers, '/kavo-wallet/me/balances')).game_wallet_qev).toBe(
       qevBefore,
     );
+  });
+
+  test('buys racers through the browser wallet in MATIC after a MATIC purchase was refused: a native payment', async ({
+    page,
+    request,
+    server,
+    baseURL,
+  }) => {
+    const headers = await signInAndLoad(page, request);
+    const wallet = await installTestWallet(page, { chainRpcUrl: `${baseURL}/__test/chain` });
+    const racer = NFT_CATALOGUE.find((entry) => entry.type === 'racer' && entry.tier === 1)!;
+    const before = await read<Balances>(request, headers, '/kavo-wallet/me/balances');
+    // The local server's dollar prices, on which the MATIC total below is reckoned.
+    expect([before.qev_usdt, before.matic_usdt]).toEqual([0.0456, 0.8]);
+    expect(racer.price).toBe(100);
+    await page.goto('/car/nft-market');
+    await page.getByRole('tab', { name: 'Racers' }).click();
+    await page.getByRole('button', { name: `Buy ${racer.name} for ${racer.price} QEV` }).click();
+    const buy = page.locator('app-buy-nft');
+    await buy.getByRole('button', { name: 'Increase' }).click({ force: true });
+    await expect(buy.getByRole('spinbutton')).toHaveValue('2');
+    // A purchase from the game wallet in MATIC that the server refuses leaves MATIC as the purchase's currency.
+    await server.fault({
+      method: 'POST',
+      path: '/races/avatar/buy',
+      status: 400,
+      body: { message: 'Try again' },
+      times: 1,
+    });
+    await buy.getByText('Game wallet (MATIC)').click();
+    await buy.getByRole('button', { name: 'Buy', exact: true }).click();
+    await expect(toast(page, 'Try again')).toBeVisible();
+    await server.clearRequests();
+    await buy.getByText('Browser wallet').click();
+    await expect(buy.getByText('Your purchase is complete.')).toBeVisible({ timeout: 20_000 });
+    await expectNoA11yViolations(page);
+
+    // 2 x 100 QEV at 0.0456 $ are 9.12 $, which at 0.8 $ a MATIC are 11.4 MATIC, paid natively to the receiver.
+    const [raw] = wallet.signedTransactions();
+    const payment = await decodedPayment(raw);
+    expect(payment).toMatchObject({ chainId: 137, signer: wallet.address, call: undefined });
+    expect(payment.to?.toLowerCase()).toBe(PURCHASE_ADDRESS);
+    expect(payment.value).toBe(parseUnits('11.4', 18));
+
+    const claims = await bodiesOf(server, 'POST', '/api/blockchain/claim-deposit');
+    expect(claims.length).toBeGreaterThanOrEqual(1);
+    expect(claims.every((claim) => JSON.stringify(claim) === '{"currency":"matic","location":"races"}')).toBe(
+      true,
+    );
+    expect(await bodiesOf(server, 'POST', '/api/races/avatar/buy')).toEqual([
+      { tier: 1, amount: 2, currency: 'matic' },
+    ]);
+    // The MATIC paid was credited and spent; no QEV moved.
+    const after = await read<Balances>(request, headers, '/kavo-wallet/me/balances');
+    expect([after.game_wallet_qev, after.game_wallet_matic]).toEqual([
+      before.game_wallet_qev,
+      before.game_wallet_matic,
+    ]);
   });
 
   test('a browser-wallet payment refused in the wallet stops before the deposit', async ({

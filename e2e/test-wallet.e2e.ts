@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import type { Address } from 'viem';
+import {
+  decodeFunctionData,
+  encodeFunctionData,
+  erc20Abi,
+  getAddress,
+  parseTransaction,
+  parseUnits,
+  type Address,
+  type TransactionSerialized,
+} from 'viem';
 
 import {
   loadWalletSignInSettings,
@@ -161,6 +170,26 @@ test.describe('the browser tests wallet', () => {
       { ...payment, from: '0x000000000000000000000000000000000000dEaD' },
     ]);
     expect(foreign).toMatchObject({ ok: false, code: 4100 });
-    expect(wallet.methods()).toEqual(['eth_sendTransaction', 'eth_sendTransaction']);
+
+    // A token transfer: the call data travels in the signed transaction as given.
+    const call = encodeFunctionData({
+      abi: erc20Abi,
+      functionName: 'transfer',
+      args: [payment.to as Address, parseUnits('200', 18)],
+    });
+    const token = '0x9c2e4d7a1b3f5e8c0d2a4b6c8e0f1a3b5c7d9e1f';
+    expect(
+      await request(page, 'eth_sendTransaction', [
+        { from: TEST_WALLET_ADDRESS, to: token, value: '0x0', data: call },
+      ]),
+    ).toMatchObject({ ok: true });
+    const signed = parseTransaction(wallet.signedTransactions()[1] as TransactionSerialized);
+    expect(signed).toMatchObject({ chainId: 137, to: token, data: call });
+    expect(signed.value ?? 0n).toBe(0n);
+    expect(decodeFunctionData({ abi: erc20Abi, data: signed.data! }).args).toEqual([
+      getAddress(payment.to),
+      parseUnits('200', 18),
+    ]);
+    expect(wallet.methods()).toEqual(['eth_sendTransaction', 'eth_sendTransaction', 'eth_sendTransaction']);
   });
 });

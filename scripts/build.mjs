@@ -51,6 +51,7 @@ const SETTINGS = [
   'RALLEXOR_NFT_MARKETPLACE_URL',
   'RALLEXOR_ADS_NFT_PURCHASE',
   'RALLEXOR_PURCHASE_ADDRESS',
+  'RALLEXOR_QEV_TOKEN_ADDRESS',
 ];
 
 const args = ['ng', 'build', ...process.argv.slice(2)];

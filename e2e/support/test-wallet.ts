@@ -176,18 +176,18 @@ export async function installTestWallet(page: Page, options: TestWalletOptions =
         if (typeof to !== 'string' || !isHex(to))
           throw new WalletFault(-32602, 'The transaction has no receiver.');
         const value = transaction?.value === undefined ? 0n : BigInt(String(transaction.value));
-        // The wallet sets the gas and the nonce itself, as a real one does.
+        const data =
+          typeof transaction?.data === 'string' && isHex(transaction.data) ? transaction.data : undefined;
+        // The wallet sets the gas and the nonce itself, as a real one does: a contract call needs more gas.
         const raw = await account.signTransaction({
           chainId,
           to: to as Address,
           value,
           nonce: nonce++,
-          gas: 21_000n,
+          gas: data ? 65_000n : 21_000n,
           maxFeePerGas: 30_000_000_000n,
           maxPriorityFeePerGas: 1_000_000_000n,
-          ...(typeof transaction?.data === 'string' && isHex(transaction.data)
-            ? { data: transaction.data }
-            : {}),
+          ...(data ? { data } : {}),
         });
         signed.push(raw);
         if (!options.chainRpcUrl) return keccak256(raw);

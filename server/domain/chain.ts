@@ -1,4 +1,6 @@
 import {
+  decodeFunctionData,
+  erc20Abi,
   formatUnits,
   isAddressEqual,
   isHex,
@@ -7,6 +9,7 @@ import {
   recoverTransactionAddress,
   type Address,
   type Hash,
+  type Hex,
   type TransactionSerialized,
 } from 'viem';
 
@@ -14,8 +17,9 @@ import { Refusal } from './values.ts';
 
 /**
  * The local stand-in of the chain that browser-wallet purchases are paid on: it takes signed transactions (as a
- * chain node's "eth_sendRawTransaction" does), checks their signature and chain, and keeps the payments, so the
- * game wallet credits only what really reached the receiving address.
+ * chain node's "eth_sendRawTransaction" does), checks their signature and chain, reads them as payments (a
+ * native MATIC transfer, or a `transfer` call on the QEV token's contract) and keeps them, so the game wallet
+ * credits only what really reached the receiving address, in the token it was paid in.
  */
 
 /** Polygon, the chain of purchases. */
@@ -24,14 +28,24 @@ export const PURCHASE_CHAIN_ID = 137;
 export const PURCHASE_ADDRESS = (
   process.env['RALLEXOR_PURCHASE_ADDRESS'] ?? '0x5f3a1b0d3c2e9a4f7b6c8d1e0a2b3c4d5e6f7a81'
 ).toLowerCase() as Address;
+/** The QEV token's contract on the chain; the app's setting of the same name must equal it. */
+export const QEV_TOKEN_ADDRESS = (
+  process.env['RALLEXOR_QEV_TOKEN_ADDRESS'] ?? '0x9c2e4d7a1b3f5e8c0d2a4b6c8e0f1a3b5c7d9e1f'
+).toLowerCase() as Address;
 /** Both game tokens count in 18 decimals on the chain. */
 export const TOKEN_DECIMALS = 18;
+
+/** The tokens the chain moves: its native MATIC and the QEV token. */
+export type ChainToken = 'qev' | 'matic';
 
 export interface ChainPayment {
   hash: Hash;
   from: Address;
+  /** The token paid. */
+  token: ChainToken;
+  /** Who received it: the transaction's receiver for MATIC, the transfer's receiver for QEV. */
   to: Address;
-  /** In the chain's smallest unit. */
+  /** In the token's smallest unit. */
   value: bigint;
   chainId: number;
   /** The player whose claim credited it. */
@@ -65,18 +79,21 @@ export class LocalChain {
     this.payments.set(hash, {
       hash,
       from,
-      to: transaction.to,
-      value: transaction.value ?? 0n,
+      ...paymentOf(transaction.to, transaction.value ?? 0n, transaction.data),
       chainId: transaction.chainId,
     });
     return hash;
   }
 
-  /** The payments from an account to the receiving address that no claim has credited yet. */
-  uncredited(from: string): ChainPayment[] {
+  /**
+   * The payments from an account to the receiving address that no claim has credited yet; of one token when it
+   * is named.
+   */
+  uncredited(from: string, token?: ChainToken): ChainPayment[] {
     return [...this.payments.values()].filter(
       (payment) =>
         payment.creditedTo === undefined &&
+        (token === undefined || payment.token === token) &&
         isAddressEqual(payment.from, from as Address) &&
         isAddressEqual(payment.to, PURCHASE_ADDRESS),
     );
@@ -95,4 +112,32 @@ export class LocalChain {
   payment(hash: string): ChainPayment | undefined {
     return this.payments.get(hash as Hash);
   }
+}
+
+/**
+ * What a transaction pays: a call on the QEV token's contract must be its `transfer` of more than 0 tokens and
+ * carry no MATIC (the token takes none); any other transaction must be a plain MATIC transfer of more than 0.
+ */
+function paymentOf(
+  to: Address,
+  value: bigint,
+  data: Hex | undefined,
+): Pick<ChainPayment, 'token' | 'to' | 'value'> {
+  const call = data && data !== '0x' ? data : undefined;
+  if (isAddressEqual(to, QEV_TOKEN_ADDRESS)) {
+    if (value !== 0n) throw new Refusal('The QEV token takes no MATIC');
+    let decoded: ReturnType<typeof decodeFunctionData<typeof erc20Abi>>;
+    try {
+      decoded = decodeFunctionData({ abi: erc20Abi, data: call ?? '0x' });
+    } catch {
+      throw new Refusal('The call is not one of the QEV token');
+    }
+    if (decoded.functionName !== 'transfer') throw new Refusal('Only QEV transfers are taken');
+    const [receiver, amount] = decoded.args;
+    if (amount <= 0n) throw new Refusal('The transfer moves no QEV');
+    return { token: 'qev', to: receiver, value: amount };
+  }
+  if (call) throw new Refusal('The local chain runs no contract at this address');
+  if (value <= 0n) throw new Refusal('The transaction moves no MATIC');
+  return { token: 'matic', to, value };
 }

@@ -303,12 +303,15 @@ export class Wallet {
     }
   }
 
-  /** What the player's announced accounts paid to the receiving address and no claim credited yet. */
+  /**
+   * What the player's announced accounts paid to the receiving address in the claimed currency and no claim
+   * credited yet; a payment in the other token waits for a claim of its own.
+   */
   private paidThroughChain(player: Player, currency: string): number {
     if (currency !== 'qev' && currency !== 'matic') return 0;
     let paid = 0;
     for (const address of this.payers.get(player.id) ?? []) {
-      paid += this.chain.credit(this.chain.uncredited(address), player.id);
+      paid += this.chain.credit(this.chain.uncredited(address, currency), player.id);
     }
     return paid;
   }

@@ -44,6 +44,7 @@ declare const RALLEXOR_INDICATOR_SITE_URL: string;
 declare const RALLEXOR_NFT_MARKETPLACE_URL: string;
 declare const RALLEXOR_ADS_NFT_PURCHASE: string;
 declare const RALLEXOR_PURCHASE_ADDRESS: string;
+declare const RALLEXOR_QEV_TOKEN_ADDRESS: string;
 
 export interface HostTagSettings {
   /** Web-analytics account id; empty: no analytics script. */
@@ -112,6 +113,11 @@ export interface MarketSettings {
    * game server's receiving address.
    */
   purchaseAddress: string;
+  /**
+   * The QEV token's contract on the purchase chain ("0x" and 40 hexadecimal digits), which a browser-wallet
+   * purchase in QEV calls to transfer the tokens; it must equal the game server's.
+   */
+  qevTokenAddress: string;
 }
 
 export interface DeploymentSettings {
@@ -221,5 +227,6 @@ export const deployment: DeploymentSettings = {
     marketplaceUrl: RALLEXOR_NFT_MARKETPLACE_URL,
     purchaseConversionTarget: RALLEXOR_ADS_NFT_PURCHASE,
     purchaseAddress: RALLEXOR_PURCHASE_ADDRESS,
+    qevTokenAddress: RALLEXOR_QEV_TOKEN_ADDRESS,
   },
 };

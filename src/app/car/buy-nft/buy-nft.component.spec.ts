@@ -50,6 +50,7 @@ function open(entry: NftProduct) {
           marketplaceUrl: 'https://market.test/rallexor',
           purchaseConversionTarget: 'AW-1/buy',
           purchaseAddress: '',
+          qevTokenAddress: '',
         },
       },
     ],
@@ -116,6 +117,58 @@ describe('BuyNftComponent', () => {
     expect(env.balanceChanged).toHaveBeenCalledTimes(1);
     expect(env.navigateByUrl).toHaveBeenCalledWith('/profile/my-profile');
     expect(env.notify).toHaveBeenCalledWith(BUY_TEXTS.bought.car);
+  });
+
+  describe('one purchase at a time for the player, until it is back at rest', () => {
+    const buyButton = (fixture: { nativeElement: unknown }) =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button.buy-button')!;
+    const buys = (env: ReturnType<typeof open>) => env.http.match((r) => r.url.endsWith('/races/assets/buy'));
+    /** The buy screen opened again after the first one closed, in the same app. */
+    const reopen = () => {
+      const fixture = TestBed.createComponent(BuyNftComponent);
+      fixture.componentRef.setInput('assetInfo', [product('Kestrel')]);
+      fixture.detectChanges();
+      return fixture;
+    };
+
+    it('a second press sends nothing, before the answer and after it, until the profile page opens', () => {
+      const env = open(product('Kestrel'));
+      buyButton(env.fixture).click();
+      env.fixture.detectChanges();
+      expect(buyButton(env.fixture).disabled).toBe(true);
+      env.screen.buyAsset();
+      const [request] = buys(env);
+      request.flush([{ model: { extras: { price: 200 } } }]);
+      env.fixture.detectChanges();
+      env.screen.buyAsset();
+      vi.advanceTimersByTime(AFTER_PURCHASE_MS - 1);
+      env.screen.buyAsset();
+      expect(buys(env)).toEqual([]);
+      vi.advanceTimersByTime(1);
+      env.fixture.detectChanges();
+      expect(buyButton(env.fixture).disabled).toBe(false);
+    });
+
+    it.each([
+      ['before the answer', false],
+      ['between the answer and the profile page', true],
+    ])('a screen closed and opened again %s sends nothing until the first is at rest', (_case, answered) => {
+      const env = open(product('Kestrel'));
+      env.screen.buyAsset();
+      const [request] = buys(env);
+      if (answered) request.flush([]);
+      env.fixture.destroy();
+      const again = reopen();
+      expect(buyButton(again).disabled).toBe(true);
+      again.componentInstance.buyAsset();
+      expect(buys(env)).toEqual([]);
+      if (answered) vi.advanceTimersByTime(AFTER_PURCHASE_MS);
+      else request.flush({ message: 'Sold out' }, { status: 400, statusText: 'Bad Request' });
+      again.detectChanges();
+      expect(buyButton(again).disabled).toBe(false);
+      again.componentInstance.buyAsset();
+      expect(buys(env)).toHaveLength(1);
+    });
   });
 
   it('a failing tag or an answer without items does not hold the purchase up', () => {

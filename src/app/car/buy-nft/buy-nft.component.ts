@@ -33,6 +33,7 @@ import {
   type PurchaseToken,
   type WalletRefusal,
 } from '../market/market.rules';
+import { PurchaseLockService } from '../market/purchase-lock.service';
 import { ValueBoxesComponent } from '../market/value-boxes/value-boxes.component';
 import { MetaBuyComponent } from '../meta-buy/meta-buy.component';
 
@@ -68,6 +69,7 @@ export class BuyNftComponent implements OnInit {
   private readonly settings = inject(MARKET_SETTINGS);
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly reportFailure = injectErrorHandOff();
+  private readonly purchaseLock = inject(PurchaseLockService);
 
   /** A list holding the chosen entry. */
   readonly assetInfo = input.required<NftProduct[]>();
@@ -82,8 +84,11 @@ export class BuyNftComponent implements OnInit {
   readonly path = signal<string | undefined>(undefined);
   readonly myDriverBalances = signal<Balances | null>(null);
   readonly maticFee = 1.05;
-  /** A purchase is under way: the buy control waits for its answer. */
-  readonly buying = signal(false);
+  /**
+   * A purchase of the player is under way, from this screen or one open before it: the buy control waits until
+   * that purchase is back at rest.
+   */
+  readonly buying = this.purchaseLock.busy;
 
   readonly ways = PAYMENT_WAYS;
   readonly grouped = grouped;
@@ -164,18 +169,23 @@ export class BuyNftComponent implements OnInit {
   }
 
   /**
-   * Sends a purchase. The answer first schedules what follows it, then reports the analytics, so a failing tag
-   * never holds the purchase up; a failure goes to the application's error handling.
+   * Sends a purchase unless one is under way, and holds the purchase lock until this one is back at rest: 1000 ms
+   * after its answer, or at its failure. The answer first schedules what follows it, then reports the analytics,
+   * so a failing tag never holds the purchase up; a failure goes to the application's error handling.
    */
   private send<T>(request: Observable<T>, entry: NftProduct, report?: (answer: T) => void): void {
-    this.buying.set(true);
+    const release = this.purchaseLock.take();
+    if (!release) return;
     request.subscribe({
       next: (answer) => {
-        setTimeout(() => this.afterPurchase(entry.type), AFTER_PURCHASE_MS);
+        setTimeout(() => {
+          this.afterPurchase(entry.type);
+          release();
+        }, AFTER_PURCHASE_MS);
         report?.(answer);
       },
       error: (error: unknown) => {
-        this.buying.set(false);
+        release();
         this.reportFailure(error);
       },
     });

@@ -2,7 +2,7 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { parseUnits, toHex } from 'viem';
+import { decodeFunctionData, erc20Abi, getAddress, toHex, type Hex } from 'viem';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Balances } from '../../api/records/session';
@@ -14,11 +14,13 @@ import { sessionHttpTesting } from '../../user/services/session.testing';
 import { WalletProviderService } from '../../user/services/wallet-provider.service';
 import { WalletRequestError } from '../../user/wallet/eip1193';
 import { MARKET_SETTINGS } from '../market/market-settings';
+import { PurchaseLockService } from '../market/purchase-lock.service';
 import { MetaBuyComponent } from './meta-buy.component';
 import { CLAIM_INTERVAL_MS, CLAIM_LIMIT_MS, META_BUY_TEXTS } from './meta-buy.rules';
 
 const PLAYER = '0x' + '3c'.repeat(20);
 const PAYEE = '0x' + '5f'.repeat(20);
+const QEV_TOKEN = '0x' + '9c'.repeat(20);
 const BALANCES: Balances = {
   game_wallet_qev: 10,
   game_wallet_matic: 0,
@@ -46,6 +48,7 @@ function fakeWallet(chain = '137') {
 async function open(
   wallet = fakeWallet(),
   inputs: Partial<{ amount: number; tokenSelected: string; assetType: string }> = {},
+  beforeCreate?: () => void,
 ) {
   const handleError = vi.fn();
   TestBed.configureTestingModule({
@@ -56,20 +59,19 @@ async function open(
       { provide: WalletProviderService, useValue: wallet },
       {
         provide: MARKET_SETTINGS,
-        useValue: { marketplaceUrl: '', purchaseConversionTarget: '', purchaseAddress: PAYEE },
+        useValue: {
+          marketplaceUrl: '',
+          purchaseConversionTarget: '',
+          purchaseAddress: PAYEE,
+          qevTokenAddress: QEV_TOKEN,
+        },
       },
     ],
   });
   const notify = vi.spyOn(TestBed.inject(NotifyService), 'error').mockImplementation(() => undefined);
   const balanceChanged = vi.spyOn(TestBed.inject(BalanceService), 'balanceHasbeenChanged');
-  const fixture = TestBed.createComponent(MetaBuyComponent);
-  fixture.componentRef.setInput('amount', inputs.amount ?? 2);
-  fixture.componentRef.setInput('productIndex', 5);
-  fixture.componentRef.setInput('assetType', inputs.assetType ?? 'racer');
-  fixture.componentRef.setInput('tokenSelected', inputs.tokenSelected ?? 'qev');
-  fixture.componentRef.setInput('unitPrice', 100);
-  fixture.detectChanges();
-  await vi.advanceTimersByTimeAsync(0);
+  beforeCreate?.();
+  const fixture = await create(inputs);
   const http = TestBed.inject(HttpTestingController);
   const claims = (): TestRequest[] =>
     http.match((request) => request.url.endsWith('/blockchain/claim-deposit'));
@@ -83,6 +85,33 @@ async function open(
     claims,
     component: fixture.componentInstance,
   };
+}
+
+/** One more browser-wallet purchase in the same app, as when the player chooses the browser wallet again. */
+async function create(inputs: Partial<{ amount: number; tokenSelected: string; assetType: string }> = {}) {
+  const fixture = TestBed.createComponent(MetaBuyComponent);
+  fixture.componentRef.setInput('amount', inputs.amount ?? 2);
+  fixture.componentRef.setInput('productIndex', 5);
+  fixture.componentRef.setInput('assetType', inputs.assetType ?? 'racer');
+  fixture.componentRef.setInput('tokenSelected', inputs.tokenSelected ?? 'qev');
+  fixture.componentRef.setInput('unitPrice', 100);
+  fixture.detectChanges();
+  await vi.advanceTimersByTimeAsync(0);
+  return fixture;
+}
+
+/** A payment the wallet answers only when the test says so. */
+function heldPayment() {
+  let pay: (hash: string) => void = () => undefined;
+  const wallet = fakeWallet();
+  wallet.sendTransaction = vi.fn(() => new Promise<string>((resolve) => (pay = resolve)));
+  return { wallet, pay: (hash = '0x' + 'cd'.repeat(32)) => pay(hash) };
+}
+
+/** The token, receiver and amount of an ERC-20 transfer's call data. */
+function transferOf(data: Hex) {
+  const { functionName, args } = decodeFunctionData({ abi: erc20Abi, data });
+  return { functionName, args };
 }
 
 /** Answers the deposit request and lets the first claim go out. */
@@ -102,14 +131,17 @@ describe('MetaBuyComponent', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('moves the wallet to Polygon, pays the total, and buys the items paid for once the claims cover it', async () => {
+  it('moves the wallet to Polygon, pays the QEV total through the token, and buys once the claims cover it', async () => {
     const { wallet, http, claims, component, fixture, balanceChanged } = await open(fakeWallet('1'));
     expect(wallet.switchChain).toHaveBeenCalledWith(137);
     expect(readStoredJson(StoredKeys.walletChainId)).toBe('137');
-    expect(wallet.sendTransaction).toHaveBeenCalledWith({
-      from: PLAYER,
-      to: PAYEE,
-      value: toHex(parseUnits('200', 18)),
+    // Two racers of 100 QEV: a transfer of 200 QEV to the receiving account, on the token's contract, no MATIC.
+    expect(wallet.sendTransaction).toHaveBeenCalledTimes(1);
+    const [payment] = wallet.sendTransaction.mock.calls[0] as unknown as [{ data: Hex }];
+    expect(payment).toEqual({ from: PLAYER, to: QEV_TOKEN, value: '0x0', data: expect.any(String) });
+    expect(transferOf(payment.data)).toEqual({
+      functionName: 'transfer',
+      args: [getAddress(PAYEE), 200n * 10n ** 18n],
     });
     expect(component.loading()).toBe(true);
     await depositAccepted(http);
@@ -138,11 +170,14 @@ describe('MetaBuyComponent', () => {
     http.match(() => true);
   });
 
-  it('pays a MATIC purchase in MATIC: the QEV total converted through the dollar prices', async () => {
+  it('pays a MATIC purchase natively: the QEV total converted through the dollar prices', async () => {
     const { wallet, http } = await open(fakeWallet(), { tokenSelected: 'matic', assetType: 'bundle' });
-    expect(wallet.sendTransaction).toHaveBeenCalledWith(
-      expect.objectContaining({ value: toHex(parseUnits('80', 18)) }),
-    );
+    // 2 x 100 QEV at 0.5 $ make 100 $, which at 1.25 $ a MATIC are 80 MATIC.
+    expect(wallet.sendTransaction).toHaveBeenCalledWith({
+      from: PLAYER,
+      to: PAYEE,
+      value: toHex(80n * 10n ** 18n),
+    });
     await depositAccepted(http);
     http
       .expectOne((request) => request.url.endsWith('/blockchain/claim-deposit'))
@@ -202,6 +237,66 @@ describe('MetaBuyComponent', () => {
     expect(notify).toHaveBeenCalledWith(message);
     expect(component.step()).toBe('stopped');
     http.expectNone(() => true);
+  });
+
+  describe('one payment at a time for the player', () => {
+    it('a purchase opened again while the wallet is still asked to pay asks for nothing until that one ends', async () => {
+      const { wallet, pay } = heldPayment();
+      const { fixture, notify, http } = await open(wallet);
+      expect(wallet.sendTransaction).toHaveBeenCalledTimes(1);
+      fixture.destroy();
+      const again = await create();
+      expect(again.componentInstance.step()).toBe('under-way');
+      expect(wallet.netVersion).toHaveBeenCalledTimes(1);
+      expect(wallet.sendTransaction).toHaveBeenCalledTimes(1);
+
+      // The first payment goes through after its screen closed: nothing more of it follows, and it is at rest.
+      pay();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(notify).toHaveBeenCalledWith(META_BUY_TEXTS.closedAfterPayment);
+      http.expectNone(() => true);
+      again.destroy();
+      await create();
+      expect(wallet.sendTransaction).toHaveBeenCalledTimes(2);
+      http.match(() => true);
+    });
+
+    it('a purchase already sent runs to its end after a close, and holds the next one off until then', async () => {
+      const { fixture, http, claims, balanceChanged } = await open();
+      await depositAccepted(http);
+      claims()[0].flush({ outstanding_amount: 200 });
+      const buy = http.expectOne((request) => request.url.endsWith('/races/avatar/buy'));
+      fixture.destroy();
+      expect(buy.cancelled).toBe(false);
+      expect((await create()).componentInstance.step()).toBe('under-way');
+      buy.flush([]);
+      expect((await create()).componentInstance.step()).toBe('under-way');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(balanceChanged).toHaveBeenCalledTimes(1);
+      expect((await create()).componentInstance.step()).not.toBe('under-way');
+      http.match(() => true);
+    });
+
+    it('a game-wallet purchase under way keeps the browser wallet from paying', async () => {
+      const lock: { release: (() => void) | null } = { release: null };
+      const { wallet, component } = await open(fakeWallet(), {}, () => {
+        lock.release = TestBed.inject(PurchaseLockService).take();
+      });
+      expect(lock.release).not.toBeNull();
+      expect(component.step()).toBe('under-way');
+      expect(wallet.sendTransaction).not.toHaveBeenCalled();
+      lock.release?.();
+    });
+
+    it('a purchase that stopped before paying, or timed out, is at rest', async () => {
+      const wallet = {
+        ...fakeWallet(),
+        sendTransaction: vi.fn(() => Promise.reject({ code: 4001, message: 'no' })),
+      };
+      const { component } = await open(wallet as unknown as ReturnType<typeof fakeWallet>);
+      expect(component.step()).toBe('stopped');
+      expect(TestBed.inject(PurchaseLockService).busy()).toBe(false);
+    });
   });
 
   it('does nothing without a connected wallet', async () => {

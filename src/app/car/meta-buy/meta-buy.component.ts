@@ -23,47 +23,26 @@ import { WalletProviderService } from '../../user/services/wallet-provider.servi
 import { WalletErrorCode, WalletRequestError } from '../../user/wallet/eip1193';
 import { MARKET_SETTINGS } from '../market/market-settings';
 import type { PurchaseToken } from '../market/market.rules';
+import { PurchaseLockService } from '../market/purchase-lock.service';
 import {
   AFTER_WALLET_PURCHASE_MS,
   CLAIM_INTERVAL_MS,
   CLAIM_LIMIT_MS,
+  META_BUY_STEP_TEXTS,
   META_BUY_TEXTS,
   PURCHASE_CHAIN_ID,
-  chainValue,
+  type MetaBuyStep,
   covers,
-  purchaseTotal,
+  creditedUnits,
+  purchasePayment,
+  type PurchasePayment,
 } from './meta-buy.rules';
-
-/** Where the browser-wallet purchase stands. */
-export type MetaBuyStep =
-  | 'no-wallet'
-  | 'wallet'
-  | 'paying'
-  | 'registering'
-  | 'claiming'
-  | 'buying'
-  | 'done'
-  | 'stopped'
-  | 'timeout'
-  | 'failed';
-
-export const META_BUY_STEP_TEXTS: Record<MetaBuyStep, string> = {
-  'no-wallet': 'No browser wallet is connected to this page.',
-  wallet: 'Confirm the payment in your browser wallet…',
-  paying: 'Confirm the payment in your browser wallet…',
-  registering: 'Payment sent. Registering your deposit…',
-  claiming: 'Waiting for your payment to arrive in your game wallet…',
-  buying: 'Payment received. Buying…',
-  done: 'Your purchase is complete.',
-  stopped: 'The payment was not made.',
-  timeout: META_BUY_TEXTS.timeout,
-  failed: META_BUY_TEXTS.purchaseFailed,
-};
 
 /**
  * Pays a purchase through the player's browser wallet: checks the chain, has the wallet pay the purchase's total
- * to the game's receiving address, registers the deposit, claims it until the credited amount covers the total,
- * then buys the items paid for. It starts when it is created and stops when it closes.
+ * in the purchase's token to the game's receiving address, registers the deposit, claims it until the credited
+ * amount covers the total, then buys the items paid for. It starts when it is created and stops when it closes;
+ * while another purchase of the player is under way it starts nothing.
  */
 @Component({
   selector: 'app-meta-buy',
@@ -118,6 +97,7 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
   private readonly wallet = inject(WalletProviderService);
   private readonly settings = inject(MARKET_SETTINGS);
   private readonly reportFailure = injectErrorHandOff();
+  private readonly purchaseLock = inject(PurchaseLockService);
 
   readonly amount = input.required<number>();
   readonly productIndex = input.required<number>();
@@ -141,8 +121,10 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
   checkInterval?: ReturnType<typeof setTimeout>;
 
   /** What this payment buys, fixed when the wallet is asked to pay. */
-  private paid?: { amount: number; token: PurchaseToken; total: number };
-  private credited = 0;
+  private paid?: { amount: number; payment: PurchasePayment };
+  private credited = 0n;
+  /** Gives back the player's purchase lock once these steps are back at rest. */
+  private release: () => void = () => undefined;
   private claimsUntil = 0;
   private closed = false;
 
@@ -151,11 +133,17 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
   }
 
   detectEth(): void {
-    if (this.wallet.isPresent() && this.wallet.isConnected()) {
-      void this.startApp();
-    } else {
+    if (!this.wallet.isPresent() || !this.wallet.isConnected()) {
       this.settle('no-wallet');
+      return;
     }
+    const release = this.purchaseLock.take();
+    if (!release) {
+      this.settle('under-way');
+      return;
+    }
+    this.release = release;
+    void this.startApp();
   }
 
   async startApp(): Promise<void> {
@@ -168,7 +156,10 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
       this.stop(failure.userRejected ? META_BUY_TEXTS.connect : failure.message);
       return;
     }
-    if (this.closed) return;
+    if (this.closed) {
+      this.release();
+      return;
+    }
     try {
       await this.signMessage(accounts);
     } catch (error) {
@@ -204,28 +195,41 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
     return accounts;
   }
 
-  /** Has the wallet pay the purchase's total to the receiving address; the wallet sets the gas. */
+  /**
+   * Has the wallet pay the purchase's total in its token to the receiving address: QEV through the token's
+   * contract, MATIC natively. The wallet sets the gas.
+   */
   async signMessage(accounts: readonly Address[]): Promise<void> {
     const from = accounts[0];
     const amount = this.amount();
     const token = this.tokenSelected();
-    const total = purchaseTotal(this.unitPrice(), amount, token, this.authService.getBalance());
-    if (!from || total === null) {
-      this.stop(total === null ? META_BUY_TEXTS.noPrice : META_BUY_TEXTS.connect);
+    const payment = purchasePayment(this.unitPrice(), amount, token, this.authService.getBalance(), {
+      purchaseAddress: this.impAddress,
+      qevTokenAddress: this.settings.qevTokenAddress,
+    });
+    if (!from || payment === null) {
+      this.stop(
+        !from ? META_BUY_TEXTS.connect : token === 'matic' ? META_BUY_TEXTS.noPrice : META_BUY_TEXTS.noTotal,
+      );
       return;
     }
     this.step.set('paying');
-    const hash = await this.wallet.sendTransaction({ from, to: this.impAddress, value: chainValue(total) });
-    this.paid = { amount, token, total };
+    const { to, value, data } = payment;
+    const hash = await this.wallet.sendTransaction({ from, to, value, ...(data ? { data } : {}) });
+    this.paid = { amount, payment };
     if (this.closed) {
       this.notifyService.error(META_BUY_TEXTS.closedAfterPayment);
+      this.release();
       return;
     }
     this.finalizeDeposit(hash);
   }
 
   finalizeDeposit(hash: string): void {
-    if (!hash) return;
+    if (!hash) {
+      this.stop(META_BUY_TEXTS.noHash);
+      return;
+    }
     this.loading.set(true);
     this.startDeposit();
   }
@@ -239,6 +243,7 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
         error: (error: unknown) => {
           this.reportFailure(error);
           this.settle('timeout');
+          this.release();
         },
       });
   }
@@ -254,12 +259,12 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
     const paid = this.paid;
     if (!paid || this.closed) return;
     this.transferSubscription = this.blockchainService
-      .blockchainDepositCreate({ currency: paid.token, location: 'races' })
+      .blockchainDepositCreate({ currency: paid.payment.token, location: 'races' })
       .subscribe({
         next: (answer) => {
           const found = Number(answer?.outstanding_amount);
-          if (found > 0) this.credited += found;
-          if (covers(this.credited, paid.total)) {
+          if (found > 0) this.credited += creditedUnits(found);
+          if (covers(this.credited, paid.payment.units)) {
             this.buyProduct(this.productIndex());
           } else {
             this.scheduleClaim();
@@ -281,7 +286,7 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
       this.buyPackageNfts(productIndex);
       return;
     }
-    const body = { tier: productIndex, amount: paid.amount, currency: paid.token };
+    const body = { tier: productIndex, amount: paid.amount, currency: paid.payment.token };
     this.purchase(
       this.assetType() === 'racer' ? this.carsService.racerBuyList(body) : this.carsService.carsBuyList(body),
     );
@@ -294,7 +299,7 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
       this.carsService.packageBuyList({
         package_id: productIndex,
         amount: paid.amount,
-        currency: paid.token,
+        currency: paid.payment.token,
       }),
     );
   }
@@ -305,23 +310,32 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
     this.overlay.set(false);
   }
 
+  /**
+   * Stops the deposit request and the claims. A wallet request still open and a purchase already sent run on
+   * to their answers, which end the steps; until then no other purchase starts.
+   */
   ngOnDestroy(): void {
     this.closed = true;
     clearTimeout(this.checkInterval);
     this.claimSubscription?.unsubscribe();
     this.transferSubscription?.unsubscribe();
     const step = this.step();
-    if (this.paid && step !== 'done' && step !== 'failed' && step !== 'timeout') {
+    if (step === 'registering' || step === 'claiming') {
       this.notifyService.error(META_BUY_TEXTS.closedAfterPayment);
+      this.release();
     }
   }
 
+  /** The purchase is not cancelled by a close: it was sent, and its answer brings the steps to rest. */
   private purchase(request: Observable<unknown>): void {
-    this.transferSubscription = request.subscribe({
+    request.subscribe({
       next: () => {
         this.settle('done');
         // Runs out also after a close: the purchase is made, so the balances have changed.
-        setTimeout(() => this.notifyChangedBalance(), AFTER_WALLET_PURCHASE_MS);
+        setTimeout(() => {
+          this.notifyChangedBalance();
+          this.release();
+        }, AFTER_WALLET_PURCHASE_MS);
       },
       error: (error: unknown) => {
         this.reportFailure(error);
@@ -329,6 +343,7 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
         this.authService.updateBalance();
         this.balanceService.balanceHasbeenChanged();
         this.settle('failed');
+        this.release();
       },
     });
   }
@@ -338,6 +353,7 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
     if (Date.now() >= this.claimsUntil) {
       this.notifyService.error(META_BUY_TEXTS.timeout);
       this.settle('timeout');
+      this.release();
       return;
     }
     this.checkInterval = setTimeout(() => this.claim(), CLAIM_INTERVAL_MS);
@@ -345,6 +361,7 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
 
   /** The steps end before any payment, with the reason. */
   private stop(message: string): void {
+    this.release();
     if (this.closed) return;
     this.notifyService.error(message);
     this.settle('stopped');
