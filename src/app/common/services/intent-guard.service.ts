@@ -5,6 +5,11 @@ import { defer, finalize, tap, type MonoTypeOperatorFunction } from 'rxjs';
 export interface IntentHold {
   /** Ends the hold: the form is back at rest. Later calls do nothing. */
   release(): void;
+  /**
+   * Ends the hold `ms` from now at the latest, whether or not its screen is still open: for a form whose rest
+   * comes after a wait that the screen drops when it closes (the screen may end the hold sooner).
+   */
+  releaseAfter(ms: number): void;
 }
 
 /**
@@ -29,17 +34,26 @@ export class IntentGuardService {
     }
     this.held.update((keys) => new Set(keys).add(key));
     let holding = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const release = () => {
+      clearTimeout(timer);
+      if (!holding) {
+        return;
+      }
+      holding = false;
+      this.held.update((keys) => {
+        const rest = new Set(keys);
+        rest.delete(key);
+        return rest;
+      });
+    };
     return {
-      release: () => {
-        if (!holding) {
-          return;
+      release,
+      releaseAfter: (ms: number) => {
+        clearTimeout(timer);
+        if (holding) {
+          timer = setTimeout(release, ms);
         }
-        holding = false;
-        this.held.update((keys) => {
-          const rest = new Set(keys);
-          rest.delete(key);
-          return rest;
-        });
       },
     };
   }

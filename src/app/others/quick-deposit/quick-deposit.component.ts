@@ -16,11 +16,7 @@ import { KavoWalletService } from '../../api/services/kavo-wallet.service';
 import { AnalyticsService } from '../../common/analytics/analytics.service';
 import { QevloaderComponent } from '../../common/components/qevloader/qevloader.component';
 import { NotifiqService } from '../../common/notices/notifiq.service';
-import {
-  injectIntentGuard,
-  releaseUnanswered,
-  type IntentHold,
-} from '../../common/services/intent-guard.service';
+import { injectIntentGuard, releaseUnanswered } from '../../common/services/intent-guard.service';
 import { readStored, writeStored } from '../../common/storage/local-store';
 import { StoredKeys } from '../../common/storage/stored-keys';
 import { AuthService } from '../../user/services/auth.service';
@@ -119,9 +115,8 @@ export class QuickDepositComponent implements OnInit {
   readonly showEditor = computed(() => this.editingWallet() || this.cryptoAddress() === '');
   readonly receives = computed(() => (this.tokenSelected() === 'matic' ? 'Matic' : 'QEV'));
 
-  /** The wait from a saved address to the editor's close, and the save's hold that it ends. */
+  /** The wait from a saved address to the editor's close. */
   private reloadTimer?: ReturnType<typeof setTimeout>;
-  private reloadHold?: IntentHold;
   private destroyed = false;
 
   ngOnInit(): void {
@@ -138,9 +133,7 @@ export class QuickDepositComponent implements OnInit {
     });
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
-      // A panel closed while a saved address waits has no editor left to close: the save is at rest.
       clearTimeout(this.reloadTimer);
-      this.reloadHold?.release();
     });
   }
 
@@ -201,12 +194,13 @@ export class QuickDepositComponent implements OnInit {
             return;
           }
           this.authService.meUpdate();
-          this.reloadHold = hold;
           this.reloadTimer = setTimeout(() => {
             this.getMydriver();
             this.editingWallet.set(false);
             hold.release();
           }, ADDRESS_RELOAD_MS);
+          // Also when the panel closes during the wait: a panel opened anew saves nothing before then.
+          hold.releaseAfter(ADDRESS_RELOAD_MS);
         },
         error: (error: unknown) => {
           if (!this.destroyed) {

@@ -17,11 +17,7 @@ import { NftsService } from '../../api/services/nfts.service';
 import { AmountInputComponent } from '../../common/components';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 import { NotifiqService } from '../../common/notices/notifiq.service';
-import {
-  injectIntentGuard,
-  releaseUnanswered,
-  type IntentHold,
-} from '../../common/services/intent-guard.service';
+import { injectIntentGuard, releaseUnanswered } from '../../common/services/intent-guard.service';
 import { AuthService } from '../../user/services/auth.service';
 import { linkedNft, nftQueryOf } from '../rules/nft-query.rule';
 import { NftHeadComponent } from '../shared/nft-head.component';
@@ -69,17 +65,12 @@ export class TransferNftComponent implements OnInit {
   readonly product = computed(() => this.products()[0]);
   readonly canTransfer = computed(() => (this.amount() ?? 0) >= 1 && !this.sending());
 
-  /** The wait from a transfer's answer to its notice, and the transfer's hold that it ends. */
   private settleTimer?: ReturnType<typeof setTimeout>;
-  private settleHold?: IntentHold;
 
   ngOnInit(): void {
     this.getNftId();
     this.getUser();
-    this.destroyRef.onDestroy(() => {
-      clearTimeout(this.settleTimer);
-      this.settleHold?.release();
-    });
+    this.destroyRef.onDestroy(() => clearTimeout(this.settleTimer));
   }
 
   getNftId(): void {
@@ -120,12 +111,13 @@ export class TransferNftComponent implements OnInit {
       .subscribe({
         next: () => {
           this.authService.updateBalance();
-          this.settleHold = hold;
           this.settleTimer = setTimeout(() => {
             void this.notifiq.error('', NFT_TRANSFER_DONE_MESSAGE);
             this.authService.updateBalance();
             hold.release();
           }, NFT_TRANSFER_SETTLE_MS);
+          // Also when the page closes during the wait: a page opened anew sends nothing before then.
+          hold.releaseAfter(NFT_TRANSFER_SETTLE_MS);
         },
         error: this.reportFailure,
       });
