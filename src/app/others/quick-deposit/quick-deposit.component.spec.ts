@@ -104,6 +104,9 @@ describe('QuickDepositComponent', () => {
       value: 250 * 0.0456,
       transaction_id: '',
     });
+    // The panel stays at the deposit address: a new deposit needs the panel opened again.
+    panel.makeDeposit();
+    expect(requests(http)).toEqual([]);
   });
 
   it('says when the request failed and offers it again', () => {
