@@ -192,6 +192,29 @@ test('the withdrawal asks for the authenticator code, and the mailed link confir
   expect((await balancesOf(request, headers)).game_wallet_qev).toBe(2290);
 });
 
+test('a second Enter while the withdrawal is on its way sends nothing more', async ({
+  page,
+  request,
+  server,
+}) => {
+  const { secret } = await signInWithAuthenticator(page, request);
+  await page.goto('/other/wallet-control?controlType=withdraw');
+  await page.getByRole('radio', { name: 'Polygon' }).check();
+  await page.getByLabel('Amount').fill('150');
+  await page.getByLabel('Destination address', { exact: true }).fill(DESTINATION);
+  await page.getByRole('button', { name: 'Withdraw' }).last().click();
+  const step = page.getByRole('dialog', { name: 'Enter Google Authenticator code' });
+  await server.fault({ method: 'POST', path: '/blockchain/create-withdrawal', delay: 1500, times: 1 });
+  const field = step.getByLabel('Code of your authenticator app');
+  await field.fill(codeAt(secret, Date.now()));
+  await field.press('Enter');
+  await expect(step.getByRole('button', { name: 'Sending…' })).toBeDisabled();
+  await field.press('Enter');
+  await expect(step).toHaveCount(0);
+  await expect(toast(page, /Confirm the withdrawal from your e-mail/)).toBeVisible();
+  expect(await bodiesOf(server, '/api/blockchain/create-withdrawal')).toHaveLength(1);
+});
+
 test.describe('the confirmation link', () => {
   test('brings a signed-out player back to it after the sign-in, and confirms the withdrawal', async ({
     page,
