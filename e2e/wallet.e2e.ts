@@ -147,6 +147,29 @@ test('the transfer moves QEV from the game wallet to the Kavo wallet, and the fr
   await expect(send).toBeDisabled();
 });
 
+test('a transfer panel opened again while a transfer is on its way sends nothing until it is done', async ({
+  page,
+  request,
+  server,
+}) => {
+  await signInAndLoad(page, request);
+  await page.goto('/other/wallet-control?controlType=transfer');
+  await server.fault({ method: 'POST', path: '/kavo-wallet/transfer', delay: 1500, times: 1 });
+  await page.getByLabel('Amount').fill('300');
+  await page.getByRole('button', { name: 'Transfer' }).last().click();
+  await expect(page.getByRole('button', { name: 'Transferring…' })).toBeDisabled();
+  await page.getByRole('tab', { name: 'Withdraw' }).click();
+  await page.getByRole('tab', { name: 'Transfer' }).click();
+  // The new panel starts afresh, but the transfer under way is the player's.
+  await expect(page.getByLabel('Amount')).toHaveValue('1');
+  await expect(page.getByRole('button', { name: 'Transferring…' })).toBeDisabled();
+  await expect(toast(page, 'Your transfer was successful.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Transfer' }).last()).toBeDisabled();
+  expect(await bodiesOf(server, '/api/kavo-wallet/transfer')).toEqual([
+    { currency: 'qev', amount: 300, mode: 'races2kavo', extras_hash: '' },
+  ]);
+});
+
 test('the withdrawal asks for the authenticator code, and the mailed link confirms it', async ({
   page,
   request,
