@@ -147,6 +147,29 @@ test('the transfer moves QEV from the game wallet to the Kavo wallet, and the fr
   await expect(send).toBeDisabled();
 });
 
+test('a transfer panel opened again while a transfer is on its way sends nothing until it is done', async ({
+  page,
+  request,
+  server,
+}) => {
+  await signInAndLoad(page, request);
+  await page.goto('/other/wallet-control?controlType=transfer');
+  await server.fault({ method: 'POST', path: '/kavo-wallet/transfer', delay: 1500, times: 1 });
+  await page.getByLabel('Amount').fill('300');
+  await page.getByRole('button', { name: 'Transfer' }).last().click();
+  await expect(page.getByRole('button', { name: 'Transferring…' })).toBeDisabled();
+  await page.getByRole('tab', { name: 'Withdraw' }).click();
+  await page.getByRole('tab', { name: 'Transfer' }).click();
+  // The new panel starts afresh, but the transfer under way is the player's.
+  await expect(page.getByLabel('Amount')).toHaveValue('1');
+  await expect(page.getByRole('button', { name: 'Transferring…' })).toBeDisabled();
+  await expect(toast(page, 'Your transfer was successful.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Transfer' }).last()).toBeDisabled();
+  expect(await bodiesOf(server, '/api/kavo-wallet/transfer')).toEqual([
+    { currency: 'qev', amount: 300, mode: 'races2kavo', extras_hash: '' },
+  ]);
+});
+
 test('the withdrawal asks for the authenticator code, and the mailed link confirms it', async ({
   page,
   request,
@@ -190,6 +213,29 @@ test('the withdrawal asks for the authenticator code, and the mailed link confir
   await expect(page).toHaveURL(/\/race\/start-race$/);
   await expect(toast(page, 'You will be redirected.')).toBeVisible();
   expect((await balancesOf(request, headers)).game_wallet_qev).toBe(2290);
+});
+
+test('a second Enter while the withdrawal is on its way sends nothing more', async ({
+  page,
+  request,
+  server,
+}) => {
+  const { secret } = await signInWithAuthenticator(page, request);
+  await page.goto('/other/wallet-control?controlType=withdraw');
+  await page.getByRole('radio', { name: 'Polygon' }).check();
+  await page.getByLabel('Amount').fill('150');
+  await page.getByLabel('Destination address', { exact: true }).fill(DESTINATION);
+  await page.getByRole('button', { name: 'Withdraw' }).last().click();
+  const step = page.getByRole('dialog', { name: 'Enter Google Authenticator code' });
+  await server.fault({ method: 'POST', path: '/blockchain/create-withdrawal', delay: 1500, times: 1 });
+  const field = step.getByLabel('Code of your authenticator app');
+  await field.fill(codeAt(secret, Date.now()));
+  await field.press('Enter');
+  await expect(step.getByRole('button', { name: 'Sending…' })).toBeDisabled();
+  await field.press('Enter');
+  await expect(step).toHaveCount(0);
+  await expect(toast(page, /Confirm the withdrawal from your e-mail/)).toBeVisible();
+  expect(await bodiesOf(server, '/api/blockchain/create-withdrawal')).toHaveLength(1);
 });
 
 test.describe('the confirmation link', () => {

@@ -1,3 +1,4 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
@@ -10,21 +11,26 @@ import { TransferNftComponent } from './transfer-nft/transfer-nft.component';
 import { WithdrawNftComponent } from './withdraw-nft/withdraw-nft.component';
 import { DEPOSIT_ADDRESS, PLAYER_ADDRESS, SENDING_ADDRESS, textOf, walletTesting } from './wallet.testing';
 
+function pageOf<T>(page: Type<T>) {
+  const fixture = TestBed.createComponent(page);
+  fixture.detectChanges();
+  // The catalogue's price refresh.
+  TestBed.inject(HttpTestingController).match((request) => request.url.endsWith('/races/assets/list'));
+  const render = () => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+  const button = (name: string) => render().querySelector<HTMLButtonElement>(`button.${name}`);
+  return { page: fixture.componentInstance, render, button, fixture };
+}
+
 function open<T>(page: Type<T>, query: Record<string, string>) {
   const env = walletTesting({
     providers: [
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
     ],
   });
-  const fixture = TestBed.createComponent(page);
-  fixture.detectChanges();
-  // The catalogue's price refresh.
-  env.http.match((request) => request.url.endsWith('/races/assets/list'));
-  const render = () => {
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
-  };
-  return { ...env, page: fixture.componentInstance, render, fixture };
+  return { ...env, ...pageOf(page) };
 }
 
 const entry = (type: 'car' | 'racer', tier: number) =>
@@ -59,8 +65,9 @@ describe('the NFT deposit page', () => {
       page.sendingAddress.set(SENDING_ADDRESS);
       page.makeDeposit();
       page.makeDeposit();
-      const [request] = posts(http, '/races/deposit/create-request');
-      expect(posts(http, '/races/deposit/create-request')).toHaveLength(0);
+      const sent = posts(http, '/races/deposit/create-request');
+      expect(sent).toHaveLength(1);
+      const [request] = sent;
       expect(request.request.body).toEqual({
         from_address: SENDING_ADDRESS,
         destination: 'races',
@@ -81,6 +88,34 @@ describe('the NFT deposit page', () => {
       expect(localStorage.getItem('depos')).toBe(String(Date.now()));
     },
   );
+
+  it('a page closed and opened again while the request or the claim is under way sends neither twice', () => {
+    const { page, http, fixture } = open(DepositNftComponent, { nftId: String(car3.id), nftType: 'car' });
+    page.sendingAddress.set(SENDING_ADDRESS);
+    page.makeDeposit();
+    const [request] = posts(http, '/races/deposit/create-request');
+    fixture.destroy();
+    const again = pageOf(DepositNftComponent);
+    again.page.sendingAddress.set(SENDING_ADDRESS);
+    expect(again.button('request')?.disabled).toBe(true);
+    again.page.makeDeposit();
+    expect(posts(http, '/races/deposit/create-request')).toEqual([]);
+    request.flush({ outstanding_amount: 1 });
+    again.button('request')?.click();
+    posts(http, '/races/deposit/create-request')[0].flush({ outstanding_amount: 1 });
+
+    again.button('claim')?.click();
+    again.button('claim')?.click();
+    const [claim] = posts(http, '/blockchain/claim-deposit');
+    expect(posts(http, '/blockchain/claim-deposit')).toEqual([]);
+    again.fixture.destroy();
+    const third = pageOf(DepositNftComponent);
+    third.page.depositCar();
+    expect(posts(http, '/blockchain/claim-deposit')).toEqual([]);
+    claim.flush({ outstanding_amount: 1 });
+    third.page.depositCar();
+    expect(posts(http, '/blockchain/claim-deposit')).toHaveLength(1);
+  });
 
   it('a link to an NFT of another kind than it names shows no form', () => {
     const { render, page } = open(DepositNftComponent, { nftId: String(car3.id), nftType: 'racer' });
@@ -115,16 +150,55 @@ describe('the NFT transfer page', () => {
 
   it('says "Transfer successful" 10 ms after the answer, keeps the amount and may send again', () => {
     vi.useFakeTimers();
-    const { page, http, toasts } = open(TransferNftComponent, { nftId: String(car3.id), nftType: 'car' });
+    const { page, http, toasts, button } = open(TransferNftComponent, {
+      nftId: String(car3.id),
+      nftType: 'car',
+    });
     page.resolveTransfer();
     const [first] = posts(http, '/kavo-wallet/transfer');
     expect(first.request.body).toMatchObject({ currency: 'car_3', amount: 1, extras_hash: '' });
     first.flush({});
-    vi.advanceTimersByTime(10);
+    for (const wait of [0, 9]) {
+      // A press between the answer and the notice sends nothing more.
+      vi.advanceTimersByTime(wait);
+      button('send')?.click();
+      page.resolveTransfer();
+      expect(button('send')?.disabled).toBe(true);
+      expect(posts(http, '/kavo-wallet/transfer')).toEqual([]);
+    }
+    vi.advanceTimersByTime(1);
     expect(toasts()).toEqual(['Transfer successful']);
     expect(posts(http, '/kavo-wallet/me/balances')).toHaveLength(2);
     expect(page.amount()).toBe(1);
     page.resolveTransfer();
+    expect(posts(http, '/kavo-wallet/transfer')).toHaveLength(1);
+  });
+});
+
+describe('the NFT transfer page, closed and opened again', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { moment: 'before the answer', answered: false },
+    { moment: 'between the answer and the notice', answered: true },
+  ])('$moment: the new page sends nothing until the first transfer is at rest', ({ answered }) => {
+    vi.useFakeTimers();
+    const { page, http, fixture } = open(TransferNftComponent, { nftId: String(car3.id), nftType: 'car' });
+    page.resolveTransfer();
+    const [first] = posts(http, '/kavo-wallet/transfer');
+    if (answered) first.flush({});
+    fixture.destroy();
+
+    const again = pageOf(TransferNftComponent);
+    vi.advanceTimersByTime(answered ? 9 : 0);
+    again.button('send')?.click();
+    again.page.resolveTransfer();
+    expect(again.button('send')?.disabled).toBe(true);
+    expect(posts(http, '/kavo-wallet/transfer')).toEqual([]);
+
+    if (!answered) first.flush({});
+    vi.advanceTimersByTime(answered ? 1 : 10);
+    again.button('send')?.click();
     expect(posts(http, '/kavo-wallet/transfer')).toHaveLength(1);
   });
 });
@@ -164,6 +238,30 @@ describe('the NFT withdrawal page', () => {
     request.flush({ withdrawal_id: 3, status: 'awaiting_confirmation' });
     expect(page.confirmed()).toBe(true);
     expect(toasts()).toEqual(['Confirm the withdrawal from your e-mail.']);
+  });
+
+  it('a second Enter in the code step, or a page closed and opened again, sends no second withdrawal', () => {
+    const { page, http, render, fixture, toasts } = open(WithdrawNftComponent, {
+      nftId: String(car3.id),
+      nftType: 'car',
+    });
+    page.openConfirmation();
+    page.authcode.set('654321');
+    const form = render().querySelector('app-authenticator-step form');
+    form?.dispatchEvent(new Event('submit', { cancelable: true }));
+    form?.dispatchEvent(new Event('submit', { cancelable: true }));
+    const [sent] = posts(http, '/blockchain/create-withdrawal');
+    expect(posts(http, '/blockchain/create-withdrawal')).toEqual([]);
+    fixture.destroy();
+
+    const again = pageOf(WithdrawNftComponent);
+    expect(again.button('send')?.disabled).toBe(true);
+    again.page.openConfirmation();
+    again.page.sendWithdrawal('654321');
+    expect(posts(http, '/blockchain/create-withdrawal')).toEqual([]);
+    sent.flush({ withdrawal_id: 3, status: 'awaiting_confirmation' });
+    expect(toasts()).toEqual(['Confirm the withdrawal from your e-mail.']);
+    expect(again.button('send')?.disabled).toBe(false);
   });
 
   it.each([

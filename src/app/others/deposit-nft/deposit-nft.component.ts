@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { finalize } from 'rxjs';
 
@@ -19,6 +10,7 @@ import { NftsService } from '../../api/services/nfts.service';
 import { QevloaderComponent } from '../../common/components/qevloader/qevloader.component';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 import { NotifiqService } from '../../common/notices/notifiq.service';
+import { injectIntentGuard } from '../../common/services/intent-guard.service';
 import { writeStored } from '../../common/storage/local-store';
 import { StoredKeys } from '../../common/storage/stored-keys';
 import { AuthService } from '../../user/services/auth.service';
@@ -30,13 +22,15 @@ import { inputValue } from '../shared/input-value';
 import { NftHeadComponent } from '../shared/nft-head.component';
 import { NftDepositContract, nftDepositRequest } from '../tables/deposit-contract.table';
 import { nftCurrency } from '../tables/wallet-vocabulary';
+import { WalletIntents } from '../wallet-intents';
 
 export const NFT_REQUEST_FAILED_MESSAGE = 'The deposit request failed. Please try again.';
 
 /**
  * /other/deposit-nft?nftId=&nftType=: one NFT car or racer from an outside wallet into the game. The player
  * announces the deposit with the address the NFT comes from, sends it to the game deposit address shown (text
- * and QR code) and claims it.
+ * and QR code) and claims it. The request and the claim each hold a guard of the player's from the press until
+ * their answer, also across a close and a new opening of the page.
  */
 @Component({
   selector: 'app-deposit-nft',
@@ -52,7 +46,6 @@ export class DepositNftComponent implements OnInit {
   private readonly blockchain = inject(BlockchainService);
   private readonly notifiq = inject(NotifiqService);
   private readonly reportFailure = injectErrorHandOff();
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly valueOf = inputValue;
 
@@ -70,7 +63,11 @@ export class DepositNftComponent implements OnInit {
   contractId: DepositContractId = NftDepositContract.car;
   readonly depositRequested = signal(false);
   readonly depositSuccessful = signal(false);
-  readonly claiming = signal(false);
+  private readonly requestGuard = injectIntentGuard(WalletIntents.nftDepositRequest);
+  /** A deposit request of the player's is waiting for its answer (from this page or one closed before). */
+  readonly requesting = this.requestGuard.busy;
+  private readonly claimGuard = injectIntentGuard(WalletIntents.nftClaim);
+  readonly claiming = this.claimGuard.busy;
   readonly nickname = signal('');
   /** The player's registered crypto address. */
   readonly cryptoAddress = signal('');
@@ -116,7 +113,7 @@ export class DepositNftComponent implements OnInit {
   makeDeposit(): void {
     const entry = this.product();
     const kind = this.nftType();
-    if (!entry || !isNftKind(kind) || this.depositRequested()) {
+    if (!entry || !isNftKind(kind) || this.depositRequested() || this.requesting()) {
       return;
     }
     const address = this.sendingAddress();
@@ -125,11 +122,15 @@ export class DepositNftComponent implements OnInit {
       void this.notifiq.error('', problem);
       return;
     }
+    const hold = this.requestGuard.take();
+    if (!hold) {
+      return;
+    }
     this.depositRequested.set(true);
     this.contractId = NftDepositContract[kind];
     this.blockchain
       .makeDeposit(nftDepositRequest(kind, entry.tier, address))
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(finalize(() => hold.release()))
       .subscribe({
         next: () => this.depositSuccessful.set(true),
         error: (error: unknown) => {
@@ -144,19 +145,16 @@ export class DepositNftComponent implements OnInit {
       });
   }
 
-  /** Claims the NFT that has arrived; one claim at a time. */
+  /** Claims the NFT that has arrived; one claim at a time, until its answer. */
   depositCar(): void {
     const entry = this.product();
-    if (!entry || this.claiming()) {
+    const hold = entry ? this.claimGuard.take() : null;
+    if (!entry || !hold) {
       return;
     }
-    this.claiming.set(true);
     this.blockchain
       .blockchainDepositCreate({ amount: this.amount, currency: nftCurrency(this.nftType(), entry.tier) })
-      .pipe(
-        takeUntilDestroyed(this.destroyRef),
-        finalize(() => this.claiming.set(false)),
-      )
+      .pipe(finalize(() => hold.release()))
       .subscribe({ next: () => this.depositing(), error: this.reportFailure });
   }
 

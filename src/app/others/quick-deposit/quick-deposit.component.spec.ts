@@ -12,21 +12,31 @@ import {
 } from '../wallet.testing';
 import { QuickDepositComponent, REQUEST_FAILED_MESSAGE } from './quick-deposit.component';
 
+function panelOf() {
+  const fixture = TestBed.createComponent(QuickDepositComponent);
+  fixture.detectChanges();
+  const render = () => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+  const button = (name: string) => render().querySelector<HTMLButtonElement>(`button.${name}`);
+  return { panel: fixture.componentInstance, render, button, fixture };
+}
+
 function open(options: WalletTestingOptions = {}) {
   const env = walletTesting(options);
   const analytics = TestBed.inject(AnalyticsService);
   const transaction = vi.spyOn(analytics, 'gaAddTransaction').mockImplementation(() => undefined);
   const conversion = vi.spyOn(analytics, 'adsConversion').mockImplementation(() => undefined);
   vi.spyOn(analytics, 'gaEvent').mockImplementation(() => undefined);
-  const fixture = TestBed.createComponent(QuickDepositComponent);
-  fixture.detectChanges();
-  const panel = fixture.componentInstance;
-  const render = () => {
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
-  };
-  return { ...env, panel, render, transaction, conversion, fixture };
+  return { ...env, ...panelOf(), transaction, conversion };
 }
+
+const NO_ADDRESS = { identity: { my_crypto_address: '', eth_crypto_address: DEPOSIT_ADDRESS } };
+const saves = (http: ReturnType<typeof walletTesting>['http']) =>
+  http.match((request) => request.method === 'PATCH' && request.url.endsWith('/kavo-wallet'));
+const claims = (http: ReturnType<typeof walletTesting>['http']) =>
+  http.match((request) => request.url.endsWith('/blockchain/claim-deposit'));
 
 const requests = (http: ReturnType<typeof walletTesting>['http']) =>
   http.match((request) => request.url.endsWith('/races/deposit/create-request'));
@@ -68,8 +78,9 @@ describe('QuickDepositComponent', () => {
     panel.makeDeposit();
     // A second press while the request is under way sends nothing more.
     panel.makeDeposit();
-    const [request] = requests(http);
-    expect(requests(http)).toHaveLength(0);
+    const sent = requests(http);
+    expect(sent).toHaveLength(1);
+    const [request] = sent;
     expect(request.request.body).toEqual({
       from_address: SENDING_ADDRESS,
       destination: 'races',
@@ -93,6 +104,9 @@ describe('QuickDepositComponent', () => {
       value: 250 * 0.0456,
       transaction_id: '',
     });
+    // The panel stays at the deposit address: a new deposit needs the panel opened again.
+    panel.makeDeposit();
+    expect(requests(http)).toEqual([]);
   });
 
   it('says when the request failed and offers it again', () => {
@@ -126,6 +140,56 @@ describe('QuickDepositComponent', () => {
     expect(localStorage.getItem('depos')).toBe('1700000000000');
     expect(panel.claimed()).toBe(true);
     expect(panel.stepIndex()).toBe(2);
+  });
+
+  it('a panel closed and opened again while the request is under way sends no second request', () => {
+    const { panel, http, fixture } = open();
+    panel.chooseChain('polygon');
+    panel.sendingAddress.set(SENDING_ADDRESS);
+    panel.makeDeposit();
+    const [first] = requests(http);
+    fixture.destroy();
+
+    const again = panelOf();
+    again.panel.chooseChain('polygon');
+    again.panel.sendingAddress.set(SENDING_ADDRESS);
+    expect(again.button('request')?.disabled).toBe(true);
+    again.panel.makeDeposit();
+    expect(requests(http)).toEqual([]);
+    expect(textOf(again.render().querySelector('.state'))).toContain('Make a deposit request');
+
+    first.flush({ outstanding_amount: 250 });
+    expect(again.button('request')?.disabled).toBe(false);
+    again.button('request')?.click();
+    expect(requests(http)).toHaveLength(1);
+  });
+
+  it.each([
+    { moment: 'before the answer', answered: false },
+    { moment: 'after the answer', answered: true },
+  ])('a claim is one intention until it is told, also in a panel opened again $moment', ({ answered }) => {
+    const { panel, http, fixture, toasts } = open();
+    panel.depositQevToken();
+    const [first] = claims(http);
+    if (answered) {
+      first.flush({ outstanding_amount: 3 });
+      expect(toasts()).toEqual(['We found 3 new tokens on your wallet.']);
+      // Told: a new claim is a new intention.
+      panel.resolveDeposit();
+      expect(claims(http)).toHaveLength(1);
+      return;
+    }
+    panel.resolveDeposit();
+    expect(claims(http)).toEqual([]);
+    fixture.destroy();
+    const again = panelOf();
+    again.panel.resolveDeposit();
+    expect(claims(http)).toEqual([]);
+    // The closed panel's answer is ignored, and frees the claim.
+    first.flush({ outstanding_amount: 3 });
+    expect(toasts()).toEqual([]);
+    again.panel.resolveDeposit();
+    expect(claims(http)).toHaveLength(1);
   });
 
   it('copies the address the box shows, and says "Copied" only when the copy worked', async () => {
@@ -165,5 +229,57 @@ describe('QuickDepositComponent', () => {
     vi.advanceTimersByTime(1500);
     expect(panel.cryptoAddress()).toBe(SENDING_ADDRESS);
     expect(panel.showEditor()).toBe(false);
+  });
+
+  it('holds the address save from the press until the editor closes 1500 ms after the answer', () => {
+    vi.useFakeTimers();
+    const { panel, http, button } = open(NO_ADDRESS);
+    panel.chooseChain('polygon');
+    panel.addressDraft.set(SENDING_ADDRESS);
+    button('save')?.click();
+    const [save] = saves(http);
+    save.flush({ my_crypto_address: SENDING_ADDRESS });
+    for (const wait of [0, 1499]) {
+      vi.advanceTimersByTime(wait);
+      button('save')?.click();
+      panel.patchWallet();
+      expect(button('save')?.disabled).toBe(true);
+      expect(saves(http)).toEqual([]);
+    }
+    vi.advanceTimersByTime(1);
+    expect(panel.editingWallet()).toBe(false);
+    expect(panel.savingAddress()).toBe(false);
+  });
+
+  it.each([
+    { moment: 'before the answer', answered: false },
+    { moment: 'during the 1500 ms wait', answered: true },
+  ])('a panel closed and opened again $moment saves nothing twice', ({ answered }) => {
+    vi.useFakeTimers();
+    const { panel, http, fixture } = open(NO_ADDRESS);
+    panel.addressDraft.set(SENDING_ADDRESS);
+    panel.patchWallet();
+    const [save] = saves(http);
+    if (answered) save.flush({ my_crypto_address: SENDING_ADDRESS });
+    fixture.destroy();
+
+    const again = panelOf();
+    again.panel.chooseChain('polygon');
+    again.panel.addressDraft.set(SENDING_ADDRESS);
+    vi.advanceTimersByTime(answered ? 1499 : 0);
+    again.button('save')?.click();
+    again.panel.patchWallet();
+    expect(again.button('save')?.disabled).toBe(true);
+    expect(saves(http)).toEqual([]);
+    if (answered) {
+      // The wait of the closed panel ends the save.
+      vi.advanceTimersByTime(1);
+    } else {
+      // The closed panel's answer is ignored (no reload of the identity) and ends the save.
+      save.flush({ my_crypto_address: SENDING_ADDRESS });
+      expect(http.match((request) => request.url.endsWith('/races/me/initial-data'))).toEqual([]);
+    }
+    again.button('save')?.click();
+    expect(saves(http)).toHaveLength(1);
   });
 });

@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize } from 'rxjs';
 
 import type { Balances } from '../../api/records/session';
@@ -17,6 +16,7 @@ import { KavoWalletService } from '../../api/services/kavo-wallet.service';
 import { AnalyticsService } from '../../common/analytics/analytics.service';
 import { QevloaderComponent } from '../../common/components/qevloader/qevloader.component';
 import { NotifiqService } from '../../common/notices/notifiq.service';
+import { injectIntentGuard, releaseUnanswered } from '../../common/services/intent-guard.service';
 import { readStored, writeStored } from '../../common/storage/local-store';
 import { StoredKeys } from '../../common/storage/stored-keys';
 import { AuthService } from '../../user/services/auth.service';
@@ -33,6 +33,7 @@ import {
   type WalletChain,
   type WalletToken,
 } from '../tables/wallet-vocabulary';
+import { WalletIntents } from '../wallet-intents';
 import { WALLET_SETTINGS } from '../wallet-settings';
 
 /** Time from a saved address to the re-read of the identity that the save refreshes. */
@@ -51,6 +52,10 @@ export function claimMessage(found: unknown): string {
  * token and the chain, registers a crypto address if the account has none, announces the deposit with the
  * address the tokens will come from, then sends them to the game deposit address shown (text and QR code) and
  * claims them.
+ *
+ * The address save, the deposit request and the claim each have a guard of the player's: held from the press
+ * until the form is back at rest (the editor closed, the deposit address shown, the claim told), also across a
+ * close and a new opening of the panel. A save or a claim answered after the panel closed is ignored.
  */
 @Component({
   selector: 'app-quick-deposit',
@@ -80,7 +85,9 @@ export class QuickDepositComponent implements OnInit {
   readonly editingWallet = signal(false);
   /** The address typed into the address editor. */
   readonly addressDraft = signal('');
-  readonly savingAddress = signal(false);
+  private readonly saveGuard = injectIntentGuard(WalletIntents.addressSave);
+  /** An address save is under way: from the press until the editor has closed, or until its failure. */
+  readonly savingAddress = this.saveGuard.busy;
   /** The chain address the tokens will be sent from. */
   readonly sendingAddress = signal('');
   /** The player's game deposit address. */
@@ -91,7 +98,11 @@ export class QuickDepositComponent implements OnInit {
   readonly depositSuccessful = signal(false);
   readonly stepIndex = signal(1);
   readonly claimed = signal<boolean | undefined>(undefined);
-  readonly claiming = signal(false);
+  private readonly requestGuard = injectIntentGuard(WalletIntents.tokenDepositRequest);
+  /** A deposit request of the player's is waiting for its answer (from this panel or one closed before). */
+  readonly requesting = this.requestGuard.busy;
+  private readonly claimGuard = injectIntentGuard(WalletIntents.tokenClaim);
+  readonly claiming = this.claimGuard.busy;
 
   contractId: DepositContractId | null = null;
   currency: 'matic' | null = null;
@@ -104,7 +115,9 @@ export class QuickDepositComponent implements OnInit {
   readonly showEditor = computed(() => this.editingWallet() || this.cryptoAddress() === '');
   readonly receives = computed(() => (this.tokenSelected() === 'matic' ? 'Matic' : 'QEV'));
 
+  /** The wait from a saved address to the editor's close. */
   private reloadTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
 
   ngOnInit(): void {
     const price = readStored(StoredKeys.price);
@@ -118,7 +131,10 @@ export class QuickDepositComponent implements OnInit {
       eventAction: 'deposit-funds',
       value: 'deposit-funds',
     });
-    this.destroyRef.onDestroy(() => clearTimeout(this.reloadTimer));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      clearTimeout(this.reloadTimer);
+    });
   }
 
   getMydriver(): void {
@@ -150,32 +166,47 @@ export class QuickDepositComponent implements OnInit {
   }
 
   cancelEditing(): void {
-    this.editingWallet.set(false);
+    if (!this.savingAddress()) {
+      this.editingWallet.set(false);
+    }
   }
 
-  /** Registers the typed address; once saved, the stored identity is reloaded and read again. */
+  /**
+   * Registers the typed address; once saved, the stored identity is reloaded and read again 1500 ms later, when
+   * the editor closes. The save is one intention until then.
+   */
   patchWallet(): void {
     const address = this.addressDraft();
-    if (!isChainAddress(address) || this.savingAddress()) {
+    if (!isChainAddress(address)) {
       return;
     }
-    this.savingAddress.set(true);
+    const hold = this.saveGuard.take();
+    if (!hold) {
+      return;
+    }
     this.kavoWallet
       .kavoWalletPartialUpdate({ my_crypto_address: address })
-      .pipe(
-        takeUntilDestroyed(this.destroyRef),
-        finalize(() => this.savingAddress.set(false)),
-      )
+      .pipe(releaseUnanswered(hold))
       .subscribe({
         next: () => {
+          if (this.destroyed) {
+            hold.release();
+            return;
+          }
           this.authService.meUpdate();
-          clearTimeout(this.reloadTimer);
           this.reloadTimer = setTimeout(() => {
             this.getMydriver();
             this.editingWallet.set(false);
+            hold.release();
           }, ADDRESS_RELOAD_MS);
+          // Also when the panel closes during the wait: a panel opened anew saves nothing before then.
+          hold.releaseAfter(ADDRESS_RELOAD_MS);
         },
-        error: (error: unknown) => void this.notifiq.error('', refusalMessage(error) ?? SAVE_FAILED_MESSAGE),
+        error: (error: unknown) => {
+          if (!this.destroyed) {
+            void this.notifiq.error('', refusalMessage(error) ?? SAVE_FAILED_MESSAGE);
+          }
+        },
       });
   }
 
@@ -185,7 +216,7 @@ export class QuickDepositComponent implements OnInit {
    * accepted the request, and a failure says so and offers the request again.
    */
   makeDeposit(): void {
-    if (this.depositRequested()) {
+    if (this.depositRequested() || this.requesting()) {
       return;
     }
     const address = this.sendingAddress();
@@ -196,30 +227,35 @@ export class QuickDepositComponent implements OnInit {
     }
     const chain = this.chainSelected();
     const row = chain ? depositContractOf(this.tokenSelected(), chain) : undefined;
-    if (!row) {
+    const hold = row ? this.requestGuard.take() : null;
+    if (!row || !hold) {
       return;
     }
     this.depositRequested.set(true);
     this.contractId = row.contractId;
     this.currency = row.currency;
     const token = this.tokenSelected();
-    // Not tied to the panel: a request still under way when it closes reports its analytics when answered.
-    this.blockchain.makeDeposit(tokenDepositRequest(row, address)).subscribe({
-      next: (answer) => {
-        this.depositSuccessful.set(true);
-        this.reportDeposit(token, answer);
-      },
-      error: (error: unknown) => {
-        this.depositRequested.set(false);
-        void this.notifiq.error('', refusalMessage(error) ?? REQUEST_FAILED_MESSAGE);
-      },
-      complete: () => {
-        // A request that the interceptor ended (sign-out, maintenance) leaves no answer.
-        if (!this.depositSuccessful()) {
+    // Not tied to the panel: a request still under way when it closes reports its analytics when answered. Its
+    // answer is its rest (the deposit address, or the form offered again).
+    this.blockchain
+      .makeDeposit(tokenDepositRequest(row, address))
+      .pipe(finalize(() => hold.release()))
+      .subscribe({
+        next: (answer) => {
+          this.depositSuccessful.set(true);
+          this.reportDeposit(token, answer);
+        },
+        error: (error: unknown) => {
           this.depositRequested.set(false);
-        }
-      },
-    });
+          void this.notifiq.error('', refusalMessage(error) ?? REQUEST_FAILED_MESSAGE);
+        },
+        complete: () => {
+          // A request that the interceptor ended (sign-out, maintenance) leaves no answer.
+          if (!this.depositSuccessful()) {
+            this.depositRequested.set(false);
+          }
+        },
+      });
   }
 
   resolveDeposit(): void {
@@ -227,25 +263,32 @@ export class QuickDepositComponent implements OnInit {
     this.depositQevToken();
   }
 
-  /** Asks the server to credit what has arrived; one claim at a time. */
+  /**
+   * Asks the server to credit what has arrived; one claim at a time, until its answer is told. A claim answered
+   * after the panel closed is ignored, but holds its guard until then.
+   */
   depositQevToken(): void {
-    if (this.claiming()) {
+    const hold = this.claimGuard.take();
+    if (!hold) {
       return;
     }
-    this.claiming.set(true);
     this.blockchain
       .blockchainDepositCreate({ currency: this.tokenSelected(), location: 'races' })
-      .pipe(
-        takeUntilDestroyed(this.destroyRef),
-        finalize(() => this.claiming.set(false)),
-      )
+      .pipe(finalize(() => hold.release()))
       .subscribe({
         next: (answer) => {
+          if (this.destroyed) {
+            return;
+          }
           void this.notifiq.error('', claimMessage(answer?.outstanding_amount));
           this.depositing();
           this.claimed.set(true);
         },
-        error: (error: unknown) => void this.notifiq.error('', refusalMessage(error) ?? CLAIM_FAILED_MESSAGE),
+        error: (error: unknown) => {
+          if (!this.destroyed) {
+            void this.notifiq.error('', refusalMessage(error) ?? CLAIM_FAILED_MESSAGE);
+          }
+        },
       });
   }
 

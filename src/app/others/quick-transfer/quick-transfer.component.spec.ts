@@ -5,9 +5,7 @@ import { BalanceService } from '../../common/services/balance.service';
 import { BALANCES, textOf, walletTesting } from '../wallet.testing';
 import { QuickTransferComponent } from './quick-transfer.component';
 
-function open() {
-  const env = walletTesting();
-  const signal = vi.spyOn(TestBed.inject(BalanceService), 'balanceHasbeenChanged');
+function panelOf() {
   const fixture = TestBed.createComponent(QuickTransferComponent);
   fixture.detectChanges();
   const render = () => {
@@ -15,7 +13,13 @@ function open() {
     return fixture.nativeElement as HTMLElement;
   };
   const sendButton = () => render().querySelector<HTMLButtonElement>('button.send');
-  return { ...env, panel: fixture.componentInstance, render, sendButton, signal, fixture };
+  return { panel: fixture.componentInstance, render, sendButton, fixture };
+}
+
+function open() {
+  const env = walletTesting();
+  const signal = vi.spyOn(TestBed.inject(BalanceService), 'balanceHasbeenChanged');
+  return { ...env, ...panelOf(), signal };
 }
 
 const transfers = (http: ReturnType<typeof walletTesting>['http']) =>
@@ -68,6 +72,60 @@ describe('QuickTransferComponent', () => {
       'Minimum 0,001 Polygon · in your WUQ Wallet: 3 Polygon',
     );
   });
+
+  it('holds the transfer from the press until the amount is reset 100 ms after the answer', () => {
+    vi.useFakeTimers();
+    const { panel, http, sendButton } = open();
+    panel.amount.set(150);
+    sendButton()?.click();
+    expect(sendButton()?.disabled).toBe(true);
+    const [first] = transfers(http);
+    first.flush({});
+    for (const wait of [0, 99]) {
+      vi.advanceTimersByTime(wait);
+      // A press inside the wait, by the control or by the method, sends nothing more.
+      sendButton()?.click();
+      panel.resolveTransfer();
+      expect(sendButton()?.disabled).toBe(true);
+      expect(transfers(http)).toEqual([]);
+    }
+    vi.advanceTimersByTime(1);
+    expect(panel.amount()).toBe(0);
+    panel.amount.set(120);
+    sendButton()?.click();
+    expect(transfers(http).map((request) => request.request.body.amount)).toEqual([120]);
+  });
+
+  it.each([
+    { moment: 'before the answer', answered: false },
+    { moment: 'between the answer and the reset', answered: true },
+  ])(
+    'a panel closed and opened again $moment sends nothing until the first transfer is at rest',
+    ({ answered }) => {
+      vi.useFakeTimers();
+      const { panel, http, fixture, toasts } = open();
+      panel.amount.set(150);
+      panel.resolveTransfer();
+      const [first] = transfers(http);
+      if (answered) first.flush({});
+      fixture.destroy();
+
+      const again = panelOf();
+      again.panel.amount.set(150);
+      again.sendButton()?.click();
+      again.panel.resolveTransfer();
+      expect(again.sendButton()?.disabled).toBe(true);
+      expect(transfers(http)).toEqual([]);
+
+      if (!answered) first.flush({});
+      vi.advanceTimersByTime(100);
+      // The closed panel's transfer still tells the player; the new panel is free once it is at rest.
+      expect(toasts()).toEqual(['Your transfer was successful.']);
+      expect(again.sendButton()?.disabled).toBe(false);
+      again.sendButton()?.click();
+      expect(transfers(http)).toHaveLength(1);
+    },
+  );
 
   it('shows the market value of the chosen token and the direction of every transfer', () => {
     const { panel, render } = open();

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { finalize, switchMap, take } from 'rxjs';
+import { switchMap, take } from 'rxjs';
 
 import type { Balances } from '../../api/records/session';
 import { DriversService } from '../../api/services/drivers.service';
@@ -19,6 +19,11 @@ import { AmountInputComponent } from '../../common/components';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 import { NotifiqService } from '../../common/notices/notifiq.service';
 import { BalanceService } from '../../common/services/balance.service';
+import {
+  injectIntentGuard,
+  releaseUnanswered,
+  type IntentHold,
+} from '../../common/services/intent-guard.service';
 import { AuthService } from '../../user/services/auth.service';
 import { ChoiceBoxesComponent, type ChoiceBox } from '../shared/choice-boxes.component';
 import { TransferMinimum } from '../tables/withdraw-condition.table';
@@ -29,13 +34,15 @@ import {
   tokenUnit,
   type WalletToken,
 } from '../tables/wallet-vocabulary';
+import { WalletIntents } from '../wallet-intents';
 
 /** Time from a transfer's answer to its notice, the balance signal and the fresh figures. */
 export const TRANSFER_SETTLE_MS = 100;
 
 /**
  * The transfer panel of the wallet page: QEV or MATIC from the game wallet to the player's Kavo wallet, in one
- * request. The amount is enabled from the token's minimum, and one transfer runs at a time.
+ * request. The amount is enabled from the token's minimum. One transfer at a time: its guard holds from the press
+ * until the amount is reset after the answer, also across a close and a new opening of the panel.
  */
 @Component({
   selector: 'app-quick-transfer',
@@ -72,7 +79,9 @@ export class QuickTransferComponent implements OnInit {
   readonly myDriverBalances = signal<Balances | null>(null);
   readonly walletSelected = 'Game wallet';
   readonly walletToSelected = 'Kavo wallet';
-  readonly sending = signal(false);
+  private readonly transferGuard = injectIntentGuard(WalletIntents.tokenTransfer);
+  /** A transfer is under way: from the press until the amount is reset, or until its failure. */
+  readonly sending = this.transferGuard.busy;
 
   readonly unit = computed(() => tokenUnit(this.tokenSelected()));
   /** What the game wallet holds of the chosen token: the fresh figures after a transfer, else the cached. */
@@ -129,8 +138,11 @@ export class QuickTransferComponent implements OnInit {
    * tells the player and refreshes the balances.
    */
   transferQevToken(): void {
+    const hold = this.transferGuard.take();
+    if (!hold) {
+      return;
+    }
     const amount = this.amount() ?? 0;
-    this.sending.set(true);
     this.kavoWallet
       .kavoWalletTransferCreate({
         currency: this.tokenSelected(),
@@ -140,12 +152,12 @@ export class QuickTransferComponent implements OnInit {
       })
       .pipe(
         switchMap(() => this.translate.get('kavo_notifiq').pipe(take(1))),
-        finalize(() => this.sending.set(false)),
+        releaseUnanswered(hold),
       )
       .subscribe({
         next: () => {
           this.authService.updateBalance();
-          setTimeout(() => this.afterTransfer(), TRANSFER_SETTLE_MS);
+          setTimeout(() => this.afterTransfer(hold), TRANSFER_SETTLE_MS);
         },
         error: this.reportFailure,
       });
@@ -158,14 +170,15 @@ export class QuickTransferComponent implements OnInit {
       .subscribe({ next: (balances) => this.myDriverBalances.set(balances), error: this.reportFailure });
   }
 
-  private afterTransfer(): void {
+  /** The transfer's rest: the notice, the balance signal, the amount reset; only then may a new one start. */
+  private afterTransfer(hold: IntentHold): void {
     void this.notifiq.error('', this.translate.instant('kavo_notifiq.succ_transfer') as string);
     this.balanceService.balanceHasbeenChanged();
-    if (this.destroyed) {
-      return;
+    if (!this.destroyed) {
+      this.amount.set(0);
+      this.getMyBalance();
+      this.getMydriverBalances();
     }
-    this.amount.set(0);
-    this.getMyBalance();
-    this.getMydriverBalances();
+    hold.release();
   }
 }

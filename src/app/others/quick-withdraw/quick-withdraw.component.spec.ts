@@ -4,15 +4,23 @@ import { TestBed } from '@angular/core/testing';
 import { PLAYER_ADDRESS, textOf, walletTesting } from '../wallet.testing';
 import { QuickWithdrawComponent } from './quick-withdraw.component';
 
-function open() {
-  const env = walletTesting();
+function panelOf() {
   const fixture = TestBed.createComponent(QuickWithdrawComponent);
   fixture.detectChanges();
   const render = () => {
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   };
-  return { ...env, panel: fixture.componentInstance, render };
+  return { panel: fixture.componentInstance, render, fixture };
+}
+
+function open() {
+  return { ...walletTesting(), ...panelOf() };
+}
+
+/** Enter in the code field: the code step's form is submitted. */
+function pressEnter(page: HTMLElement): void {
+  page.querySelector('app-authenticator-step form')?.dispatchEvent(new Event('submit', { cancelable: true }));
 }
 
 const withdrawals = (http: ReturnType<typeof walletTesting>['http']) =>
@@ -65,8 +73,9 @@ describe('QuickWithdrawComponent', () => {
     panel.openConfirmation();
     panel.sendWithdrawal('123456');
     panel.sendWithdrawal('123456');
-    const [sent] = withdrawals(http);
-    expect(withdrawals(http)).toHaveLength(0);
+    const requests = withdrawals(http);
+    expect(requests).toHaveLength(1);
+    const [sent] = requests;
     expect(sent.request.body).toEqual({
       currency: 'qev',
       chain: 'binance',
@@ -78,6 +87,39 @@ describe('QuickWithdrawComponent', () => {
     expect(panel.confirmed()).toBe(true);
     expect(render().querySelector('app-authenticator-step')).toBeNull();
     expect(toasts()).toEqual(['Confirm the withdrawal from your e-mail.']);
+  });
+
+  it('a second Enter in the code step, or a panel closed and opened again, sends no second withdrawal', () => {
+    const { panel, http, render, fixture, toasts } = open();
+    panel.chooseChain('polygon');
+    panel.amount.set(150);
+    panel.openConfirmation();
+    panel.authcode.set('123456');
+    const page = render();
+    pressEnter(page);
+    pressEnter(page);
+    expect(render().querySelector<HTMLButtonElement>('app-authenticator-step button.cancel')?.disabled).toBe(
+      true,
+    );
+    const [sent] = withdrawals(http);
+    expect(withdrawals(http)).toEqual([]);
+    fixture.destroy();
+
+    const again = panelOf();
+    again.panel.chooseChain('polygon');
+    again.panel.amount.set(150);
+    expect(again.render().querySelector<HTMLButtonElement>('button.send')?.disabled).toBe(true);
+    again.panel.openConfirmation();
+    again.panel.sendWithdrawal('123456');
+    expect(again.render().querySelector('app-authenticator-step')).toBeNull();
+    expect(withdrawals(http)).toEqual([]);
+
+    // The closed panel's withdrawal still tells the player to confirm it, and is then at rest.
+    sent.flush({ withdrawal_id: 1, status: 'awaiting_confirmation' });
+    expect(toasts()).toEqual(['Confirm the withdrawal from your e-mail.']);
+    again.panel.openConfirmation();
+    again.panel.sendWithdrawal('654321');
+    expect(withdrawals(http)).toHaveLength(1);
   });
 
   it('keeps the code step open with the server’s reason when the code is refused', () => {

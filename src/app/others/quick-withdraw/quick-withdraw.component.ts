@@ -1,14 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 
@@ -17,6 +8,7 @@ import { BlockchainService } from '../../api/services/blockchain.service';
 import { AmountInputComponent } from '../../common/components';
 import { QevloaderComponent } from '../../common/components/qevloader/qevloader.component';
 import { NotifiqService } from '../../common/notices/notifiq.service';
+import { injectIntentGuard } from '../../common/services/intent-guard.service';
 import { AuthService } from '../../user/services/auth.service';
 import { ADDRESS_FORM_MESSAGE, isChainAddress } from '../rules/chain-address.rule';
 import { withdrawalFailure } from '../rules/withdrawal.rule';
@@ -33,6 +25,7 @@ import {
   type WalletChain,
   type WalletToken,
 } from '../tables/wallet-vocabulary';
+import { WalletIntents } from '../wallet-intents';
 
 /**
  * The withdrawal panel of the wallet page: QEV or MATIC out of the game wallet to an outside address on a
@@ -57,7 +50,6 @@ export class QuickWithdrawComponent implements OnInit {
   private readonly blockchain = inject(BlockchainService);
   private readonly translate = inject(TranslateService);
   private readonly authService = inject(AuthService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly valueOf = inputValue;
   readonly addressFormMessage = ADDRESS_FORM_MESSAGE;
@@ -73,7 +65,9 @@ export class QuickWithdrawComponent implements OnInit {
   readonly authcode = signal('');
   readonly confirming = signal(false);
   readonly confirmed = signal(false);
-  readonly sending = signal(false);
+  private readonly withdrawalGuard = injectIntentGuard(WalletIntents.tokenWithdrawal);
+  /** A withdrawal of the player's is under way: from the code's press until its answer has closed the code step. */
+  readonly sending = this.withdrawalGuard.busy;
   /** Why the last try of the code step failed; empty before. */
   readonly codeNote = signal('');
   readonly maticusdt = signal(1);
@@ -139,10 +133,13 @@ export class QuickWithdrawComponent implements OnInit {
   sendWithdrawal(code: string): void {
     const chain = this.chainSelected();
     const amount = this.amount();
-    if (this.sending() || !chain || amount === null || !this.canWithdraw()) {
+    if (!chain || amount === null || !this.canWithdraw()) {
       return;
     }
-    this.sending.set(true);
+    const hold = this.withdrawalGuard.take();
+    if (!hold) {
+      return;
+    }
     this.codeNote.set('');
     this.blockchain
       .blockchainWithdrawCreate({
@@ -152,10 +149,8 @@ export class QuickWithdrawComponent implements OnInit {
         address: this.cryptoAddress(),
         code,
       })
-      .pipe(
-        takeUntilDestroyed(this.destroyRef),
-        finalize(() => this.sending.set(false)),
-      )
+      // Not tied to the screen: a withdrawal answered after it closed still tells the player to confirm it.
+      .pipe(finalize(() => hold.release()))
       .subscribe({
         next: () => {
           this.confirmed.set(true);

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { finalize } from 'rxjs';
 
 import type { NftProduct } from '../../api/records/assets';
 import type { Balances } from '../../api/records/session';
@@ -18,17 +17,20 @@ import { NftsService } from '../../api/services/nfts.service';
 import { AmountInputComponent } from '../../common/components';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 import { NotifiqService } from '../../common/notices/notifiq.service';
+import { injectIntentGuard, releaseUnanswered } from '../../common/services/intent-guard.service';
 import { AuthService } from '../../user/services/auth.service';
 import { linkedNft, nftQueryOf } from '../rules/nft-query.rule';
 import { NftHeadComponent } from '../shared/nft-head.component';
 import { GameWalletCaption, KavoWalletCaption, nftCurrency } from '../tables/wallet-vocabulary';
+import { WalletIntents } from '../wallet-intents';
 
 export const NFT_TRANSFER_SETTLE_MS = 10;
 export const NFT_TRANSFER_DONE_MESSAGE = 'Transfer successful';
 
 /**
  * /other/transfer-nft?nftId=&nftType=&hash=: an owned NFT car or racer from the game wallet to the Kavo wallet,
- * in one request; the server decides whether the player owns enough of it.
+ * in one request; the server decides whether the player owns enough of it. One transfer at a time: its guard
+ * holds from the press until the notice 10 ms after the answer, also across a close and a new opening of the page.
  */
 @Component({
   selector: 'app-transfer-nft',
@@ -57,7 +59,8 @@ export class TransferNftComponent implements OnInit {
   readonly nftQevValue = signal(0);
   readonly amount = signal<number | null>(1);
   readonly driverBalances = signal<Balances | null>(null);
-  readonly sending = signal(false);
+  private readonly transferGuard = injectIntentGuard(WalletIntents.nftTransfer);
+  readonly sending = this.transferGuard.busy;
 
   readonly product = computed(() => this.products()[0]);
   readonly canTransfer = computed(() => (this.amount() ?? 0) >= 1 && !this.sending());
@@ -93,10 +96,10 @@ export class TransferNftComponent implements OnInit {
   /** Sends the transfer; the amount and the page stay as they are afterwards. */
   transferQevToken(): void {
     const entry = this.product();
-    if (!entry) {
+    const hold = entry ? this.transferGuard.take() : null;
+    if (!entry || !hold) {
       return;
     }
-    this.sending.set(true);
     this.kavoWallet
       .kavoWalletTransferCreate({
         currency: nftCurrency(this.nftType(), entry.tier),
@@ -104,15 +107,17 @@ export class TransferNftComponent implements OnInit {
         mode: 'races2kavo',
         extras_hash: this.hash(),
       })
-      .pipe(finalize(() => this.sending.set(false)))
+      .pipe(releaseUnanswered(hold))
       .subscribe({
         next: () => {
           this.authService.updateBalance();
-          clearTimeout(this.settleTimer);
           this.settleTimer = setTimeout(() => {
             void this.notifiq.error('', NFT_TRANSFER_DONE_MESSAGE);
             this.authService.updateBalance();
+            hold.release();
           }, NFT_TRANSFER_SETTLE_MS);
+          // Also when the page closes during the wait: a page opened anew sends nothing before then.
+          hold.releaseAfter(NFT_TRANSFER_SETTLE_MS);
         },
         error: this.reportFailure,
       });

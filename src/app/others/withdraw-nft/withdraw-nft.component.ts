@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
@@ -18,6 +9,7 @@ import { BlockchainService } from '../../api/services/blockchain.service';
 import { NftsService } from '../../api/services/nfts.service';
 import { AmountInputComponent } from '../../common/components';
 import { NotifiqService } from '../../common/notices/notifiq.service';
+import { injectIntentGuard } from '../../common/services/intent-guard.service';
 import { AuthService } from '../../user/services/auth.service';
 import { ADDRESS_FORM_MESSAGE, isChainAddress } from '../rules/chain-address.rule';
 import { linkedNft, nftQueryOf } from '../rules/nft-query.rule';
@@ -26,6 +18,7 @@ import { AuthenticatorStepComponent } from '../shared/authenticator-step.compone
 import { inputValue } from '../shared/input-value';
 import { NftHeadComponent } from '../shared/nft-head.component';
 import { nftCurrency } from '../tables/wallet-vocabulary';
+import { WalletIntents } from '../wallet-intents';
 
 /** NFTs leave as whole items. */
 export const WHOLE_ITEMS_MESSAGE = 'NFTs are withdrawn as whole items: enter a whole number.';
@@ -49,7 +42,6 @@ export class WithdrawNftComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly blockchain = inject(BlockchainService);
   private readonly translate = inject(TranslateService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly valueOf = inputValue;
   readonly addressFormMessage = ADDRESS_FORM_MESSAGE;
@@ -65,7 +57,9 @@ export class WithdrawNftComponent implements OnInit {
   readonly authcode = signal('');
   readonly confirming = signal(false);
   readonly confirmed = signal(false);
-  readonly sending = signal(false);
+  private readonly withdrawalGuard = injectIntentGuard(WalletIntents.nftWithdrawal);
+  /** A withdrawal of the player's is under way: from the code's press until its answer has closed the code step. */
+  readonly sending = this.withdrawalGuard.busy;
   readonly codeNote = signal('');
 
   readonly product = computed(() => this.products()[0]);
@@ -112,10 +106,13 @@ export class WithdrawNftComponent implements OnInit {
   sendWithdrawal(code: string): void {
     const entry = this.product();
     const amount = this.amount();
-    if (!entry || amount === null || this.sending() || !this.canWithdraw()) {
+    if (!entry || amount === null || !this.canWithdraw()) {
       return;
     }
-    this.sending.set(true);
+    const hold = this.withdrawalGuard.take();
+    if (!hold) {
+      return;
+    }
     this.codeNote.set('');
     this.blockchain
       // No chain: the game's NFTs leave on the chain they live on.
@@ -125,10 +122,8 @@ export class WithdrawNftComponent implements OnInit {
         address: this.cryptoAddress(),
         code,
       })
-      .pipe(
-        takeUntilDestroyed(this.destroyRef),
-        finalize(() => this.sending.set(false)),
-      )
+      // Not tied to the screen: a withdrawal answered after it closed still tells the player to confirm it.
+      .pipe(finalize(() => hold.release()))
       .subscribe({
         next: () => {
           this.confirmed.set(true);
