@@ -211,7 +211,7 @@ test.describe('the player’s area', () => {
       'Reward - Second place',
     );
     await expect(history.locator('tbody tr').first().locator('.date')).toHaveText(
-      /^[A-Z][a-z]+ \d{1,2}, \d{4} at /,
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
     );
     await history.getByRole('button', { name: 'Next page' }).click();
     await expect(history.locator('tbody tr .number').first()).toHaveText('11.');
