@@ -57,7 +57,7 @@ describe('DailyTipModalComponent', () => {
   });
 
   it('reports false when the cross closes it and when the editor has saved', () => {
-    const { element, closed, request, fixture } = open({ isEditing: true });
+    const { element, closed, request } = open({ isEditing: true });
     one<HTMLButtonElement>(element, 'app-modal .close').click();
     expect(one<HTMLImageElement>(element, 'app-modal .close img').getAttribute('src')).toBe(
       '/assets/base/images/garage/red-close-cross.svg',
