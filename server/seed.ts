@@ -202,15 +202,20 @@ function seedDemoGarage(world: World, demo: Player): void {
   world.assets.garageOf(demo);
   for (const tier of [1, 3, 8, 14, 20]) world.assets.give(demo, 'car', tier);
   for (const tier of [2, 5, 8]) world.assets.give(demo, 'racer', tier);
-  // A withdrawal waiting for the link of its e-mail, so the confirmation page can be tried.
-  world.wallet.addWithdrawal(demo, {
-    hash: 'demo-withdrawal-0001',
-    currency: 'qev',
-    chain: 'polygon',
-    amount: 150,
-    fee: 1,
-    address: '0x' + '1'.repeat(40),
-  });
+  // A withdrawal waiting for the link of its e-mail, so the confirmation page can be tried. It was asked for the
+  // day before the clock starts, so it leaves the first day free for a withdrawal of the player's own.
+  world.wallet.addWithdrawal(
+    demo,
+    {
+      hash: 'demo-withdrawal-0001',
+      currency: 'qev',
+      chain: 'polygon',
+      amount: 150,
+      fee: 1,
+      address: '0x' + '1'.repeat(40),
+    },
+    world.clock.now() - DAY_MS,
+  );
 }
 
 function seedTeams(world: World, demo: Player): void {

@@ -234,9 +234,12 @@ export class Teams {
   } {
     const now = this.clock.now();
     const current = this.teamNamed(player.team);
-    const paid = this.memberships.some(
-      (m) => m.playerId === player.id && m.teamId === current?.id && m.paid && m.from <= now && m.to > now,
-    );
+    // A player the server treats as premium (leverage, the race cards' crown) is a premium member here too.
+    const paid =
+      player.premium ||
+      this.memberships.some(
+        (m) => m.playerId === player.id && m.teamId === current?.id && m.paid && m.from <= now && m.to > now,
+      );
     return {
       // Only the house team counts: the three fixed teams are teams of their own.
       is_system_team: player.team === 'SYSTEM_TEAM',

@@ -231,17 +231,21 @@ export class Wallet {
     return withdrawal;
   }
 
-  /** A withdrawal waiting for its confirmation, as it is (the seed's, or one just accepted). */
+  /**
+   * A withdrawal waiting for its confirmation, as it is (the seed's, or one just accepted), made now unless
+   * `createdAt` says when.
+   */
   addWithdrawal(
     player: Player,
     fields: Pick<Withdrawal, 'hash' | 'currency' | 'chain' | 'amount' | 'fee' | 'address'>,
+    createdAt = this.clock.now(),
   ): Withdrawal {
     const withdrawal: Withdrawal = {
       id: this.nextWithdrawalId++,
       playerId: player.id,
       ...fields,
       status: 'awaiting_confirmation',
-      createdAt: this.clock.now(),
+      createdAt,
     };
     this.withdrawals.push(withdrawal);
     return withdrawal;

@@ -17,7 +17,15 @@ import type { Race, Races, Standing } from '../domain/races.ts';
 import { fail, paged, param, query, signedIn, type Caller } from './access.ts';
 import type { RouteContext } from './context.ts';
 
-const shortTeam = (team: string | undefined) => (team ?? '').slice(0, 3).toUpperCase();
+/** The three system teams, which the app draws with their own circles; they travel under their own names. */
+const SYSTEM_TEAMS: readonly string[] = ['ALT', 'QEV', 'BTC'];
+
+/**
+ * An entrant's team as a race sends it in `t`: a system team's name, or the entrant's own team's name
+ * unchanged (a team "btcfun" stays "btcfun" and is never taken for the system team BTC).
+ */
+export const entrantTeam = (team: string | undefined): string =>
+  team !== undefined && SYSTEM_TEAMS.includes(team) ? team : (team ?? '');
 
 function nextRecord(races: Races, race: Race): NextRace {
   return {
@@ -66,7 +74,7 @@ const cards = (rows: Standing[]): RaceEntrantCard[] =>
     cpr: position,
     p: player?.premium ?? false,
     n: player?.nickname ?? '',
-    t: shortTeam(player?.team),
+    t: entrantTeam(player?.team),
   }));
 
 /** Page `page_number` (counted from 0) of ten cars. */
@@ -192,7 +200,7 @@ export function raceRoutes(api: FastifyInstance, { world }: RouteContext): void 
       return {
         race_progress: races.progressOf(race),
         race: pageOf(carEntries(rows), request),
-        me: own ? { u: player.id, n: player.nickname, t: shortTeam(player.team), cpr: own.position } : null,
+        me: own ? { u: player.id, n: player.nickname, t: entrantTeam(player.team), cpr: own.position } : null,
         cards: pageOf(cards(rows), request),
       };
     }),

@@ -8,6 +8,7 @@ import { PREMIUM_LEVERAGE_MESSAGE, THREE_COINS_MESSAGE } from '../domain/fuel.ts
 import { FREE_RACES_PER_DAY, type Race } from '../domain/races.ts';
 import { Refusal } from '../domain/values.ts';
 import type { World } from '../domain/world.ts';
+import { entrantTeam } from '../routes/races.ts';
 import { demoOf, FIXED_TIME, standingWorld } from './support.ts';
 
 const cls = (identifier: string) => raceClass(identifier) as RaceClass;
@@ -482,5 +483,20 @@ describe('race sign-up', () => {
     const paid = item(world, 'car_race_qev_1');
     world.races.signUp(demo, [free.signup, paid.signup]);
     expect(world.races.freeRacesOf(demo).left).toBe(FREE_RACES_PER_DAY - 1);
+  });
+});
+
+describe('the team of a race entrant', () => {
+  it.each([
+    ['ALT', 'ALT'],
+    ['QEV', 'QEV'],
+    ['BTC', 'BTC'],
+    ['btcfun', 'btcfun'],
+    ['NEON', 'NEON'],
+    ['qev', 'qev'],
+    ['SYSTEM_TEAM', 'SYSTEM_TEAM'],
+    [undefined, ''],
+  ])('travels as %j -> %j: a system team by its name, every other team by its own name', (team, sent) => {
+    expect(entrantTeam(team)).toBe(sent);
   });
 });

@@ -148,6 +148,25 @@ describe('teams', () => {
     expect(world.teams.tipsOf(demo).map((tip) => tip.symbol)).toEqual(['BTCUSDT', 'ETHUSDT', 'MATICUSDT']);
   });
 
+  it('count a player the server treats as premium as a premium member, with the tips of her team', () => {
+    const world = standingWorld();
+    const players = ['TurboTina', 'NitroNils'].map((nickname) => {
+      const player = world.players.byNickname(nickname);
+      if (!player) throw new Error(`no player ${nickname}`);
+      return player;
+    });
+    const qev = world.teams.teamNamed('QEV');
+    if (!qev) throw new Error('no team QEV');
+    players[1].team = 'QEV';
+    // Neither holds a paid membership: only the premium flag tells them apart.
+    expect(players.map((player) => player.premium)).toEqual([true, false]);
+    expect(players.map((player) => world.teams.roleOf(player).is_paid_membership)).toEqual([
+      'Premium',
+      'Free',
+    ]);
+    expect(players.map((player) => world.teams.tipsOf(player).length)).toEqual([qev.tips.length, 0]);
+  });
+
   it('found a team for its fee, one per owner, with a free name of one to six characters', () => {
     const world = standingWorld();
     const demo = demoOf(world);

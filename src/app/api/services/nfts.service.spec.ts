@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
@@ -172,12 +173,15 @@ describe('NftsService', () => {
       expect(priceOf('racer', 3)).toBe(160);
     });
 
-    it('leaves every price as it was on a failed showroom request and hands the error to the error handler', () => {
+    it('leaves every price as it was on a failed showroom request and shows no notice', () => {
       const before = service.products.map((product) => product.price);
       service.getAssets();
-      answers[0].error(new Error('showroom down'));
+      answers[0].error(
+        new HttpErrorResponse({ status: 500, statusText: 'Server Error', url: '/races/assets/list' }),
+      );
       expect(service.products.map((product) => product.price)).toEqual(before);
-      expect(errors).toHaveLength(1);
+      // Not even the error handler hears of it, so no error notice reaches the player.
+      expect(errors).toHaveLength(0);
       expect(service.priceRevision()).toBe(0);
     });
   });

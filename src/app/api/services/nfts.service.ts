@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 
 import type { NftProduct, Showroom } from '../records/assets';
@@ -17,7 +17,6 @@ function catalogueCopy(): NftProduct[] {
 @Injectable({ providedIn: 'root' })
 export class NftsService {
   readonly api = inject(CarsService);
-  private readonly errorHandler = inject(ErrorHandler);
 
   /** The one catalogue list; every caller gets this same list and these same entries. */
   readonly products: NftProduct[] = catalogueCopy();
@@ -32,11 +31,14 @@ export class NftsService {
   /** The showroom request of the latest `getAssets`. */
   assetsSubscribe?: Subscription;
 
-  /** The catalogue at once; its prices are refreshed from the showroom when that answers. */
+  /**
+   * The catalogue at once; its prices are refreshed from the showroom when that answers. A failed price request
+   * is passed over quietly: the entries keep the prices they had, and the player sees no notice.
+   */
   getAssets(): NftProduct[] {
     this.assetsSubscribe = this.api.carsShowroomList().subscribe({
       next: (showroom) => this.applyPrices(showroom),
-      error: (error: unknown) => this.errorHandler.handleError(error),
+      error: () => undefined,
     });
     return this.products;
   }

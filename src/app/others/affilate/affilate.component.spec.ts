@@ -45,6 +45,24 @@ describe('AffilateComponent', () => {
     expect(rewardTotal([])).toBe(0);
   });
 
+  it('pages the referral list without a bound, one request per step, the last answer arriving deciding', () => {
+    const { page, pages } = open();
+    pages()[0].flush({ total_pages: 2, results: [] });
+    page.nextPage();
+    page.nextPage();
+    const [second, third] = pages();
+    expect([second.request.params.get('page'), third.request.params.get('page')]).toEqual(['2', '3']);
+    expect(second.cancelled).toBe(false);
+    third.flush({ total_pages: 2, results: [{ nickname: 'C', level: 1, total_rewards_qev: 4 }] });
+    second.flush({ total_pages: 2, results: [{ nickname: 'B', level: 1, total_rewards_qev: 1 }] });
+    expect([page.actualPage(), page.totalReward()]).toEqual([3, 1]);
+    page.prevPage();
+    page.prevPage();
+    page.prevPage();
+    expect(pages().map((request) => request.request.params.get('page'))).toEqual(['2', '1', '0']);
+    expect(page.actualPage()).toBe(0);
+  });
+
   it('keeps the cards and the link working when the referral page fails', () => {
     const { page, pages, render } = open();
     pages()[0].flush({ message: 'Boom' }, { status: 500, statusText: 'Error' });

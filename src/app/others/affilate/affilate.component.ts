@@ -129,6 +129,18 @@ export class AffilateComponent implements OnInit {
       });
   }
 
+  /** The next referral page, with no bound; each call sends its own request and the last answer wins. */
+  nextPage(): void {
+    this.actualPage.update((page) => page + 1);
+    this.getReferralPlayers();
+  }
+
+  /** The previous referral page, with no bound. */
+  prevPage(): void {
+    this.actualPage.update((page) => page - 1);
+    this.getReferralPlayers();
+  }
+
   getAffilate(): void {
     this.affiliates
       .affiliatesMe()

@@ -3,7 +3,7 @@ import { team } from '../testing/teams.testing';
 import { LeaderboardRewards, isOwnRow, podiumOrder, updateTimeOf } from './leaderboard.rules';
 import { isPremiumInDialog, membershipStatusLines, reorderTeams } from './membership.rules';
 import { managerCardAction, managerNameOf, membershipEndOf, ownerNameOf } from './team-cards.rules';
-import { applySavedTips, newTipEntries, tipReaderOf, tipsToSave, toggleCoin } from './tips.rules';
+import { newTipEntries, tipReaderOf, tipsToSave, toggleCoin } from './tips.rules';
 import {
   MembershipPlanTable,
   analyticsActionOf,
@@ -187,19 +187,6 @@ describe('the tips rules', () => {
     expect(
       tips.every((tip) => Object.keys(tip).join() === 'symbol,desc,selected,favourite,short,customIndex'),
     ).toBe(true);
-  });
-
-  it('put saved tips back as picks with their directions, passing over unknown pairs', () => {
-    const entries = newTipEntries();
-    const saved = [
-      { symbol: 'MATICUSDT', desc: 'MATIC', selected: true, favourite: false, short: true, customIndex: 14 },
-      { symbol: 'DOGEUSDT', desc: 'DOGE', selected: true, favourite: false, short: false, customIndex: 3 },
-      { symbol: 'BTCUSDT', desc: 'BTC', selected: true, favourite: false, short: false, customIndex: 0 },
-    ];
-    const picks = applySavedTips(entries, saved);
-    expect(picks).toEqual([14, 0]);
-    expect([entries[14].short, entries[0].short, entries[3].selected]).toEqual([true, false, false]);
-    expect(applySavedTips(newTipEntries(), null)).toEqual([]);
   });
 
   it.each([

@@ -52,29 +52,6 @@ export function tipsToSave(entries: readonly ManagerTip[]): ManagerTip[] {
     }));
 }
 
-/**
- * Puts saved tips into a fresh editor: each tip on a pair of the table picks that coin with its direction, in
- * the order saved, up to three; tips on unknown pairs are passed over. Answers the picks.
- */
-export function applySavedTips(
-  entries: ManagerTip[],
-  saved: readonly ManagerTip[] | null | undefined,
-): number[] {
-  let picks: number[] = [];
-  for (const tip of saved ?? []) {
-    const entry = entries.find((candidate) => candidate.symbol === tip?.symbol);
-    if (!entry || picks.includes(entry.customIndex)) {
-      continue;
-    }
-    const next = toggleCoin(entries, picks, entry.customIndex);
-    if (next.length > picks.length) {
-      entry.short = tip.short === true;
-      picks = next;
-    }
-  }
-  return picks;
-}
-
 /** Who reads a team's tips: a premium member (any membership but "Free" or none) or a manager. */
 export interface TipReader {
   isPremium: boolean;

@@ -50,14 +50,17 @@ export interface DonutPoint {
   color: string;
 }
 
-/** The chart's points, in their order; the cars point is the same figure as the cars count. */
+/**
+ * The chart's points, in their order. The cars point is the server's `total_cars` as it came, starter car
+ * included: it is not the cars count, which leaves the starter car out (5 cars: count 4, point 5).
+ */
 export function donutPointsOf(
   assets: Pick<CarsMine, 'total_cars' | 'total_racers'>,
   teamsCount: number,
 ): DonutPoint[] {
   return [
     { name: 'Racers', value: Number(assets.total_racers) || 0, color: '#00f0ff' },
-    { name: 'Cars', value: nftCarCount(assets.total_cars), color: '#fe173f' },
+    { name: 'Cars', value: Number(assets.total_cars) || 0, color: '#fe173f' },
     { name: 'Tracks', value: 0, color: '#A46100' },
     { name: 'Teams', value: teamsCount, color: '#00ee91' },
     { name: 'Special', value: 0, color: 'gold' },

@@ -267,17 +267,18 @@ describe('the portfolio overview', () => {
   const assets = (fields: Partial<CarsMine>) =>
     ({ total_cars: 5, total_racers: 2, garage_value: 1000, racers_value: 234.5, ...fields }) as CarsMine;
 
-  it('counts the NFT cars as one figure, never below 0, for the count and the chart alike', () => {
+  it('counts the NFT cars without the starter car, never below 0, and charts the cars as the server counts them', () => {
     expect([5, 1, 0].map(nftCarCount)).toEqual([4, 0, 0]);
     expect(itemCount(assets({}), 1)).toBe(7);
     expect(itemCount(assets({ total_cars: 0, total_racers: 0 }), 0)).toBe(0);
     expect(donutPointsOf(assets({}), 1).map((point) => [point.name, point.value])).toEqual([
       ['Racers', 2],
-      ['Cars', 4],
+      ['Cars', 5],
       ['Tracks', 0],
       ['Teams', 1],
       ['Special', 0],
     ]);
+    expect(donutPointsOf(assets({ total_cars: 0 }), 0)[1].value).toBe(0);
   });
 
   it('gives the total once the answers it needs are there', () => {

@@ -99,6 +99,8 @@ export class ModalComponent {
   readonly closeControl = input(true);
   /** The close control's picture; empty for none. */
   readonly closeIcon = input('/assets/base/images/icons/close-white.svg');
+  /** The close picture's alternative text; empty (the control's label names it) unless a screen gives one. */
+  readonly closeIconAlt = input('');
   /** A text on the close control beside (or instead of) its picture, such as " Close ". */
   readonly closeText = input('');
   /** The close control's accessible name. */

@@ -170,10 +170,15 @@ describe('the duel matchmaking', () => {
       { user_hash: 3, user_id: 2, user_nickname: 'TurboTina' },
     ]);
     fixture.detectChanges();
+    // The card shows the opponent's racer with its name, and a large picture of the same racer stands beside.
     expect(pictures()).toEqual([
       '/assets/base/images/binary-race/okey-icon.svg',
       '/assets/base/images/nft-racers/blue-wuq.png',
+      '/assets/base/images/nft-racers/blue-wuq.png',
     ]);
+    expect(rival().querySelector('img.large')?.getAttribute('src')).toBe(
+      '/assets/base/images/nft-racers/blue-wuq.png',
+    );
     expect(rival().querySelector('.racer')?.textContent).toBe('Dusty');
     expect(rival().querySelector('.bet')?.textContent).toBe('Free');
     clickText(element, 'Get ready!');
@@ -228,13 +233,12 @@ describe('the duel matchmaking', () => {
     expect(live()).toHaveLength(0);
   });
 
-  it('stops its polls and timers when it closes: no redirect, and the pending search stays for the game frame', () => {
+  it('stops its polls and timers when it closes, and the pending search stays for the game frame', () => {
     const { fixture, screen } = open();
     screen.joinToGame();
     one('/races/versus/create-or-join').flush({ ttl: 90, versus_hash: HASH });
     vi.advanceTimersByTime(1500);
-    live()[0].flush([{ versus_hash: HASH, start_at: 1_894_000_000 }]);
-    one(`/races/versus/${HASH}/players`).flush([{ user_hash: 3, user_id: 2, user_nickname: 'TurboTina' }]);
+    live()[0].flush([]);
     fixture.destroy();
     vi.advanceTimersByTime(400_000);
     expect(navigate).not.toHaveBeenCalled();
@@ -242,6 +246,42 @@ describe('the duel matchmaking', () => {
     expect(stored()).toEqual({ hash: HASH, time: NOW + 90000 });
     expect(vi.getTimerCount()).toBe(0);
     http.verify();
+  });
+
+  it.each([
+    ['with the search record still stored', false],
+    ['when the search record is already gone', true],
+  ])('left within 3000 ms of a match still opens the duel, %s', (_case, recordGone) => {
+    const { fixture, screen } = open();
+    screen.joinToGame();
+    one('/races/versus/create-or-join').flush({ ttl: 90, versus_hash: HASH });
+    vi.advanceTimersByTime(1500);
+    live()[0].flush([{ versus_hash: HASH, start_at: 1_894_000_000 }]);
+    one(`/races/versus/${HASH}/players`).flush([{ user_hash: 3, user_id: 2, user_nickname: 'TurboTina' }]);
+    vi.advanceTimersByTime(1000);
+    fixture.destroy();
+    if (recordGone) {
+      localStorage.removeItem('binary');
+    }
+    vi.advanceTimersByTime(1999);
+    expect(navigate).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['/race', 'binary-trade', HASH, '1894000000']);
+    expect(stored()).toBeNull();
+    vi.advanceTimersByTime(400_000);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(live()).toHaveLength(0);
+  });
+
+  it('checks once for the live duel without stopping the search poll, also when it finds the duel', () => {
+    const { screen } = open();
+    screen.joinToGame();
+    one('/races/versus/create-or-join').flush({ ttl: 90, versus_hash: HASH });
+    screen.getMyGamesOnce();
+    live()[0].flush([{ versus_hash: HASH, start_at: 1_894_000_000 }]);
+    expect(http.match((request) => request.url.endsWith('/players'))).toHaveLength(1);
+    vi.advanceTimersByTime(1500);
+    expect(live()).toHaveLength(1);
   });
 
   it('hands a failed request to the error handler and keeps the state: a failed live check keeps polling', () => {

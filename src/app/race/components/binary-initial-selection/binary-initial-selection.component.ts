@@ -51,7 +51,8 @@ export const UNKNOWN_DUEL = 'The game server answered with a duel this app canno
  * The duel's matchmaking at /race/binary-fuel: the player picks an owned racer (the free "Rookie" is always
  * owned), asks the server to create or join a duel, waits while the server looks for an opponent (the search is
  * kept under "binary", so the game frame still finds the duel on other pages), sees the opponent and is taken
- * to the duel screen. Every poll, request and timer ends when the screen closes.
+ * to the duel screen. Every poll, request and timer ends when the screen closes, except a redirect to a duel
+ * already matched.
  */
 @Component({
   selector: 'app-binary-initial-selection',
@@ -228,10 +229,10 @@ export class BinaryInitialSelectionComponent implements OnInit, OnDestroy {
     this.searchPoll.fire();
   }
 
-  /** The same live check without stopping a poll when nothing is found; no control calls it. */
+  /** The same live check once, stopping no poll, not even when it finds the duel; no control calls it. */
   getMyGamesOnce(): void {
     this.requests.add(
-      this.liveCheck()
+      this.liveCheck(false)
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({ error: (error: unknown) => this.reportFailure(error) }),
     );
@@ -249,16 +250,21 @@ export class BinaryInitialSelectionComponent implements OnInit, OnDestroy {
     );
   }
 
-  /** The opponent found: shown now, and the duel screen opened 3000 ms later. */
+  /**
+   * The opponent found: shown now, and the duel screen opened 3000 ms later. The redirect is the one timer that
+   * outlives the screen: a player who leaves in those 3000 ms is still taken to the matched duel, whether or not
+   * the "binary" record is still there (the game frame or the queue countdown may have removed it).
+   */
   resolveAvatars(players: VersusPlayer[]): void {
     const myId = this.myDriverStats()?.id ?? this.session.getDriverMe()?.id;
     this.opponentPlayer.set(opponentOf(players, myId, this.racers()));
     this.matched.set(true);
     const duel = this.nextRace;
-    this.timers.later(() => {
+    const router = this.router;
+    setTimeout(() => {
       removeStored(StoredKeys.duelSearch);
       if (duel) {
-        void this.router.navigate(duelScreenCommands(duel));
+        void router.navigate(duelScreenCommands(duel));
       }
     }, MATCH_REDIRECT_MS);
   }
@@ -289,16 +295,21 @@ export class BinaryInitialSelectionComponent implements OnInit, OnDestroy {
     }, SEARCH_CLEANUP_MS);
   }
 
-  /** Asks for the live duel; a first element in its form is the duel found (an empty answer changes nothing). */
-  private liveCheck(): Observable<unknown> {
+  /**
+   * Asks for the live duel; a first element in its form is the duel found (an empty answer changes nothing).
+   * A poll tick stops both polls when it finds the duel; the single check stops none.
+   */
+  private liveCheck(stopPolls = true): Observable<unknown> {
     return this.races.liveBinary().pipe(
       tap((answer) => {
         const live: unknown = Array.isArray(answer) ? answer[0] : undefined;
         if (!isLiveVersus(live)) {
           return;
         }
-        this.searchPoll.stop();
-        this.openingPoll.stop();
+        if (stopPolls) {
+          this.searchPoll.stop();
+          this.openingPoll.stop();
+        }
         this.automatchLoading.set(false);
         this.nextRace = live;
         this.getBinaryPlayers(live);

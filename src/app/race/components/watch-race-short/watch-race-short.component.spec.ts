@@ -381,6 +381,29 @@ describe('WatchRaceShortComponent', () => {
     expect(navigate).toHaveBeenCalledWith(['/race/watch-race-3min', NEXT]);
   });
 
+  it.each([
+    ['a body with an empty winners list and a frozen ticker opens the modal on the notice', true],
+    ['no body changes nothing', false],
+  ])('winners answer: %s', (_case, withBody) => {
+    const view = open();
+    const { page, answer, advance, fixture } = view;
+    view.settleOpening();
+    advance(250);
+    answer(`/races/game/${HASH}/detail`, detailOf());
+    page.getAllv2Races();
+    advance(2000);
+    answer(
+      `/races/game/${HASH}/winner`,
+      withBody ? { total_pages: 1, winners: [], ticker_froze: true, eliminated_car: null } : null,
+    );
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect([page.showFinalModal, page.frozenTicket]).toEqual(withBody ? [true, true] : [false, undefined]);
+    expect(element.querySelector('app-race-final-modal .frozen-msg')?.textContent).toBe(
+      withBody ? 'race.ticker_frozen' : undefined,
+    );
+  });
+
   it('starts a race already under way at once, without countdown or light', () => {
     const view = open();
     const { page, answer, advance, requests } = view;

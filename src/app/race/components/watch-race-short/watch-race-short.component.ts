@@ -883,7 +883,8 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
   }
 
   private winnersAnswered(page: RaceWinnersPage | null): void {
-    if (!page || !Array.isArray(page.winners) || page.winners.length === 0) {
+    // Only an answer without a body changes nothing: an empty list still brings `ticker_froze` and the modal.
+    if (!page) {
       return;
     }
     const detail = this.raceDataildata;
@@ -901,7 +902,7 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
     }
     this.winnerData = page;
     this.totalPagesWinner = page.total_pages;
-    this.winnersList = page.winners;
+    this.winnersList = Array.isArray(page.winners) ? page.winners : [];
     this.frozenTicket = page.ticker_froze;
     if (me) {
       this.refreshBalances();

@@ -1,34 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { ManagerTip } from '../../../api/records/teams';
 import type { FakeSessionRecords } from '../../../common/session/session.testing';
 import { one, refuse, teamsTestBed, texts } from '../../testing/teams.testing';
 import { CreateTipsComponent, NO_TEAM_MESSAGE } from './create-tips.component';
 
-const saved = (symbol: string, customIndex: number, short: boolean): ManagerTip => ({
-  symbol,
-  desc: symbol.replace('USDT', ''),
-  selected: true,
-  favourite: false,
-  short,
-  customIndex,
-});
-
-function open(
-  records: FakeSessionRecords = { leaderboardMe: { team_id: 12 } },
-  savedTips: ManagerTip[] | null = [],
-) {
+function open(records: FakeSessionRecords = { leaderboardMe: { team_id: 12 } }) {
   const bed = teamsTestBed(records);
   const fixture = TestBed.createComponent(CreateTipsComponent);
   const emitted = vi.fn();
   fixture.componentInstance.editTips.subscribe(emitted);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
-  if (savedTips) {
-    bed.request('GET', '/races/team/manager-tips').flush(savedTips);
-    fixture.detectChanges();
-  }
   const coin = (symbol: string) =>
     [...element.querySelectorAll<HTMLButtonElement>('[data-testid="tip-coin"]')].find(
       (button) => button.textContent?.trim() === symbol,
@@ -51,24 +34,13 @@ function open(
 }
 
 describe('CreateTipsComponent', () => {
-  it('opens with the tips saved before, and lets nothing be picked until they are read', () => {
-    const { fixture, element, request, slots, coin } = open(undefined, null);
-    expect(coin('BTCUSDT').disabled).toBe(true);
-    expect(one(element, '.loading').textContent).toContain('Loading the saved tips');
-    request('GET', '/races/team/manager-tips').flush([saved('ETHUSDT', 1, true), saved('BTCUSDT', 0, false)]);
-    fixture.detectChanges();
-    expect(slots()).toEqual(['ETHUSDT:Short', 'BTCUSDT:Long', 'empty']);
-    expect(coin('ETHUSDT').getAttribute('aria-pressed')).toBe('true');
-    expect(coin('BTCUSDT').disabled).toBe(false);
-  });
-
-  it('starts empty when the saved tips cannot be read, and tells the error handler', () => {
-    const { fixture, request, slots, coin, failures } = open(undefined, null);
-    refuse(request('GET', '/races/team/manager-tips'));
-    fixture.detectChanges();
-    expect(failures).toHaveLength(1);
+  it('opens on an empty pick, every coin Long, without asking the server for the tips saved before', () => {
+    const { slots, element, click, http } = open();
+    http.verify();
     expect(slots()).toEqual(['empty', 'empty', 'empty']);
-    expect(coin('BTCUSDT').disabled).toBe(false);
+    expect(element.querySelectorAll('[data-testid="tip-coin"].selected')).toHaveLength(0);
+    click('ETHUSDT');
+    expect(slots()).toEqual(['ETHUSDT:Long', 'empty', 'empty']);
   });
 
   it('fills the slots in the order of picking, refuses a fourth coin and moves later picks up', () => {

@@ -12,19 +12,19 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ManagerTip } from '../../../api/records/teams';
 import { TeamsService } from '../../../api/services/teams.service';
 import { ModalComponent } from '../../../common/components';
-import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 import { NotifiqService } from '../../../common/notices/notifiq.service';
 import { SESSION } from '../../../common/session/session';
 import { coinPairLogo } from '../../../common/tables/coin-pair.table';
-import { MAX_TIPS, applySavedTips, newTipEntries, toggleCoin, tipsToSave } from '../../rules/tips.rules';
+import { MAX_TIPS, newTipEntries, toggleCoin, tipsToSave } from '../../rules/tips.rules';
 
 /** The message when the player's team is not known, so the tips cannot be saved. */
 export const NO_TEAM_MESSAGE = 'Your team is not known yet. Open the page again to save the tips.';
 
 /**
  * The manager's editor of the team's daily coin tips: up to three of the twenty coin pairs, each Long or Short,
- * saved for the whole team at once. It opens with the tips saved before, asks before saving an empty pick, and
- * saves nothing while the player's team is not known.
+ * saved for the whole team at once. It always starts from an empty pick (every save sends the complete new set)
+ * and calls the server only to save; it asks before saving an empty pick, and saves nothing while the player's
+ * team is not known.
  */
 @Component({
   selector: 'app-create-tips',
@@ -38,7 +38,6 @@ export class CreateTipsComponent {
   private readonly session = inject(SESSION);
   private readonly notifiq = inject(NotifiqService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly reportFailure = injectErrorHandOff();
 
   /** false once the server has taken a save. */
   readonly editTips = output<boolean>();
@@ -49,8 +48,6 @@ export class CreateTipsComponent {
   readonly selectedTips = signal<number[]>([]);
   /** The player's team, read once at opening; null when the session knows none. */
   readonly teamId: number | null = this.session.getLeaderboardMe()?.team_id ?? null;
-  /** The saved tips are being read: nothing can be picked yet. */
-  readonly loading = signal(true);
   /** The player asked to save an empty pick and is asked to confirm it. */
   readonly confirmEmpty = signal(false);
 
@@ -63,28 +60,7 @@ export class CreateTipsComponent {
   });
   readonly logo = coinPairLogo;
 
-  constructor() {
-    this.teamsApi
-      .getTips()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (saved) => {
-          const entries = newTipEntries();
-          this.selectedTips.set(applySavedTips(entries, saved));
-          this.myBet.set(entries);
-          this.loading.set(false);
-        },
-        error: (error: unknown) => {
-          this.loading.set(false);
-          this.reportFailure(error);
-        },
-      });
-  }
-
   toggleCoin(customIndex: number): void {
-    if (this.loading()) {
-      return;
-    }
     const entries = [...this.myBet()];
     this.selectedTips.set(toggleCoin(entries, this.selectedTips(), customIndex));
     this.myBet.set(entries);

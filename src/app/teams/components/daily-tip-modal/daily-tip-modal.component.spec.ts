@@ -23,8 +23,8 @@ describe('DailyTipModalComponent', () => {
     expect(element.querySelector('app-create-tips')).not.toBeNull();
     expect(element.querySelector('app-show-tips')).toBeNull();
     expect(one(element, 'app-modal').classList).toContain('size-large');
-    // The editor reads the saved tips; the tips view never opened.
-    expect(requests('GET', '/races/team/manager-tips')).toHaveLength(1);
+    // The editor starts from an empty pick and calls nobody; the tips view never opened.
+    expect(requests('GET', '/races/team/manager-tips')).toHaveLength(0);
   });
 
   it('opened for reading without the edit right shows the tips view and no edit icon', () => {
@@ -35,22 +35,33 @@ describe('DailyTipModalComponent', () => {
   });
 
   it('turns from the tips view into an empty editor from the edit icon', () => {
-    const { element, fixture, title } = open({ meOwner: true });
+    const { element, fixture, title, request, http } = open({ meOwner: true });
+    const saved = {
+      symbol: 'ETHUSDT',
+      desc: 'ETH',
+      selected: true,
+      favourite: false,
+      short: true,
+      customIndex: 1,
+    };
+    request('GET', '/races/team/manager-tips').flush([saved]);
+    fixture.detectChanges();
     one<HTMLButtonElement>(element, '[data-testid="daily-tip-edit"]').click();
     fixture.detectChanges();
     expect(title()).toBe('Tip of the day');
     expect(element.querySelector('app-create-tips')).not.toBeNull();
     expect(element.querySelector('app-show-tips')).toBeNull();
+    http.verify();
+    expect(element.querySelectorAll('[data-testid="tip-slot"].filled')).toHaveLength(0);
+    expect(element.querySelectorAll('[data-testid="tip-coin"].selected')).toHaveLength(0);
   });
 
   it('reports false when the cross closes it and when the editor has saved', () => {
-    const { element, closed, request, fixture } = open({ isEditing: true });
+    const { element, closed, request } = open({ isEditing: true });
     one<HTMLButtonElement>(element, 'app-modal .close').click();
     expect(one<HTMLImageElement>(element, 'app-modal .close img').getAttribute('src')).toBe(
       '/assets/base/images/garage/red-close-cross.svg',
     );
-    request('GET', '/races/team/manager-tips').flush([]);
-    fixture.detectChanges();
     one<HTMLButtonElement>(element, '[data-testid="tip-coin"]').click();
     one<HTMLButtonElement>(element, '[data-testid="tips-save"]').click();
     request('PUT', '/races/team/3/manager-tips').flush({});

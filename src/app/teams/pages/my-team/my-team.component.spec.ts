@@ -237,10 +237,12 @@ describe('MyTeamComponent', () => {
       one(element, '[data-testid="edit-tips"]').click();
       render();
       expect(one(element, 'app-daily-tip-modal h2').textContent?.trim()).toBe('Tip of the day');
+      // The editor starts from an empty pick: it reads nothing.
+      expect(requests('GET', '/races/team/manager-tips')).toHaveLength(0);
       one<HTMLButtonElement>(element, 'app-modal button[aria-label]').click();
       render();
       expect(element.querySelector('app-daily-tip-modal')).toBeNull();
-      expect(requests('GET', '/races/team/manager-tips')).toHaveLength(2);
+      expect(requests('GET', '/races/team/manager-tips')).toHaveLength(1);
     });
 
     it.each([

@@ -51,7 +51,7 @@ describe('MyRacesComponent', () => {
           history_type: 'create_versus',
           extras: { race_identifier: 'binary_vs_race_1', race_hash: 'd1' },
         }),
-        race('r2', { history_type: 'reward', delta: 7.2 }),
+        race('r2', { history_type: 'reward', delta: 7.2, created_at: '2026-01-02 03:04:05' }),
       ],
       total_pages: 3,
     });
@@ -64,6 +64,12 @@ describe('MyRacesComponent', () => {
     expect(texts(element, 'tbody .action')).toEqual(['Signup', 'Signup', 'Win']);
     expect(texts(element, 'tbody td.amount')).toEqual(['-5,00', '-5,00', '7,20']);
     expect(texts(element, 'tbody .show')).toEqual(['Show table', '', 'Show table']);
+    // The server's time stamp stands as it came, without date formatting.
+    expect(texts(element, 'tbody .date')).toEqual([
+      '2026-12-28 10:00:00',
+      '2026-12-28 10:00:00',
+      '2026-01-02 03:04:05',
+    ]);
     page.nextPage();
     refuse(racesAsked()[0]);
     render();
@@ -154,9 +160,7 @@ describe('TransactionsComponent', () => {
     ]);
     expect(texts(element, 'tbody .amount')).toEqual(['1 234,50']);
     expect(element.querySelector('tbody .currency')?.children).toHaveLength(0);
-    expect(element.querySelector('tbody time')?.getAttribute('datetime')).toBe(
-      new Date(2026, 11, 28, 10).toISOString(),
-    );
+    expect(texts(element, 'tbody .date')).toEqual(['2026-12-28 10:00:00']);
     const tab = (label: string) => {
       [...element.querySelectorAll<HTMLElement>('[role="tab"]')]
         .find((candidate) => candidate.textContent?.trim() === label)

@@ -7,7 +7,6 @@ import type { Transaction, TransactionsPage } from '../../../api/records/transac
 import { RacesService } from '../../../api/services/races.service';
 import { TransactionsService } from '../../../api/services/transactions.service';
 import { ModalComponent, PagerComponent, pagedFetch, type PageChoice } from '../../../common/components';
-import { HistoryDateComponent } from '../../components/history-date/history-date.component';
 import {
   raceActionOf,
   raceGameKeyOf,
@@ -29,7 +28,7 @@ interface WinnersQuery {
  */
 @Component({
   selector: 'app-my-races',
-  imports: [DecimalPipe, HistoryDateComponent, ModalComponent, PagerComponent, TranslatePipe],
+  imports: [DecimalPipe, ModalComponent, PagerComponent, TranslatePipe],
   templateUrl: './my-races.component.html',
   styleUrl: './my-races.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -56,7 +56,8 @@ describe('NftOverviewComponent', () => {
     expect(texts(element, '.items > .main, .counts dd')).toEqual(['6', '4', '2', '0']);
     expect(draw).toHaveBeenCalledTimes(1);
     const points = (draw.mock.calls[0] as unknown[])[1] as { data: { datasets: { data: number[] }[] } };
-    expect(points.data.datasets[0].data).toEqual([2, 4, 0, 0, 0]);
+    // The count leaves out the starter car (4); the chart's cars point is `total_cars` unchanged (5).
+    expect(points.data.datasets[0].data).toEqual([2, 5, 0, 0, 0]);
     expect(texts(element, '.box .sub')).toEqual(['1 000,00 QEV']);
     expect(texts(element, '.selector')).toEqual(['Cars', 'Racers']);
     await tick(5000);

@@ -12,7 +12,6 @@ import {
   type PageChoice,
   type TabItem,
 } from '../../../common/components';
-import { HistoryDateComponent } from '../../components/history-date/history-date.component';
 import { currencyMarkOf, descriptionKeysOf, rowNumber } from '../../rules/history.rules';
 import { MyRacesComponent } from '../my-races/my-races.component';
 
@@ -31,7 +30,6 @@ export const HISTORY_TABS: readonly TabItem<1 | 2>[] = [
   selector: 'app-transactions',
   imports: [
     DecimalPipe,
-    HistoryDateComponent,
     MyRacesComponent,
     PagerComponent,
     TabPanelDirective,

@@ -57,6 +57,20 @@ describe('NotificationBellComponent', () => {
     expect(shake).toHaveBeenCalledTimes(shakes);
   });
 
+  it('carries the frame classes of the bell, its badge, the list box and its backdrop', async () => {
+    const { fixture, bell, element } = open();
+    bell.countNotifications(2);
+    fixture.detectChanges();
+    expect(element.querySelector('button.notifiq-btn.menu-item .noti-count')?.textContent?.trim()).toBe('2');
+    (element.querySelector('.notifiq-btn') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    await listArrived(fixture);
+    expect(element.querySelector('.notifiq-list app-notification-list')).not.toBeNull();
+    (element.querySelector('.notifiq-back') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(element.querySelector('.notifiq-list')).toBeNull();
+  });
+
   it('shakes for the length of the animation', () => {
     const { fixture, bell, element } = open();
     bell.countNotifications(1);
