@@ -29,6 +29,13 @@ export class NftsService {
    */
   readonly priceRevision = this.revision.asReadonly();
 
+  private readonly settled = signal(false);
+  /**
+   * The showroom has answered (or failed) at least once: until then the entries hold the catalogue's list
+   * prices, which a screen must not show as current.
+   */
+  readonly pricesSettled = this.settled.asReadonly();
+
   /** The showroom request of the latest `getAssets`. */
   assetsSubscribe?: Subscription;
 
@@ -36,7 +43,10 @@ export class NftsService {
   getAssets(): NftProduct[] {
     this.assetsSubscribe = this.api.carsShowroomList().subscribe({
       next: (showroom) => this.applyPrices(showroom),
-      error: (error: unknown) => this.errorHandler.handleError(error),
+      error: (error: unknown) => {
+        this.settled.set(true);
+        this.errorHandler.handleError(error);
+      },
     });
     return this.products;
   }
@@ -79,5 +89,6 @@ export class NftsService {
       }
     }
     this.revision.update((count) => count + 1);
+    this.settled.set(true);
   }
 }

@@ -9,6 +9,7 @@ import {
   Tooltip,
   type ChartConfiguration,
   type PointStyle,
+  type Scale,
   type ScriptableContext,
 } from 'chart.js';
 import annotationPlugin from 'chartjs-plugin-annotation';
@@ -122,6 +123,22 @@ export function preloadMarkers(): void {
 
 type LineConfig = ChartConfiguration<'line', number[], string>;
 
+/** The room one time label ("12:34:56") takes on the time axis, with the gap to the next, in pixels. */
+export const TIME_LABEL_ROOM = 72;
+
+/**
+ * Which time labels are written: the ones whose index is a multiple of the step. The step is 5, or the least
+ * multiple of 5 that leaves each written label its room on an axis of `width` pixels over `count` points, so
+ * that labels never run into each other on a narrow screen.
+ */
+export function timeLabelStep(width: number, count: number): number {
+  if (!(width > 0) || count <= 0) {
+    return 5;
+  }
+  const perPoint = width / count;
+  return Math.max(1, Math.ceil(TIME_LABEL_ROOM / perPoint / 5)) * 5;
+}
+
 /** The configuration of the chart over a series; switches the chart legend off for the whole app. */
 export function initChartConfig(series: ChartSeries, level: number, colorUp: boolean): LineConfig {
   // The legend is not registered here; its default is set off for every chart of the app all the same.
@@ -165,7 +182,10 @@ export function initChartConfig(series: ChartSeries, level: number, colorUp: boo
             color: DUEL_CHART_COLOURS.axis,
             autoSkip: false,
             maxRotation: 0,
-            callback: (_value, index) => (index % 5 === 0 ? (series.labels[index] ?? '') : ''),
+            callback: function (this: Scale, _value, index) {
+              const step = timeLabelStep(this.width, series.labels.length);
+              return index % step === 0 ? (series.labels[index] ?? '') : '';
+            },
           },
           grid: { color: 'rgba(255, 255, 255, 0.04)' },
         },

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import type { Balances, DriverIdentity } from '../../../api/records/session';
 import type { Team } from '../../../api/records/teams';
@@ -53,7 +54,7 @@ const NO_TEAMS: Team[] = [];
  */
 @Component({
   selector: 'app-teams-selection',
-  imports: [ArraySortPipe, DecimalPipe, ModalComponent, RouterLink, TeamMembershipComponent],
+  imports: [ArraySortPipe, DecimalPipe, ModalComponent, RouterLink, TeamMembershipComponent, TranslatePipe],
   templateUrl: './teams-selection.component.html',
   styleUrl: './teams-selection.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -93,6 +94,10 @@ export class TeamsSelectionComponent {
   readonly busy = signal(false);
 
   readonly shownTeams = computed(() => this.teams() ?? NO_TEAMS);
+  /** The list's read failed before any answer came (the cards stay away, and so does the loading mark). */
+  readonly listFailed = signal(false);
+  /** The first answer of the list is still outstanding. */
+  readonly loadingTeams = computed(() => this.teams() === undefined && !this.listFailed());
   readonly customTeamCaption = CustomTeamCaption;
 
   constructor() {
@@ -143,7 +148,10 @@ export class TeamsSelectionComponent {
             this.endsIn.emit(this.myMembEnds);
           }
         },
-        error: this.reportFailure,
+        error: (error: unknown) => {
+          this.listFailed.set(true);
+          this.reportFailure(error);
+        },
       });
   }
 
