@@ -223,3 +223,26 @@ test.describe('notices in the game frame', () => {
     });
   }
 });
+
+test.describe('the logo preload', () => {
+  for (const { path, preloaded } of [
+    { path: '/user/sign-in', preloaded: true },
+    { path: '/race/start-race', preloaded: true },
+    { path: '/race/watch-race-3min/0123456789abcdef0123', preloaded: false },
+    { path: '/race/watch-multiple-races;races=a,b', preloaded: false },
+    { path: '/race/binary-fuel', preloaded: false },
+    { path: '/race/binary-trade/0123456789abcdef0123/1700000000', preloaded: false },
+  ]) {
+    test(`${path} ${preloaded ? 'preloads' : 'does not preload'} the logo`, async ({
+      page,
+      request,
+      server: _server,
+    }) => {
+      await storeCredential(page, await signIn(request));
+      await page.goto(path);
+      const links = page.locator('link[rel="preload"][href$="new-logo.svg"]');
+      await expect(links).toHaveCount(preloaded ? 1 : 0);
+      await expectNoA11yViolations(page);
+    });
+  }
+});

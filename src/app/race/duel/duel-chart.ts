@@ -8,10 +8,12 @@ import {
   PointElement,
   Tooltip,
   type ChartConfiguration,
+  type FontSpec,
   type PointStyle,
   type Scale,
   type ScriptableContext,
 } from 'chart.js';
+import { toFont } from 'chart.js/helpers';
 import annotationPlugin from 'chartjs-plugin-annotation';
 
 /**
@@ -220,6 +222,7 @@ export class DuelChart {
 
   constructor(canvas: HTMLCanvasElement, config: LineConfig) {
     this.chart = new Chart(canvas, config);
+    this.markTimeLabels();
   }
 
   /** Moves the band line and redraws. */
@@ -232,6 +235,33 @@ export class DuelChart {
       band['band'].borderColor = bandColour(colorUp);
     }
     this.chart.update('none');
+    this.markTimeLabels();
+  }
+
+  /**
+   * Writes on the canvas where its written time labels stand (left and right edge in pixels, in order), as the
+   * canvas shows no text to read: "data-time-labels".
+   */
+  private markTimeLabels(): void {
+    const scale = this.chart.scales['x'];
+    if (!scale) {
+      return;
+    }
+    const context = this.chart.ctx;
+    context.save();
+    const ticks = (scale.options as { ticks?: { font?: Partial<FontSpec> } }).ticks;
+    context.font = toFont(ticks?.font ?? {}).string;
+    const spans = scale.ticks.flatMap((tick, index) => {
+      const label = typeof tick.label === 'string' ? tick.label : '';
+      if (!label) {
+        return [];
+      }
+      const middle = scale.getPixelForTick(index);
+      const half = context.measureText(label).width / 2;
+      return [[Math.round(middle - half), Math.round(middle + half)]];
+    });
+    context.restore();
+    this.chart.canvas.dataset['timeLabels'] = JSON.stringify(spans);
   }
 
   destroy(): void {
