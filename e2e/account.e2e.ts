@@ -153,6 +153,27 @@ test.describe('account screens', () => {
     expect((await worldPlayer(request, 'second@rallexor.test')).referredBy).toBe(demo.id);
   });
 
+  test('the password rule stands beside the password field before the first submit', async ({
+    page,
+    server: _server,
+  }) => {
+    await page.goto('/user/sign-up');
+    await page.getByRole('button', { name: 'Sign Up with e-mail' }).click();
+    const password = page.getByLabel('Password');
+    const rule = 'At least 8 characters, with a digit, a small and a capital letter.';
+    await expect(password).toHaveAccessibleDescription(rule);
+    const hint = page.getByText(rule);
+    await expect(hint).toBeVisible();
+    const [field, text] = [await password.boundingBox(), await hint.boundingBox()];
+    // Right above the input, within its column.
+    expect(text!.y + text!.height).toBeLessThanOrEqual(field!.y + 1);
+    expect(field!.y - (text!.y + text!.height)).toBeLessThan(24);
+    expect(text!.x).toBeGreaterThanOrEqual(field!.x - 1);
+    expect(text!.x + text!.width).toBeLessThanOrEqual(field!.x + field!.width + 1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectNoA11yViolations(page);
+  });
+
   test('the sign-up form rules show their messages and send nothing', async ({ page, server }) => {
     await page.goto('/user/sign-up');
     await page.getByRole('button', { name: 'Sign Up with e-mail' }).click();

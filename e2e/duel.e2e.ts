@@ -53,6 +53,37 @@ async function duelAgainstHouse(page: Page, request: APIRequestContext): Promise
 }
 
 test.describe('the binary duel', () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`the chart's time labels stand apart on a full chart at ${viewport.width} px`, async ({
+      page,
+      request,
+      server: _server,
+    }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize(viewport);
+      await duelAgainstHouse(page, request);
+      // One price a second: the chart holds its 50 points about 55 s after opening.
+      await expect
+        .poll(async () => attribute(chart(page), 'data-points'), { timeout: 90_000, intervals: [2000] })
+        .toBe(50);
+      const spans = JSON.parse((await chart(page).getAttribute('data-time-labels')) ?? '[]') as [
+        number,
+        number,
+      ][];
+      expect(spans.length).toBeGreaterThanOrEqual(3);
+      const canvas = (await chart(page).boundingBox())!;
+      for (const [index, [left, right]] of spans.entries()) {
+        expect(left).toBeGreaterThanOrEqual(0);
+        expect(right).toBeLessThanOrEqual(canvas.width);
+        if (index > 0) expect(left - spans[index - 1][1]).toBeGreaterThanOrEqual(4);
+      }
+      await expectNoA11yViolations(page);
+    });
+  }
+
   test('two players find each other, call up and down through the socket channel, and both see the right winner', async ({
     page,
     browser,

@@ -58,6 +58,28 @@ function detailsOf(page: Page, name: string): Locator {
 }
 
 test.describe('the NFT market', () => {
+  test("marks its prices as loading until the showroom answers, then shows the showroom's prices", async ({
+    page,
+    request,
+    server,
+  }) => {
+    await server.fault({ method: 'GET', path: '/races/assets/list', delay: 2500 });
+    await signInAndLoad(page, request);
+    await page.goto('/car/nft-market');
+    const first = cards(page).first();
+    await expect(first.getByTestId('market-price')).toHaveText('Loading…');
+    await expect(first.locator('.price')).toHaveAttribute('aria-busy', 'true');
+    await expectNoA11yViolations(page);
+    const showroom = (await (await request.get('/api/races/assets/list')).json()) as {
+      cars: { car_model: number; car_price: number }[];
+    };
+    const entry = NFT_CATALOGUE.filter((product) => product.collection !== 'Special')[0];
+    expect(entry.type).toBe('car');
+    const price = showroom.cars.find((row) => row.car_model === entry.tier)?.car_price;
+    await expect(first.getByTestId('market-price')).toHaveText(String(price), { timeout: 10_000 });
+    await expect(first.locator('.price')).toHaveAttribute('aria-busy', 'false');
+  });
+
   test('lists the catalogue by tab, eight a page, and keeps the tab and page behind the detail card', async ({
     page,
     request,

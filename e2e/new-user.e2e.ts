@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { signIn, storeCredential } from './support/session';
+import { signIn, signInAndLoad, signInByAddress, storeCredential } from './support/session';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
@@ -100,4 +101,148 @@ test.describe('seen as a new player', () => {
     });
     expect(colours).toEqual({ back: 'rgb(27, 27, 46)', text: 'rgb(243, 243, 248)' });
   });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width - 0.5 &&
+  b.x < a.x + a.width - 0.5 &&
+  a.y < b.y + b.height - 0.5 &&
+  b.y < a.y + a.height - 0.5;
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+test.describe('the dashboard card of the best car', () => {
+  const WIDTHS = [320, 390, 560, 768, 900, 1024, 1280, 1440, 1920];
+  for (const player of [
+    {
+      who: 'a player without an NFT car',
+      email: 'mate@rallexor.test',
+      nick: 'PitCrewPaul',
+      tickets: '0 golden tickets',
+    },
+    {
+      who: 'a player with NFT cars',
+      email: 'demo@rallexor.test',
+      nick: 'DemoRacer',
+      tickets: '1 golden ticket',
+    },
+  ]) {
+    test(`${player.who}: name, wallet and button stand apart at every width from 320 to 1920 px`, async ({
+      page,
+      request,
+      server: _server,
+    }) => {
+      test.setTimeout(60_000);
+      await signInAndLoad(page, request, await signInByAddress(request, player.email));
+      const owned = page.waitForResponse((answer) => answer.url().includes('/api/races/me/assets'));
+      await page.goto('/race/start-race');
+      await owned;
+      const card = page.getByTestId('garage-card');
+      await expect(card.locator('.nick')).toHaveText(player.nick);
+      // The count of golden tickets reads in the singular for one.
+      await expect(card.locator('.wallet')).toHaveText(new RegExp(`· ${player.tickets}\\s*$`));
+      const upgrade = card.locator('.upgrade');
+      await expect(upgrade).toHaveCount(player.email.startsWith('mate') ? 1 : 0);
+      await expectNoA11yViolations(page);
+
+      for (const width of WIDTHS) {
+        await page.setViewportSize({ width, height: 900 });
+        await card.scrollIntoViewIfNeeded();
+        const parts = await card.evaluate((element) => {
+          const box = (node: Element | null) => {
+            if (!node || getComputedStyle(node).display === 'none') return null;
+            const { x, y, width: w, height: h } = node.getBoundingClientRect();
+            return { x, y, width: w, height: h };
+          };
+          const nick = element.querySelector('.nick')!;
+          const range = document.createRange();
+          range.selectNodeContents(nick);
+          const picture = [...element.querySelectorAll('.upgrade img')].find(
+            (img) => getComputedStyle(img).display !== 'none',
+          );
+          return {
+            card: box(element)!,
+            pictures: box(element.querySelector('.pictures'))!,
+            who: box(element.querySelector('.who'))!,
+            nickLines: range.getClientRects().length,
+            kicker: box(element.querySelector('.who .kicker'))!,
+            upgradePicture: box(picture ?? null),
+            upgradeLabel: box(element.querySelector('.upgrade .label')),
+          };
+        });
+        const at = `at ${width} px`;
+        // The name column keeps its room: the nickname on one line, the caption on one line.
+        expect(parts.nickLines, at).toBe(1);
+        expect(parts.kicker.height, at).toBeLessThan(20);
+        expect(parts.who.width, at).toBeGreaterThanOrEqual(120);
+        expect(overlaps(parts.pictures, parts.who), at).toBe(false);
+        for (const part of [parts.pictures, parts.who]) expect(inside(part, parts.card), at).toBe(true);
+        if (parts.upgradePicture && parts.upgradeLabel) {
+          expect(overlaps(parts.upgradePicture, parts.upgradeLabel), at).toBe(false);
+          for (const part of [parts.upgradePicture, parts.upgradeLabel]) {
+            expect(overlaps(part, parts.who), at).toBe(false);
+            expect(overlaps(part, parts.pictures), at).toBe(false);
+            expect(inside(part, parts.card), at).toBe(true);
+          }
+        }
+      }
+    });
+  }
+});
+
+test.describe('notices in the game frame', () => {
+  for (const viewport of [DESKTOP, PHONE]) {
+    test(`a notice stands below the top bar at ${viewport.width} px`, async ({ page, request, server }) => {
+      await page.setViewportSize(viewport);
+      await server.fault({
+        path: '/races/team/list',
+        status: 400,
+        body: { message: 'Teams are busy' },
+        times: 1,
+      });
+      await signInAndLoad(page, request);
+      await page.goto('/race/start-race');
+      const wrapper = page.locator('ion-toast .toast-wrapper');
+      await expect(wrapper).toBeVisible();
+      await expect(page.locator('ion-toast')).toContainText('Teams are busy');
+      const bar = await page.locator('app-site-layout .topbar').boundingBox();
+      // The toast slides in: its place is taken once it stands still.
+      await expect
+        .poll(async () => (await wrapper.boundingBox())!.y, { timeout: 5000 })
+        .toBeGreaterThanOrEqual(bar!.y + bar!.height);
+      for (const control of [page.getByTestId('game-balance'), page.getByTestId('menu-button')]) {
+        if (await control.isVisible()) {
+          expect(overlaps((await control.boundingBox())!, (await wrapper.boundingBox())!)).toBe(false);
+        }
+      }
+      await expectNoA11yViolations(page);
+    });
+  }
+});
+
+test.describe('the logo preload', () => {
+  for (const { path, preloaded } of [
+    { path: '/user/sign-in', preloaded: true },
+    { path: '/race/start-race', preloaded: true },
+    { path: '/race/watch-race-3min/0123456789abcdef0123', preloaded: false },
+    { path: '/race/watch-multiple-races;races=a,b', preloaded: false },
+    { path: '/race/binary-fuel', preloaded: false },
+    { path: '/race/binary-trade/0123456789abcdef0123/1700000000', preloaded: false },
+  ]) {
+    test(`${path} ${preloaded ? 'preloads' : 'does not preload'} the logo`, async ({
+      page,
+      request,
+      server: _server,
+    }) => {
+      await storeCredential(page, await signIn(request));
+      await page.goto(path);
+      const links = page.locator('link[rel="preload"][href$="new-logo.svg"]');
+      await expect(links).toHaveCount(preloaded ? 1 : 0);
+      await expectNoA11yViolations(page);
+    });
+  }
 });

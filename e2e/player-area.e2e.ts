@@ -246,4 +246,29 @@ test.describe('the player’s area', () => {
     await expect(page.locator('app-site-layout app-my-races tbody tr')).toHaveCount(10);
     await expectNoA11yViolations(page);
   });
+  test('"Show table" on a race without results says so, with no empty table and no pager', async ({
+    page,
+    request,
+    server,
+  }) => {
+    await signInAndLoad(page, request);
+    await page.goto('/your-races/transactions/my-races');
+    const races = page.locator('app-my-races');
+    await expect(races.locator('tbody tr')).toHaveCount(10);
+    // The race of the first row has no results yet.
+    await server.fault({
+      method: 'GET',
+      path: '/races/game/*',
+      status: 200,
+      body: { winners: [], total_pages: 0, ticker_froze: false },
+      times: 1,
+    });
+    await races.locator('tbody tr').first().getByRole('button', { name: 'Show table' }).click();
+    const modal = page.getByRole('dialog', { name: 'Winners' });
+    await expect(modal).toBeVisible();
+    await expect(modal.getByTestId('winners-empty')).toHaveText('This race has no results.');
+    await expect(modal.locator('table')).toHaveCount(0);
+    await expect(modal.locator('app-pager')).toHaveCount(0);
+    await expectNoA11yViolations(page);
+  });
 });

@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { CoinPrices } from '../server/domain/prices';
@@ -69,7 +71,91 @@ const balanceOf = async (request: APIRequestContext, headers: Headers) =>
 const carRows = (page: Page, box: 'waiting' | 'running') =>
   page.locator(box === 'running' ? '.cr_cars_box.started .car_row' : '.cr_cars_box:not(.started) .car_row');
 
+const THEMES_DIR = 'public/assets/base/images/zavod';
+
+/** The road of a track picture: its top and height in the picture's own units, and the picture's height. */
+function roadOf(svg: string): { top: number; height: number; edge: number; picture: number; wide: number } {
+  const [, wide, picture] = (/viewBox="0 0 (\d+) (\d+)"/.exec(svg) ?? []).map(Number);
+  // The road is the full-width band across the middle; its painted edges are the 5-unit bands on it.
+  const bands = [...svg.matchAll(/<rect x="0" y="([\d.]+)" width="1200" height="([\d.]+)"/g)].map(
+    (match) => ({
+      top: Number(match[1]),
+      height: Number(match[2]),
+    }),
+  );
+  const road = bands.find((band) => band.height > 50 && band.height < picture / 2 + 50 && band.top > 0)!;
+  const edge = bands.find((band) => band.height < 10 && Math.abs(band.top - road.top) < 1)!;
+  return { ...road, edge: edge.height, picture, wide };
+}
+
+/** Every lane's row (its name label and its car) lies on the road of the track's picture, off its edges. */
+async function expectLanesOnTheRoad(page: Page, box: 'waiting' | 'running'): Promise<void> {
+  const track = page.locator('app-race-track .track');
+  const file = /track-theme\d+\.svg/.exec(
+    await track.evaluate((element) => getComputedStyle(element).backgroundImage),
+  )?.[0];
+  const road = roadOf(readFileSync(`${THEMES_DIR}/${file}`, 'utf8'));
+  const geometry = await track.evaluate((element) => {
+    const { y, width, height } = element.getBoundingClientRect();
+    return { y, width, height, size: getComputedStyle(element).backgroundSize };
+  });
+  // The picture's drawn height: "cover", or a length for the height ("auto 754px").
+  const [sizeX, sizeY] = geometry.size.split(' ');
+  const pictureHeight =
+    sizeX === 'cover'
+      ? Math.max(geometry.width / road.wide, geometry.height / road.picture) * road.picture
+      : sizeY && sizeY !== 'auto'
+        ? parseFloat(sizeY)
+        : (parseFloat(sizeX) / road.wide) * road.picture;
+  const scale = pictureHeight / road.picture;
+  const pictureTop = geometry.y + (geometry.height - pictureHeight) / 2;
+  const roadTop = pictureTop + (road.top + road.edge) * scale;
+  const roadBottom = pictureTop + (road.top + road.height - road.edge) * scale;
+  const rows = carRows(page, box);
+  await expect(rows).toHaveCount(4);
+  for (const row of await rows.all()) {
+    for (const part of [row.locator('.car-user-stats'), row.locator('.car')]) {
+      const { y, height } = (await part.boundingBox())!;
+      expect(y).toBeGreaterThanOrEqual(roadTop - 0.5);
+      expect(y + height).toBeLessThanOrEqual(roadBottom + 0.5);
+    }
+  }
+}
+
 test.describe('live race view', () => {
+  test('every track picture has its road in the same band, so one theme stands for all', () => {
+    const themes = readdirSync(THEMES_DIR).filter((name) => /^track-theme\d+\.svg$/.test(name));
+    expect(themes).toHaveLength(11);
+    const roads = themes.map((name) => roadOf(readFileSync(`${THEMES_DIR}/${name}`, 'utf8')));
+    for (const road of roads) expect(road).toEqual(roads[0]);
+  });
+
+  for (const viewport of [
+    { width: 1280, height: 800 },
+    { width: 390, height: 844 },
+  ]) {
+    test(`with four cars every lane stands on the road, before and after the start, at ${viewport.width} px`, async ({
+      page,
+      request,
+      server,
+    }) => {
+      test.setTimeout(60_000);
+      await page.setViewportSize(viewport);
+      const headers = await signInAndLoad(page, request);
+      const race = await raceStartingIn(request, headers, server, 9);
+      await signUp(request, headers, race, [
+        { symbol: 'BTCUSDT', bet: 50 },
+        { symbol: 'ETHUSDT', bet: -30 },
+        { symbol: 'XRPUSDT', bet: 20 },
+      ]);
+      await page.goto(`/race/watch-race-3min/${race.race_hash}`);
+      await expectLanesOnTheRoad(page, 'waiting');
+      await expectNoA11yViolations(page);
+      await expect(carRows(page, 'running')).toHaveCount(4, { timeout: 20_000 });
+      await expectLanesOnTheRoad(page, 'running');
+    });
+  }
+
   test('a whole race: the countdown, the start light, the cars driving, the winners with the prize paid, and a repeat into the next race', async ({
     page,
     request,

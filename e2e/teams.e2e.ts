@@ -38,4 +38,21 @@ test.describe('teams pages', () => {
     await expect(page).toHaveURL(/\/user\/welcome$/);
     await expect(page.locator('app-best-racers')).toHaveCount(0);
   });
+  test('the team cards show that they are loading until the team list has answered', async ({
+    page,
+    request,
+    server,
+  }) => {
+    await server.fault({ method: 'GET', path: '/races/team/list', delay: 2500 });
+    await storeCredential(page, await signIn(request));
+    await page.goto('/teams/join-teams');
+    const list = page.getByTestId('team-cards');
+    await expect(list.getByRole('status')).toHaveText('Loading teams…');
+    await expect(list).toHaveAttribute('aria-busy', 'true');
+    await expect(list.getByTestId('team-card')).toHaveCount(0);
+    await expectNoA11yViolations(page);
+    await expect(list.getByTestId('team-card').first()).toBeVisible({ timeout: 10_000 });
+    await expect(list.getByRole('status')).toHaveCount(0);
+    await expect(list).toHaveAttribute('aria-busy', 'false');
+  });
 });

@@ -184,6 +184,16 @@ describe('NftsService', () => {
       expect(errors).toHaveLength(0);
       expect(service.priceRevision()).toBe(0);
     });
+
+    it.each([
+      ['an answer', (answer: (typeof answers)[number]) => answer.next(showroom({}))],
+      ['a failure', (answer: (typeof answers)[number]) => answer.error(new Error('showroom down'))],
+    ])('counts the prices as settled only once the showroom has given %s', (_title, settle) => {
+      service.getAssets();
+      expect(service.pricesSettled()).toBe(false);
+      settle(answers[0]);
+      expect(service.pricesSettled()).toBe(true);
+    });
   });
 
   describe('filters', () => {

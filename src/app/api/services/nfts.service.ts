@@ -28,6 +28,13 @@ export class NftsService {
    */
   readonly priceRevision = this.revision.asReadonly();
 
+  private readonly settled = signal(false);
+  /**
+   * The showroom has answered (or failed) at least once: until then the entries hold the catalogue's list
+   * prices, which a screen must not show as current.
+   */
+  readonly pricesSettled = this.settled.asReadonly();
+
   /** The showroom request of the latest `getAssets`. */
   assetsSubscribe?: Subscription;
 
@@ -38,7 +45,8 @@ export class NftsService {
   getAssets(): NftProduct[] {
     this.assetsSubscribe = this.api.carsShowroomList().subscribe({
       next: (showroom) => this.applyPrices(showroom),
-      error: () => undefined,
+      // A failed price read shows no notice: the catalogue's own prices stand.
+      error: () => this.settled.set(true),
     });
     return this.products;
   }
@@ -81,5 +89,6 @@ export class NftsService {
       }
     }
     this.revision.update((count) => count + 1);
+    this.settled.set(true);
   }
 }

@@ -4,6 +4,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { removeStored, writeStored } from '../../common/storage/local-store';
@@ -20,6 +21,7 @@ function open() {
     providers: [
       ...sessionHttpTesting(),
       provideRouter([]),
+      provideTranslateService({ lang: 'en' }),
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       { provide: WalletProviderService, useValue: { isPresent: () => false, isConnected: () => false } },
     ],
@@ -88,6 +90,23 @@ describe('NftMarketComponent', () => {
     expect(navigate).not.toHaveBeenCalled();
     market.back();
     expect(navigate).toHaveBeenCalledWith('/race/start-race');
+  });
+
+  it("marks the prices as loading until the showroom has answered, then shows the showroom's prices", () => {
+    const { market, render, http } = open();
+    market.activateFilter('car');
+    const prices = () =>
+      [...render().querySelectorAll('[data-testid="market-price"]')].map((price) =>
+        price.textContent?.trim(),
+      );
+    const count = market.shown().length;
+    expect(prices()).toEqual(Array(count).fill('shared.price_loading'));
+    const first = market.shown()[0];
+    http
+      .match((request) => request.url.endsWith('/races/assets/list'))
+      .forEach((request) => request.flush({ cars: [{ car_model: first.tier, car_price: 4321 }] }));
+    expect(prices()[0]).toBe('4321');
+    expect(prices()).not.toContain('shared.price_loading');
   });
 
   it('the detail card asks for state 3 from "Continue"', () => {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import type { NftProduct } from '../../api/records/assets';
 import { NftsService } from '../../api/services/nfts.service';
@@ -40,6 +41,7 @@ export type PagingPhase = 0 | 1 | 2 | 3 | 4;
     PagerComponent,
     NftDetailComponent,
     BuyNftComponent,
+    TranslatePipe,
   ],
   templateUrl: './nft-market.component.html',
   styleUrl: './nft-market.component.scss',
@@ -53,6 +55,7 @@ export class NftMarketComponent implements OnInit {
   readonly assets: NftProduct[] = this.nfts.getAssets();
   /** Read beside the prices so the grid is drawn again when they change in place. */
   readonly priceRevision = this.nfts.priceRevision;
+  readonly pricesSettled = this.nfts.pricesSettled;
   readonly tabs = MARKET_TABS;
   readonly folders = NFT_PICTURE_FOLDERS;
 

@@ -69,6 +69,22 @@ describe('NotifiqService', () => {
     expect(toasts.present).toHaveBeenCalledTimes(1);
   });
 
+  it("stands below a frame's top bar when one is on the page", async () => {
+    const { notifiq, toasts } = setUp();
+    const bar = document.createElement('div');
+    bar.setAttribute('data-notice-anchor', '');
+    document.body.append(bar);
+    try {
+      await notifiq.error('x', 'Saved');
+      expect(toasts.create).toHaveBeenCalledExactlyOnceWith({
+        ...toastOf('Saved', 6000),
+        positionAnchor: bar,
+      });
+    } finally {
+      bar.remove();
+    }
+  });
+
   it('never shows "Given token not valid for any token type"', async () => {
     const { notifiq, toasts } = setUp();
     await notifiq.error('x', 'Given token not valid for any token type');

@@ -4,6 +4,9 @@ import { Observable, Subject } from 'rxjs';
 
 import { Notifiq, NotifiqType } from './notifiq.model';
 
+/** The attribute of a frame's top bar: toasts stand below that bar instead of over its balance and menu. */
+export const NOTICE_ANCHOR_ATTRIBUTE = 'data-notice-anchor';
+
 /** A server message that is never shown to the player. */
 export const SUPPRESSED_MESSAGE = 'Given token not valid for any token type';
 
@@ -36,10 +39,12 @@ export class NotifiqService {
     if (messagex === SUPPRESSED_MESSAGE) {
       return;
     }
+    const anchor = document.querySelector<HTMLElement>(`[${NOTICE_ANCHOR_ATTRIBUTE}]`);
     const toast = await this.toasts.create({
       message: messagex === undefined || messagex === null ? '' : String(messagex),
       duration: timeout,
       position: 'top',
+      ...(anchor ? { positionAnchor: anchor } : {}),
       cssClass: ['notify', 'notify--warning'],
       mode: 'ios',
       buttons: [{ text: 'ok', role: 'cancel' }],

@@ -8,9 +8,12 @@ import {
   PointElement,
   Tooltip,
   type ChartConfiguration,
+  type FontSpec,
   type PointStyle,
+  type Scale,
   type ScriptableContext,
 } from 'chart.js';
+import { toFont } from 'chart.js/helpers';
 import annotationPlugin from 'chartjs-plugin-annotation';
 
 /**
@@ -122,6 +125,22 @@ export function preloadMarkers(): void {
 
 type LineConfig = ChartConfiguration<'line', number[], string>;
 
+/** The room one time label ("12:34:56") takes on the time axis, with the gap to the next, in pixels. */
+export const TIME_LABEL_ROOM = 72;
+
+/**
+ * Which time labels are written: the ones whose index is a multiple of the step. The step is 5, or the least
+ * multiple of 5 that leaves each written label its room on an axis of `width` pixels over `count` points, so
+ * that labels never run into each other on a narrow screen.
+ */
+export function timeLabelStep(width: number, count: number): number {
+  if (!(width > 0) || count <= 0) {
+    return 5;
+  }
+  const perPoint = width / count;
+  return Math.max(1, Math.ceil(TIME_LABEL_ROOM / perPoint / 5)) * 5;
+}
+
 /** The configuration of the chart over a series; switches the chart legend off for the whole app. */
 export function initChartConfig(series: ChartSeries, level: number, colorUp: boolean): LineConfig {
   // The legend is not registered here; its default is set off for every chart of the app all the same.
@@ -165,7 +184,10 @@ export function initChartConfig(series: ChartSeries, level: number, colorUp: boo
             color: DUEL_CHART_COLOURS.axis,
             autoSkip: false,
             maxRotation: 0,
-            callback: (_value, index) => (index % 5 === 0 ? (series.labels[index] ?? '') : ''),
+            callback: function (this: Scale, _value, index) {
+              const step = timeLabelStep(this.width, series.labels.length);
+              return index % step === 0 ? (series.labels[index] ?? '') : '';
+            },
           },
           grid: { color: 'rgba(255, 255, 255, 0.04)' },
         },
@@ -200,6 +222,7 @@ export class DuelChart {
 
   constructor(canvas: HTMLCanvasElement, config: LineConfig) {
     this.chart = new Chart(canvas, config);
+    this.markTimeLabels();
   }
 
   /** Moves the band line and redraws. */
@@ -212,6 +235,33 @@ export class DuelChart {
       band['band'].borderColor = bandColour(colorUp);
     }
     this.chart.update('none');
+    this.markTimeLabels();
+  }
+
+  /**
+   * Writes on the canvas where its written time labels stand (left and right edge in pixels, in order), as the
+   * canvas shows no text to read: "data-time-labels".
+   */
+  private markTimeLabels(): void {
+    const scale = this.chart.scales['x'];
+    if (!scale) {
+      return;
+    }
+    const context = this.chart.ctx;
+    context.save();
+    const ticks = (scale.options as { ticks?: { font?: Partial<FontSpec> } }).ticks;
+    context.font = toFont(ticks?.font ?? {}).string;
+    const spans = scale.ticks.flatMap((tick, index) => {
+      const label = typeof tick.label === 'string' ? tick.label : '';
+      if (!label) {
+        return [];
+      }
+      const middle = scale.getPixelForTick(index);
+      const half = context.measureText(label).width / 2;
+      return [[Math.round(middle - half), Math.round(middle + half)]];
+    });
+    context.restore();
+    this.chart.canvas.dataset['timeLabels'] = JSON.stringify(spans);
   }
 
   destroy(): void {

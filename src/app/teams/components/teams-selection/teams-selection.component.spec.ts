@@ -78,6 +78,25 @@ describe('TeamsSelectionComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it.each([
+    ['its answer', (list: ReturnType<typeof open>) => list.answerList()],
+    [
+      'a failure',
+      (list: ReturnType<typeof open>) => {
+        list.request('GET', '/races/team/list').flush('down', { status: 500, statusText: 'Server Error' });
+        list.render();
+      },
+    ],
+  ])('shows that the cards are loading until the list brings %s', (_title, settle) => {
+    const list = open();
+    const loading = () => list.element.querySelector('[data-testid="teams-loading"]');
+    expect(loading()?.getAttribute('role')).toBe('status');
+    expect(list.element.querySelector('[data-testid="team-cards"]')?.getAttribute('aria-busy')).toBe('true');
+    settle(list);
+    expect(loading()).toBeNull();
+    expect(list.element.querySelector('[data-testid="team-cards"]')?.getAttribute('aria-busy')).toBe('false');
+  });
+
   it('lists the teams by bonus pool, equal pools in the server’s order, the house team hidden in its place', () => {
     const { answerList, element, cardList } = open();
     answerList();

@@ -12,6 +12,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import type { Balances, DriverIdentity } from '../../../api/records/session';
 import type { Team } from '../../../api/records/teams';
@@ -55,7 +56,7 @@ const NO_TEAMS: Team[] = [];
  */
 @Component({
   selector: 'app-teams-selection',
-  imports: [ArraySortPipe, DecimalPipe, ModalComponent, RouterLink, TeamMembershipComponent],
+  imports: [ArraySortPipe, DecimalPipe, ModalComponent, RouterLink, TeamMembershipComponent, TranslatePipe],
   templateUrl: './teams-selection.component.html',
   styleUrl: './teams-selection.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -96,6 +97,10 @@ export class TeamsSelectionComponent {
   readonly busy = computed(() => this.applications.underWay() !== null);
 
   readonly shownTeams = computed(() => this.teams() ?? NO_TEAMS);
+  /** The list's read failed before any answer came (the cards stay away, and so does the loading mark). */
+  readonly listFailed = signal(false);
+  /** The first answer of the list is still outstanding. */
+  readonly loadingTeams = computed(() => this.teams() === undefined && !this.listFailed());
   readonly customTeamCaption = CustomTeamCaption;
 
   constructor() {
@@ -159,7 +164,10 @@ export class TeamsSelectionComponent {
             this.endsIn.emit(this.myMembEnds);
           }
         },
-        error: this.reportFailure,
+        error: (error: unknown) => {
+          this.listFailed.set(true);
+          this.reportFailure(error);
+        },
       });
   }
 
