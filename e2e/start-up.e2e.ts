@@ -14,16 +14,17 @@ test.describe('start-up and route map', () => {
     await expect(page.locator('#android-starter a').first()).toHaveAttribute('rel', 'noopener noreferrer');
   });
 
-  test('an address under no known prefix shows no page and no message', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto('/no-such-area/anything');
-    await expect(page.locator('app-root ion-content')).toBeAttached();
-    // Nothing is routed into the outlet and no notice appears.
-    await expect(page.locator('router-outlet + *')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    expect(errors).toEqual([]);
-  });
+  for (const path of ['/no/such/page', '/race/no-such-page']) {
+    test(`an address that no area answers (${path}) opens what the bare address opens`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/user\/welcome$/);
+      await expect(page.locator('router-outlet + *')).toHaveCount(1);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
 
   test('the bridge page says "Loading.." and hands over to the race dashboard', async ({ page, request }) => {
     // The page is for signed-in players only: store a credential as the sign-in screen does.

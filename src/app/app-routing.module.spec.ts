@@ -35,24 +35,29 @@ describe('root route table', () => {
     expect(await areaOf(AppRoutingModule[index])).toBe(area);
   });
 
-  it('has no guard, redirect or catch-all of its own', () => {
-    for (const route of AppRoutingModule) {
+  it('has no guard or redirect of its own but the catch-all, which comes last', () => {
+    const areas = AppRoutingModule.slice(0, -1);
+    for (const route of areas) {
       expect(route.canActivate ?? route.canMatch ?? route.redirectTo ?? null).toBeNull();
       expect(route.path).not.toBe('**');
     }
-    expect(AppRoutingModule).toHaveLength(10);
+    expect(areas).toHaveLength(10);
+    expect(AppRoutingModule.at(-1)).toEqual({ path: '**', redirectTo: '' });
   });
 });
 
 describe('the user area at the bare address', () => {
-  it.each(['/', '/home', '/user'])('%s opens the welcome page', async (url) => {
-    TestBed.configureTestingModule({
-      providers: [provideRouter(AppRoutingModule), provideTranslateService({ lang: 'en' })],
-    });
-    const router = TestBed.inject(Router);
-    await router.navigateByUrl(url);
-    expect(router.url).toBe('/user/welcome');
-  });
+  it.each(['/', '/home', '/user', '/no/such/page', '/race/no-such-page'])(
+    '%s opens the welcome page',
+    async (url) => {
+      TestBed.configureTestingModule({
+        providers: [provideRouter(AppRoutingModule), provideTranslateService({ lang: 'en' })],
+      });
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl(url);
+      expect(router.url).toBe('/user/welcome');
+    },
+  );
 
   it('leaves the addresses of other areas to them', async () => {
     TestBed.configureTestingModule({

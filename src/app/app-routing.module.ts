@@ -20,4 +20,6 @@ export const AppRoutingModule: Routes = [
   { path: 'teams', loadChildren: () => import('./teams/teams.routes').then((m) => m.TeamsModule) },
   { path: 'your-races', loadChildren: () => import('./yours/yours.routes').then((m) => m.YoursModule) },
   { path: 'profile', loadChildren: () => import('./yours/yours.routes').then((m) => m.YoursModule) },
+  // An address that no area answers opens what the bare address opens, instead of an empty page.
+  { path: '**', redirectTo: '' },
 ];
