@@ -42,3 +42,35 @@ export class IntentionGuard {
 export function releaseAfter(move: Promise<unknown>, release: () => void): void {
   void move.then(release, release);
 }
+
+/** One form's hold of its kind's guard: taken on the press, given back once the form is at rest. */
+export class FormOrder {
+  private release: () => void = () => undefined;
+
+  constructor(
+    private readonly guard: IntentionGuard,
+    private readonly kind: IntentionKind,
+  ) {}
+
+  /** An order of this kind is under way, this form's or another's. */
+  get held(): boolean {
+    return this.guard.holds(this.kind);
+  }
+
+  /** Takes the guard on a press: false (and nothing to do) while an order is under way. */
+  begin(): boolean {
+    const release = this.guard.take(this.kind);
+    if (release) this.release = release;
+    return release !== null;
+  }
+
+  /** The form is at rest again (a refusal shown, or the form gone). */
+  end(): void {
+    this.release();
+  }
+
+  /** The form leaves: at rest once the move away has settled. */
+  endAfter(move: Promise<unknown>): void {
+    releaseAfter(move, this.release);
+  }
+}
