@@ -200,4 +200,35 @@ test.describe('tournament rounds', () => {
       [{ race_hash: following.race_hash, car: entry.car, bet_coins: entry.bet_coins }],
     ]);
   });
+
+  test('a player who leaves the refuel panel open is carried into the next round with his cars and their round coins', async ({
+    page,
+    request,
+    server,
+  }) => {
+    test.setTimeout(90_000);
+    const headers = await signInAndLoad(page, request);
+    const { race, round } = await roundStartingIn(request, headers, server, 10);
+    const entry = await signUp(request, headers, race.race_hash);
+    await page.goto(`/race/watch-race-3min/${race.race_hash}`);
+    await expect(roundBox(page)).toHaveText(`${round} / 19`);
+
+    await server.clearRequests();
+    const { results, next: following } = await driveToTheEnd(page, request, headers, server, 22);
+    await results.getByRole('button', { name: 'Refuel' }).click();
+    const refuel = page.getByRole('dialog', { name: 'Refuel for the next round' });
+    await expect(refuel.getByRole('heading', { name: 'Pick a car' })).toBeVisible();
+    await expectNoA11yViolations(page);
+
+    // The player leaves the panel open: its countdown ends with the page's move, which enters the cars.
+    await expect(page).toHaveURL(new RegExp(`/race/watch-race-3min/${following.race_hash}$`), {
+      timeout: 20_000,
+    });
+    await expect(roundBox(page)).toHaveText(`${round + 1} / 19`);
+    const signups = await server.requests({ method: 'POST', path: SIGNUP });
+    expect(signups.map((request) => request.body)).toEqual([
+      [{ race_hash: following.race_hash, car: entry.car, bet_coins: entry.bet_coins }],
+    ]);
+    await expect(page.locator('.my-coins .coin-row')).toHaveCount(3);
+  });
 });

@@ -9,6 +9,8 @@ import { BehaviorSubject } from 'rxjs';
 import type { AvailableAssets, AvailableCar, RaceInfo, RaceSignup } from '../../api/records';
 import { FuelTexts } from '../../common/fuel/fuel-race';
 import { NotifiqService } from '../../common/notices/notifiq.service';
+import { BalanceService } from '../../common/services/balance.service';
+import { AuthService } from '../../user/services/auth.service';
 import { EDITION_LIMIT_MESSAGE, MAX_CARS_MESSAGE } from '../../common/tables/race-car-limits.table';
 import { sessionHttpTesting } from '../../user/services/session.testing';
 import { FuelCarComponent } from './fuel-car.component';
@@ -361,7 +363,8 @@ describe('FuelCarComponent', () => {
     screen.resetCoins();
     main.flush({ result: true });
     http.expectNone({ method: 'POST', url: '/api/races/game/signup' });
-    expect(screen.isLoading).toBe(false);
+    // On its way out the screen stays loading: a press now would sign the cars up twice.
+    expect(screen.isLoading).toBe(true);
     expect(navigate).toHaveBeenCalledWith(['/race/watch-race-3min', 'h-five']);
   });
 
@@ -390,19 +393,113 @@ describe('FuelCarComponent', () => {
     );
   });
 
-  it('moves to the next race of the class 1500 ms after the countdown ends, back on the fuel step', () => {
+  it.each([
+    ['open', false],
+    ['closed before the move', true],
+  ])(
+    'moves to the next race of the class 1500 ms after the countdown ends, back on the fuel step; %s',
+    (_case, closed) => {
+      vi.useFakeTimers();
+      const { screen, flushOpening, answerLoads, http, navigate, fixture } = open('car_race_qev_5');
+      flushOpening(ASSETS, info('h-five'));
+      answerLoads();
+      screen.selectCarToRace(0);
+      screen.setStep(5);
+      screen.timerCompleted();
+      expect(screen.timerReady).toBe(false);
+      vi.advanceTimersByTime(1499);
+      expect(screen.stepIndex).toBe(5);
+      http.expectNone('/api/races/game/available-assets');
+      if (closed) fixture.destroy();
+      vi.advanceTimersByTime(1);
+      if (closed) {
+        http.expectNone('/api/races/game/available-assets');
+        expect(screen.stepIndex).toBe(5);
+        return;
+      }
+      expect(screen.stepIndex).toBe(2);
+      http.expectOne('/api/races/game/available-assets').flush([{ ...ASSETS[1], race_hash: 'h-five-next' }]);
+      expect(navigate).toHaveBeenCalledWith(['/car/fuel-car', 'h-five-next']);
+    },
+  );
+
+  it.each([
+    ['open', false],
+    ['closed before the move', true],
+  ])('opens the market 1000 ms after saying there is no car for the race; %s', (_case, closed) => {
     vi.useFakeTimers();
-    const { screen, flushOpening, answerLoads, http, navigate } = open('car_race_qev_5');
+    const { flushOpening, answerLoads, notices, fixture } = open('car_race_qev_5');
+    const toMarket = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    flushOpening([{ ...ASSETS[1], available_cars: [] }], info('h-five'));
+    answerLoads();
+    expect(notices).toHaveBeenCalledWith('Error', FuelTexts.noCar);
+    vi.advanceTimersByTime(999);
+    expect(toMarket).not.toHaveBeenCalled();
+    if (closed) fixture.destroy();
+    vi.advanceTimersByTime(1);
+    expect(toMarket.mock.calls).toEqual(closed ? [] : [['/car/nft-market']]);
+  });
+
+  it('refreshes balances and identity 5000 ms after a sign-up, also once the screen has gone', () => {
+    vi.useFakeTimers();
+    const { screen, flushOpening, answerLoads, http, fixture } = open('car_race_qev_5');
+    const balances = vi.spyOn(TestBed.inject(BalanceService), 'balanceHasbeenChanged');
+    const identity = vi.spyOn(TestBed.inject(AuthService), 'meUpdate').mockImplementation(() => undefined);
     flushOpening(ASSETS, info('h-five'));
     answerLoads();
     screen.selectCarToRace(0);
-    screen.setStep(5);
-    screen.timerCompleted();
-    expect(screen.timerReady).toBe(false);
-    vi.advanceTimersByTime(1500);
-    expect(screen.stepIndex).toBe(2);
-    http.expectOne('/api/races/game/available-assets').flush([{ ...ASSETS[1], race_hash: 'h-five-next' }]);
-    expect(navigate).toHaveBeenCalledWith(['/car/fuel-car', 'h-five-next']);
+    fuelAll(screen, [[40, 30, 30]]);
+    screen.signupToRace();
+    signupRequest(http).flush({ result: true });
+    fixture.destroy();
+    vi.advanceTimersByTime(4999);
+    expect([balances.mock.calls.length, identity.mock.calls.length]).toEqual([0, 0]);
+    vi.advanceTimersByTime(1);
+    expect([balances.mock.calls.length, identity.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('sends one sign-up from the press until the screen has gone: not after the answer, nor from the screen opened again', async () => {
+    const first = open('car_race_qev_5');
+    first.flushOpening(ASSETS, info('h-five'));
+    first.answerLoads();
+    first.screen.selectCarToRace(0);
+    fuelAll(first.screen, [[40, 30, 30]]);
+    first.screen.signupToRace();
+    const request = signupRequest(first.http);
+    // Left and opened again while the sign-up is under way.
+    first.fixture.destroy();
+    const again = TestBed.createComponent(FuelCarComponent);
+    again.detectChanges();
+    first.flushOpening(ASSETS, info('h-five'));
+    first.answerLoads();
+    again.componentInstance.selectCarToRace(0);
+    fuelAll(again.componentInstance, [[40, 30, 30]]);
+    again.componentInstance.setStep(5);
+    again.componentInstance.signupToRace();
+    first.http.expectNone({ method: 'POST', url: '/api/races/game/signup' });
+    again.detectChanges();
+    expect((again.nativeElement as HTMLElement).textContent).toContain('Loading..');
+    // Answered: the first screen is on its way out and takes no press.
+    request.flush({ result: true });
+    await Promise.resolve();
+    first.screen.signupToRace();
+    first.http.expectNone({ method: 'POST', url: '/api/races/game/signup' });
+  });
+
+  it('asks once for a race it has no hash of, however often the player presses', () => {
+    const { screen, flushOpening, answerLoads, http } = open('car_race_qev_5');
+    flushOpening(ASSETS, { ...info('h-five'), race_hash: '' });
+    answerLoads();
+    screen.selectCarToRace(0);
+    fuelAll(screen, [[40, 30, 30]]);
+    screen.signupToRace();
+    screen.signupToRace();
+    const [ask, ...more] = http.match('/api/races/game/next/car_race_qev_5/info');
+    expect(more).toEqual([]);
+    ask.flush(info('h-five-later'));
+    expect(signupRequest(http).request.body).toEqual([
+      expect.objectContaining({ race_hash: 'h-five-later' }),
+    ]);
   });
 
   it('explains leverage to a player who is not premium and changes nothing', () => {

@@ -29,6 +29,7 @@ import {
   copyCoinList,
 } from '../../common/fuel/fuel-editor';
 import { injectCoinMarks } from '../../common/fuel/coin-marks';
+import { FormOrder, IntentionGuard } from '../../common/fuel/intention-guard';
 import { FuelHints } from '../../common/fuel/fuel-hints';
 import {
   FuelTexts,
@@ -114,6 +115,8 @@ export class FuelCarComponent implements OnInit {
   private readonly teams = inject(TeamsService);
   private readonly analytics = inject(AnalyticsService);
   private readonly destroyRef = inject(DestroyRef);
+  /** The sign-up under way (this screen's or another fuel form's): the start control waits. */
+  readonly order = new FormOrder(inject(IntentionGuard), 'race-signup');
   private readonly reportFailure = injectErrorHandOff();
   private readonly loadCoinMarks = injectCoinMarks();
 
@@ -191,12 +194,12 @@ export class FuelCarComponent implements OnInit {
   readonly carPicture = carPicture;
   readonly stripPicture = (car: FuelCar) => carPicture(car.extras.tier);
 
-  private nextRaceTimer: ReturnType<typeof setTimeout> | undefined;
+  private pendingMove: ReturnType<typeof setTimeout> | undefined;
   private kept: KeptFuel[] = [];
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(() => {
-      clearTimeout(this.nextRaceTimer);
+      clearTimeout(this.pendingMove);
       this.editor.dispose();
       this.hints.dispose();
     });
@@ -254,7 +257,10 @@ export class FuelCarComponent implements OnInit {
     const cars = [...race.available_cars].sort((a, b) => a.extras.tier - b.extras.tier) as FuelCar[];
     if (cars.length === 0) {
       void this.notify.error('Error', FuelTexts.noCar);
-      setTimeout(() => void this.router.navigateByUrl('/car/nft-market'), FuelTimes.afterNoticeMs);
+      this.pendingMove = setTimeout(
+        () => void this.router.navigateByUrl('/car/nft-market'),
+        FuelTimes.afterNoticeMs,
+      );
     }
     for (const car of cars) {
       Object.assign(car, {
@@ -404,8 +410,8 @@ export class FuelCarComponent implements OnInit {
     if (!this.timerReady) return;
     this.timerReady = false;
     this.hints.stop(false);
-    clearTimeout(this.nextRaceTimer);
-    this.nextRaceTimer = setTimeout(() => {
+    clearTimeout(this.pendingMove);
+    this.pendingMove = setTimeout(() => {
       this.resolveNext();
       if (this.stepIndex > 1) {
         this.tutorialStep = 2;
@@ -747,7 +753,7 @@ export class FuelCarComponent implements OnInit {
   }
 
   calcPossibleMultibet(): void {
-    this.multibet.calcPossibleMultibet(this.selectedCount(), this.actualRaceAmount);
+    this.multibet.calcPossibleMultibet(this.actualRaceAmount);
   }
 
   toggleLevel(position: number): void {
@@ -770,6 +776,7 @@ export class FuelCarComponent implements OnInit {
       this.refireSignup();
       return;
     }
+    if (!this.order.begin()) return;
     this.isLoading = true;
     this.tooLate = false;
     this.editor.buildNewBets();
@@ -787,13 +794,16 @@ export class FuelCarComponent implements OnInit {
 
   /** Without the race's hash: asks for it once, then signs up. */
   refireSignup(): void {
+    this.isLoading = true;
+    const rest = () => (this.isLoading = false);
     this.getAllV2Races(() => {
+      rest();
       if (this.nextRaceHash) this.signupToRace();
-    });
+    }, rest);
   }
 
   /** Reads the race info again: the race's hash and its countdown, then `done`. */
-  getAllV2Races(done?: () => void): void {
+  getAllV2Races(done?: () => void, failed?: () => void): void {
     this.timerReady = false;
     this.racetwoapi
       .racesV2DetailList(this.raceId)
@@ -808,12 +818,17 @@ export class FuelCarComponent implements OnInit {
           this.refresh();
           done?.();
         },
-        error: () => void this.notify.error('Error', FuelTexts.notAvailable),
+        error: () => {
+          void this.notify.error('Error', FuelTexts.notAvailable);
+          failed?.();
+          this.refresh();
+        },
       });
   }
 
   /** A refused sign-up: the loading state ends, the server's reason shows, a late sign-up is offered the next race. */
   resolveSignupError(error: unknown): void {
+    this.order.end();
     this.isLoading = false;
     const message = refusalMessage(error, FuelTexts.signupFailed);
     this.tooLate = message === FuelTexts.tooLate;
@@ -847,20 +862,20 @@ export class FuelCarComponent implements OnInit {
     });
   }
 
-  /** Opens the race view (or, with extra races, the multi-race view); balances and identity refresh later. */
+  /**
+   * Opens the race view (or, with extra races, the multi-race view); balances and identity refresh later. The
+   * screen stays loading: it is on its way out, and a press now would sign the cars up twice.
+   */
   redirectToRace(withExtraRaces: boolean): void {
     setTimeout(() => {
       this.balanceService.balanceHasbeenChanged();
       this.identityService.meUpdate();
     }, FuelTimes.refreshMs);
-    this.isLoading = false;
-    this.refresh();
-    if (withExtraRaces) {
-      const races = multiRaceHashes(this.nextRaceHash, this.multibet.myMultiBetAmounts).join(',');
-      void this.router.navigate(['/race/watch-multiple-races', { races }]);
-    } else {
-      void this.router.navigate(['/race/watch-race-3min', this.nextRaceHash]);
-    }
+    const races = multiRaceHashes(this.nextRaceHash, this.multibet.myMultiBetAmounts).join(',');
+    const target = withExtraRaces
+      ? ['/race/watch-multiple-races', { races }]
+      : ['/race/watch-race-3min', this.nextRaceHash];
+    this.order.endAfter(this.router.navigate(target));
   }
 
   summaryPool(): number {

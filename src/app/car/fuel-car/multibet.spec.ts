@@ -35,10 +35,10 @@ describe('the multibet offers', () => {
 
   it('offers every level but the race fee, a free race all five', () => {
     const five = multibetWith(all, [1], 500, 5);
-    five.multibet.calcPossibleMultibet(1, 5);
+    five.multibet.calcPossibleMultibet(5);
     expect(offered(five.multibet)).toEqual([1, 10, 50, 100]);
     const free = multibetWith(all, [1]);
-    free.multibet.calcPossibleMultibet(1, 0);
+    free.multibet.calcPossibleMultibet(0);
     expect(offered(free.multibet)).toEqual([1, 5, 10, 50, 100]);
     expect(free.multibet.multibetOptions[0]).toEqual({
       val: 1,
@@ -48,18 +48,22 @@ describe('the multibet offers', () => {
     });
   });
 
-  it('offers a level only when the working balance pays it for every picked car', () => {
-    const { multibet } = multibetWith(all, [1, 2], 100);
-    multibet.calcPossibleMultibet(2, 0);
-    expect(offered(multibet)).toEqual([1, 5, 10, 50]);
-    const { multibet: tight } = multibetWith(all, [1, 2], 99);
-    tight.calcPossibleMultibet(2, 0);
-    expect(offered(tight)).toEqual([1, 5, 10]);
-  });
+  it.each([
+    ['a balance of exactly one fee of the top level', 100, [1, 5, 10, 50, 100]],
+    ['a balance just below it', 99.99, [1, 5, 10, 50]],
+    ['a balance of one fee of 10', 10, [1, 5, 10]],
+  ])(
+    'offers a level while the working balance is at least its one fee, with three picked cars: %s',
+    (_case, qev, levels) => {
+      const { multibet } = multibetWith(all, [1, 2, 3], qev);
+      multibet.calcPossibleMultibet(0);
+      expect(offered(multibet)).toEqual(levels);
+    },
+  );
 
   it('offers no level of a class without an open race, and says so when none is left', () => {
     const { multibet } = multibetWith([level(5, [])], [1], 3);
-    multibet.calcPossibleMultibet(1, 0);
+    multibet.calcPossibleMultibet(0);
     expect([offered(multibet), multibet.noMultibet]).toEqual([[], true]);
   });
 });
@@ -70,7 +74,7 @@ describe('adding and removing a level', () => {
       [level(5, [1, 7, 8]), level(10, [7, 9])],
       [1, 2, 3],
     );
-    multibet.calcPossibleMultibet(3, 0);
+    multibet.calcPossibleMultibet(0);
     const shown = fuel();
     multibet.addToMultibet(0, 3, shown);
     expect(multibet.myMultiBetAmounts.map((entry) => [entry.asset_id, entry.race_hash, entry.trxv])).toEqual([
@@ -96,7 +100,7 @@ describe('adding and removing a level', () => {
 
   it('splits the totals at 10 and never enters a car twice or a car picked for the race', () => {
     const { multibet } = multibetWith([level(5, [1, 7]), level(10, [1, 7, 8])], [1]);
-    multibet.calcPossibleMultibet(1, 0);
+    multibet.calcPossibleMultibet(0);
     multibet.addToMultibet(0, 1, fuel());
     multibet.addToMultibet(1, 1, fuel());
     expect(multibet.myMultiBetAmounts.map((entry) => [entry.asset_id, entry.trxv])).toEqual([
@@ -108,10 +112,10 @@ describe('adding and removing a level', () => {
 
   it('adds a level once: a second add, also after entering the summary again, changes nothing', () => {
     const { multibet, balances } = multibetWith([level(5, [7, 8])], [1]);
-    multibet.calcPossibleMultibet(1, 0);
+    multibet.calcPossibleMultibet(0);
     multibet.addToMultibet(0, 1, fuel());
     multibet.addToMultibet(0, 1, fuel());
-    multibet.calcPossibleMultibet(1, 0);
+    multibet.calcPossibleMultibet(0);
     expect(multibet.multibetOptions).toEqual([expect.objectContaining({ val: 5, enabled: false })]);
     multibet.toggle(0, 1, fuel());
     expect([multibet.myMultiBetAmounts, balances.qevBalance]).toEqual([[], 500]);
@@ -119,7 +123,7 @@ describe('adding and removing a level', () => {
 
   it('enters nothing and charges nothing when the only car of the level is picked for the race', () => {
     const { multibet, balances } = multibetWith([level(5, [1])], [1]);
-    multibet.calcPossibleMultibet(1, 0);
+    multibet.calcPossibleMultibet(0);
     expect(offered(multibet)).toEqual([5]);
     multibet.addToMultibet(0, 1, fuel());
     expect([multibet.myMultiBetAmounts, balances.qevBalance, multibet.summaryQevAmount]).toEqual([
@@ -131,7 +135,7 @@ describe('adding and removing a level', () => {
 
   it('shows a level that found no free car as added until the next click takes it off again', () => {
     const { multibet, balances } = multibetWith([level(5, [1])], [1]);
-    multibet.calcPossibleMultibet(1, 0);
+    multibet.calcPossibleMultibet(0);
     multibet.toggle(0, 1, fuel());
     expect(multibet.multibetOptions[0].enabled).toBe(false);
     multibet.toggle(0, 1, fuel());
@@ -146,7 +150,7 @@ describe('adding and removing a level', () => {
 describe('the extra sign-ups', () => {
   it('send the fuel shown last in the main sign-up form: Short negative, leverage kept, coins at 0 left out', () => {
     const { multibet } = multibetWith([level(5, [7], 'race-5-first'), level(5, [9], 'race-5-second')], [1]);
-    multibet.calcPossibleMultibet(1, 0);
+    multibet.calcPossibleMultibet(0);
     const shown = fuel();
     multibet.addToMultibet(0, 1, shown);
     // The entry shares the car's coin list: a later change of that fuel goes out.

@@ -85,16 +85,17 @@ export class Multibet {
   }
 
   /**
-   * The levels offered when the summary is entered: each that the working balance pays for every picked car,
-   * whose race has a car, and whose fee is not the race's own. A level with entries stays offered, as added.
+   * The levels offered when the summary is entered: each whose one fee the working balance holds (however many
+   * cars are picked: a sign-up the balance cannot cover is the server's to refuse), whose race has a car, and
+   * whose fee is not the race's own. A level with entries stays offered, as added.
    */
-  calcPossibleMultibet(pickedCars: number, raceFee: number): void {
+  calcPossibleMultibet(raceFee: number): void {
     this.multibetOptions = [];
     for (const level of MultibetLevels) {
       this.calc[level.levelNumber] = [...this.poolOf(level.levelNumber)];
       const added = this.isAdded(level.fee);
       const offered =
-        this.balances.qevBalance >= level.fee * Math.max(1, pickedCars) &&
+        this.balances.qevBalance >= level.fee &&
         this.calc[level.levelNumber].length > 0 &&
         raceFee !== level.fee;
       if (added || offered) {

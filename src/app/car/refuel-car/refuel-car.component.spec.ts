@@ -10,7 +10,7 @@ import { FuelTexts } from '../../common/fuel/fuel-race';
 import { tournamentCarsOf } from '../../common/fuel/tournament-cars';
 import { NotifiqService } from '../../common/notices/notifiq.service';
 import { sessionHttpTesting } from '../../user/services/session.testing';
-import { RefuelCarComponent, RefuelTexts } from './refuel-car.component';
+import { RefuelCarComponent } from './refuel-car.component';
 import { RefuelPanelState } from './refuel-panel-state';
 
 const BTC = 0;
@@ -157,35 +157,94 @@ describe('RefuelCarComponent', () => {
     expect(panel.editor.myBet[ETH].favourite).toBe(false);
   });
 
-  it('counts down from the seconds left of `raceStartsIn` when the fuel step opens', () => {
+  it('counts down to the race view’s move, 15 s before the next round, when the fuel step opens', () => {
     const { panel, answerLoads, element, fixture } = open(undefined, 75);
     answerLoads();
     vi.advanceTimersByTime(20_000);
     panel.continueFromCars();
     fixture.detectChanges();
-    expect(panel.raceStarts).toBe(55);
+    expect(panel.raceStarts).toBe(40);
     expect(element.querySelector('app-timer')).not.toBeNull();
   });
 
   it('waits with the countdown for a next round handed over after it opened, and then counts from then', () => {
-    const { panel, answerLoads, element, fixture, notices, navigate } = open(undefined, null);
+    const { panel, answerLoads, element, fixture } = open(undefined, null);
+    const state = TestBed.inject(RefuelPanelState);
     answerLoads();
     panel.continueFromCars();
     fixture.detectChanges();
-    vi.advanceTimersByTime(5_000);
+    vi.advanceTimersByTime(120_000);
     fixture.detectChanges();
     expect(element.querySelector('app-timer')).toBeNull();
-    expect(notices).not.toHaveBeenCalledWith('Error', RefuelTexts.roundStarted);
+    expect(state.open()).toBe(true);
 
     fixture.componentRef.setInput('raceStartsIn', 60);
     fixture.detectChanges();
-    expect(panel.raceStarts).toBe(60);
+    expect(panel.raceStarts).toBe(45);
     expect(element.querySelector('app-timer')).not.toBeNull();
-    vi.advanceTimersByTime(61_000);
-    fixture.detectChanges();
-    expect(notices).toHaveBeenCalledWith('Error', RefuelTexts.roundStarted);
-    vi.advanceTimersByTime(1_000);
-    expect(navigate).toHaveBeenCalledWith(['/race/watch-race-3min', 'h-round-6']);
+    vi.advanceTimersByTime(40_000);
+    expect(state.open()).toBe(true);
+    vi.advanceTimersByTime(5_000);
+    expect(state.open()).toBe(false);
+  });
+
+  it('hands the cars to the race view’s move when its countdown ends on any step, and takes no sign-up after', () => {
+    const { panel, answerLoads, signups, navigate, text } = open(undefined, 40);
+    answerLoads();
+    panel.setStep(5);
+    const state = TestBed.inject(RefuelPanelState);
+    const moved = vi.fn();
+    state.whenClosed(moved);
+    vi.advanceTimersByTime(24_999);
+    expect(moved).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(moved).toHaveBeenCalledTimes(1);
+    panel.signupToRace();
+    expect(signups()).toEqual([]);
+    expect(text()).toContain('Loading..');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('keeps the move held past the countdown while its sign-up is under way, also once closed; a refusal lets it go', () => {
+    const { fixture, panel, answerLoads, signups } = open(undefined, 40);
+    answerLoads();
+    const state = TestBed.inject(RefuelPanelState);
+    const moved = vi.fn();
+    state.whenClosed(moved);
+    panel.signupToRace();
+    vi.advanceTimersByTime(30_000);
+    fixture.destroy();
+    expect(moved).not.toHaveBeenCalled();
+    signups()[0].flush([{ errors: [{ race: ['Not now.'] }] }], { status: 400, statusText: 'Bad' });
+    expect(moved).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one sign-up while it is under way: a panel closed and opened again waits with it', () => {
+    const { fixture, panel, answerLoads, signups } = open();
+    answerLoads();
+    panel.signupToRace();
+    expect(signups()).toHaveLength(1);
+    fixture.destroy();
+    const again = TestBed.createComponent(RefuelCarComponent);
+    again.componentRef.setInput('tourcars', tournamentCarsOf([round(11, 3, FIRST)]));
+    again.componentRef.setInput('raceHashik', 'h-round-6');
+    again.detectChanges();
+    again.componentInstance.setStep(5);
+    again.componentInstance.signupToRace();
+    again.detectChanges();
+    expect(signups()).toEqual([]);
+    expect((again.nativeElement as HTMLElement).textContent).toContain('Loading..');
+  });
+
+  it('takes no second press once the server took the sign-up: the panel waits to go with the race view', async () => {
+    const { panel, answerLoads, signups, navigate } = open();
+    answerLoads();
+    panel.signupToRace();
+    signups()[0].flush({ result: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    panel.signupToRace();
+    expect(signups()).toEqual([]);
   });
 
   it('signs every car up for the next round in one request, and opens its race once the server takes them', () => {

@@ -27,7 +27,8 @@ import {
   coinBetsOf,
 } from '../../common/fuel/fuel-editor';
 import { injectCoinMarks } from '../../common/fuel/coin-marks';
-import { AFTER_NOTICE_MS, FuelTexts, refusalMessage, scrollPartIntoView } from '../../common/fuel/fuel-race';
+import { FuelTexts, refusalMessage, scrollPartIntoView } from '../../common/fuel/fuel-race';
+import { IntentionGuard, releaseAfter } from '../../common/fuel/intention-guard';
 import type { TournamentCarEntry } from '../../common/fuel/tournament-cars';
 import { NotifiqService } from '../../common/notices/notifiq.service';
 import { BalanceService } from '../../common/services/balance.service';
@@ -36,6 +37,7 @@ import { coinPairLogo } from '../../common/tables/coin-pair.table';
 import { AuthService } from '../../user/services/auth.service';
 import { CarCarouselComponent, type CarouselSlide } from '../fuel-car/car-carousel/car-carousel.component';
 import { type CarouselLayout, carouselLayout, carouselMovedTo } from '../fuel-car/fuel-car.rules';
+import { RefuelCountdown, RefuelHold } from './refuel-hold';
 import { RefuelPanelState } from './refuel-panel-state';
 
 /** A car of the finished round with the panel's fuel state. */
@@ -46,7 +48,6 @@ export type RefuelStep = 1 | 2 | 5;
 
 export const RefuelTexts = {
   noNextRound: 'The next round is not known yet. Please wait a moment.',
-  roundStarted: 'The next round has started.',
 } as const;
 
 /** Which control the car list under the board shows. */
@@ -78,6 +79,7 @@ export class RefuelCarComponent implements OnInit, OnChanges {
   private readonly session = inject(AuthService);
   private readonly balanceService = inject(BalanceService);
   private readonly panelState = inject(RefuelPanelState);
+  private readonly intents = inject(IntentionGuard);
   private readonly destroyRef = inject(DestroyRef);
   private readonly loadCoinMarks = injectCoinMarks();
 
@@ -120,17 +122,24 @@ export class RefuelCarComponent implements OnInit, OnChanges {
   readonly coinLogo = coinPairLogo;
   readonly stripPicture = (car: RefuelCar) => carPicture(car.c);
 
-  /** When the next round's race starts (epoch ms); null while that is not known. */
-  private raceStartAt: number | null = null;
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly hold = new RefuelHold(this.panelState);
+  /**
+   * The countdown to the race view's automatic move, 15 s before the next round starts. At its end, without a
+   * sign-up under way, the panel lets go of that move, which enters the cars with their round coins and opens the
+   * next round, and takes no sign-up any more; a sign-up under way decides instead (a refusal lets the move go).
+   */
+  private readonly countdown = new RefuelCountdown(() => {
+    this.timerReady = false;
+    if (this.hold.countdownEnded()) this.isLoading = true;
+    this.refresh();
+  });
 
   ngOnInit(): void {
-    const closed = this.panelState.opened();
     this.destroyRef.onDestroy(() => {
       this.pageOpen = false;
-      closed();
+      this.hold.panelClosed();
       this.editor.dispose();
-      clearTimeout(this.leaveTimer);
+      this.countdown.stop();
       this.myCars = [];
     });
     this.editor.validerr = FUEL_RULE_MESSAGE;
@@ -141,12 +150,10 @@ export class RefuelCarComponent implements OnInit, OnChanges {
     this.loadCoinMarks(this.editor, this.isPremium, this.refresh);
   }
 
-  /** The start of the next round counts from when the race view hands it over, also after the panel opened. */
+  /** The next round's start counts from when the race view hands it over, also after the panel opened. */
   ngOnChanges(changes: SimpleChanges): void {
     if (!changes['raceStartsIn']) return;
-    const seconds = this.raceStartsIn();
-    this.raceStartAt =
-      typeof seconds === 'number' && Number.isFinite(seconds) ? Date.now() + seconds * 1000 : null;
+    this.countdown.startsIn(this.raceStartsIn());
     if (this.stepIndex === 2) {
       this.countStart();
       this.refresh();
@@ -155,7 +162,7 @@ export class RefuelCarComponent implements OnInit, OnChanges {
 
   /** The countdown of the fuel step shows once the next round's start is known. */
   countdownShown(): boolean {
-    return this.timerReady && this.raceStartAt !== null;
+    return this.timerReady && this.countdown.known;
   }
 
   /** The cars by car number (then id), each with its own coin list; all of them are refuelled and signed up. */
@@ -244,11 +251,9 @@ export class RefuelCarComponent implements OnInit, OnChanges {
     this.refresh();
   }
 
-  /** The seconds left until the next round's start, for the countdown. */
+  /** The seconds left until the countdown's end. */
   private countStart(): void {
-    if (this.raceStartAt !== null) {
-      this.raceStarts = Math.max(0, Math.round((this.raceStartAt - Date.now()) / 1000));
-    }
+    this.raceStarts = this.countdown.secondsLeft() ?? this.raceStarts;
   }
 
   // The back titles.
@@ -334,19 +339,20 @@ export class RefuelCarComponent implements OnInit, OnChanges {
 
   // The countdown and the sign-up.
 
-  /** The next round has started: the player is taken to its race. */
+  /** The countdown on screen reached 0. */
   timerCompleted(): void {
-    if (!this.timerReady) return;
-    this.timerReady = false;
-    void this.notify.error('Error', RefuelTexts.roundStarted);
-    if (this.raceHashik()) this.leaveTimer = setTimeout(() => this.redirectToRace(), AFTER_NOTICE_MS);
-    this.refresh();
+    this.countdown.end();
+  }
+
+  /** The sign-up control waits: a sign-up of this panel, or another fuel form's, is under way. */
+  busy(): boolean {
+    return this.isLoading || this.intents.holds('race-signup');
   }
 
   /**
    * "Start race >": the current car is tested, then every car goes to the next round's race with its coins as
-   * they stand, in one request; the race opens once the server has taken them. While a sign-up is under way a
-   * press does nothing; a refusal ends the loading state and shows why.
+   * they stand, in one request; the race opens once the server has taken them. From the press until the panel
+   * has gone (or the refusal is shown) a press does nothing; a refusal ends the loading state and shows why.
    */
   signupToRace(): void {
     if (this.isLoading) return;
@@ -356,7 +362,10 @@ export class RefuelCarComponent implements OnInit, OnChanges {
       void this.notify.error('Error', RefuelTexts.noNextRound);
       return;
     }
+    const release = this.intents.take('race-signup');
+    if (!release) return;
     this.isLoading = true;
+    this.hold.signupSent();
     this.editor.buildNewBets();
     const signups: RaceSignup[] = this.editor.selectedCarsToRace.map((car) => ({
       race_hash: raceHash,
@@ -366,13 +375,18 @@ export class RefuelCarComponent implements OnInit, OnChanges {
     this.refresh();
     // Not tied to the panel: a sign-up that went out leads to the next round even when the panel closed.
     this.raceApi.racesMultiSignupCreate(signups).subscribe({
+      // The panel stays loading: it goes with the race view it leaves.
       next: () => {
-        this.isLoading = false;
         this.balanceService.balanceHasbeenChanged();
-        this.redirectToRace();
+        releaseAfter(this.redirectToRace(), () => {
+          this.hold.signupDone();
+          release();
+        });
       },
       error: (error: unknown) => {
-        this.isLoading = false;
+        release();
+        this.hold.signupRefused();
+        this.isLoading = this.hold.handedOver;
         void this.notify.error('Error', refusalMessage(error, FuelTexts.signupFailed));
         this.refresh();
       },
@@ -380,7 +394,7 @@ export class RefuelCarComponent implements OnInit, OnChanges {
   }
 
   /** Opens the race view of the next round. */
-  redirectToRace(): void {
-    void this.router.navigate(['/race/watch-race-3min', this.raceHashik()]);
+  redirectToRace(): Promise<boolean> {
+    return this.router.navigate(['/race/watch-race-3min', this.raceHashik()]);
   }
 }

@@ -1,12 +1,15 @@
 import { registerLocaleData } from '@angular/common';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import localeFr from '@angular/common/locales/fr';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import type { MyRaceCar, RaceDetail, RaceStatus, TournamentScoreRow } from '../../../api/records';
+import { By } from '@angular/platform-browser';
+
 import { RefuelPanelState } from '../../../car';
+import { RefuelCarComponent } from '../../../car/refuel-car';
 import { NotifiqService } from '../../../common/notices/notifiq.service';
 import { PLAY_SITE_URL } from '../../../common/services/play-site';
 import { sessionHttpTesting } from '../../../user/services/session.testing';
@@ -140,6 +143,16 @@ function finishedRound({ round, place = 3, myCars = [car(41), car(42)] }: Round)
   return { page, fixture, http, navigate, notices, open, answerAll, text, scoreboardRequests, betweenRounds };
 }
 
+/** The tournament "Refuel" button: the refuel modal with its panel. */
+async function openRefuelPanel(view: ReturnType<typeof finishedRound>): Promise<RefuelCarComponent> {
+  view.page.tourRefuel();
+  view.fixture.detectChanges();
+  for (const block of await view.fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+  const panel = view.fixture.debugElement.query(By.directive(RefuelCarComponent));
+  expect(panel).not.toBeNull();
+  return panel.componentInstance as RefuelCarComponent;
+}
+
 describe('WatchRaceShortComponent between tournament rounds', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
@@ -204,6 +217,64 @@ describe('WatchRaceShortComponent between tournament rounds', () => {
     vi.advanceTimersByTime(0);
     view.answerAll(`/races/game/${NEXT_ROUND}/my-cars`, [{ pk: 41 }, { pk: 42 }]);
     expect(view.navigate).toHaveBeenCalledExactlyOnceWith(['/race/watch-race-3min', NEXT_ROUND]);
+  });
+
+  it('a player who leaves the refuel panel open goes into the next round with his round coins', async () => {
+    const view = finishedRound({ round: 5 });
+    view.betweenRounds(75);
+    await openRefuelPanel(view);
+    vi.advanceTimersByTime(59_999);
+    expect(view.open(`/races/game/${NEXT_ROUND}/my-cars`)).toHaveLength(0);
+    // The panel's countdown ends with the page's move, which then enters the cars.
+    vi.advanceTimersByTime(2);
+    view.answerAll(`/races/game/${NEXT_ROUND}/my-cars`, []);
+    const [signup, ...more] = view.open('/races/game/signup', 'POST');
+    expect(more).toEqual([]);
+    const roundCoins = [
+      { symbol: 'BTCUSDT', bet: 60 },
+      { symbol: 'XRPUSDT', bet: -25, leverage: 2 },
+      { symbol: 'SOLUSDT', bet: 15 },
+    ];
+    expect(signup.request.body).toEqual([
+      { race_hash: NEXT_ROUND, car: 41, bet_coins: roundCoins },
+      { race_hash: NEXT_ROUND, car: 42, bet_coins: roundCoins },
+    ]);
+    signup.flush({ result: true });
+    expect(view.navigate).toHaveBeenCalledExactlyOnceWith(['/race/watch-race-3min', NEXT_ROUND]);
+  });
+
+  it('a player who signed up in the refuel panel is not entered again by the page', async () => {
+    const coins = [
+      { symbol: 'BTCUSDT', bet: 60 },
+      { symbol: 'XRPUSDT', bet: -25 },
+      { symbol: 'LINKUSDT', bet: 15 },
+    ];
+    const view = finishedRound({ round: 5, myCars: [{ ...car(41), b: coins }] });
+    view.betweenRounds(75);
+    // Opening the next round's page closes this one.
+    view.navigate.mockImplementation(() => {
+      view.fixture.destroy();
+      return Promise.resolve(true);
+    });
+    const panel = await openRefuelPanel(view);
+    vi.advanceTimersByTime(30_000);
+    panel.signupToRace();
+    vi.advanceTimersByTime(40_000);
+    expect(view.open(`/races/game/${NEXT_ROUND}/my-cars`)).toHaveLength(0);
+    view.open('/races/game/signup', 'POST')[0].flush({ result: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(view.navigate).toHaveBeenCalledExactlyOnceWith(['/race/watch-race-3min', NEXT_ROUND]);
+    expect(view.open(`/races/game/${NEXT_ROUND}/my-cars`)).toHaveLength(0);
+    expect(view.open('/races/game/signup', 'POST')).toHaveLength(0);
+  });
+
+  it('opens no refuel panel once the move to the next round is entering the cars', () => {
+    const view = finishedRound({ round: 5 });
+    view.betweenRounds(15);
+    vi.advanceTimersByTime(0);
+    expect(view.open(`/races/game/${NEXT_ROUND}/my-cars`)).toHaveLength(1);
+    view.page.tourRefuel();
+    expect(view.page.changeFuel).toBe(false);
   });
 
   it('keeps a page that closed while the panel was open where the player went', () => {

@@ -1037,8 +1037,9 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
     void this.router.navigate(['/race/start-race']);
   }
 
-  /** The refuel step of a tournament round. */
+  /** The refuel step of a tournament round; not once the move to the next round is entering the cars. */
   tourRefuel(): void {
+    if (this.continuing) return;
     this.changeFuel = true;
     this.changed();
   }

@@ -175,6 +175,60 @@ describe('CreateFastFuelCarComponent', () => {
     expect(editor.favCars).toHaveLength(3);
   });
 
+  it('saves once from the press until the editor has gone: not from the editor opened again, nor after the answer', async () => {
+    const { fixture, editor, http, navigate, answerCars, answerPresets, fuel, saves } = open();
+    answerPresets();
+    answerCars();
+    fuel([
+      [BTC, 50],
+      [ETH, 30],
+      [XRP, 20],
+    ]);
+    editor.signupToRace();
+    const [put] = saves();
+    fixture.destroy();
+    const again = TestBed.createComponent(CreateFastFuelCarComponent);
+    again.componentRef.setInput('myCar', 31);
+    again.detectChanges();
+    http.expectOne(`${API}/races/me/fav-fuel`).flush(SAVED);
+    http.expectOne(`${API}/races/me/assets`).flush(MINE);
+    const reopened = again.componentInstance;
+    [BTC, ETH, XRP].forEach((index) => reopened.editor.toggleCoin(index));
+    [50, 30, 20].forEach((share, n) => (reopened.editor.currentCar()!.bet[[BTC, ETH, XRP][n]].bet = share));
+    reopened.editor.calculateExactBidsAmount();
+    expect(reopened.stripControl()).toBe('save');
+    reopened.signupToRace();
+    reopened.refresh();
+    again.detectChanges();
+    expect(saves()).toEqual([]);
+    expect((again.nativeElement as HTMLElement).querySelector('button.save')?.textContent).toContain(
+      'Loading..',
+    );
+    put.flush({ result: true });
+    await vi.advanceTimersByTimeAsync(0);
+    // The first editor closed before the answer: no page move of its own, and no second save.
+    expect(navigate).not.toHaveBeenCalled();
+    editor.signupToRace();
+    expect(saves()).toEqual([]);
+  });
+
+  it('takes no second press once the save is answered: the editor waits to go with its page', async () => {
+    const { editor, navigate, answerCars, answerPresets, fuel, saves } = open();
+    answerPresets();
+    answerCars();
+    fuel([
+      [BTC, 50],
+      [ETH, 30],
+      [XRP, 20],
+    ]);
+    editor.signupToRace();
+    saves()[0].flush({ result: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigate).toHaveBeenCalledWith('/race/all-races');
+    editor.signupToRace();
+    expect(saves()).toEqual([]);
+  });
+
   it('shows a refused save and stays, ready to save again', () => {
     const { editor, navigate, notices, answerCars, answerPresets, fuel, saves } = open();
     answerPresets([]);

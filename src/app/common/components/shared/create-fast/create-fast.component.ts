@@ -22,6 +22,7 @@ import {
   PresetEditorRules,
 } from '../../../fuel/fuel-editor';
 import { AFTER_NOTICE_MS, refusalMessage } from '../../../fuel/fuel-race';
+import { FormOrder, IntentionGuard } from '../../../fuel/intention-guard';
 import { NotifiqService } from '../../../notices/notifiq.service';
 import { SESSION } from '../../../session/session';
 import { carPicture } from '../../../tables/car-edition.table';
@@ -87,6 +88,8 @@ export class CreateFastFuelCarComponent implements OnInit {
   /** The fuel step; the editor has no other. */
   readonly stepIndex = 2;
   isLoading = false;
+  /** The save under way (this editor's, one closed meanwhile, or another's): Save waits. */
+  readonly order = new FormOrder(inject(IntentionGuard), 'preset-save');
   pageOpen = true;
   isPremium = false;
   indicatorOpen = false;
@@ -195,20 +198,24 @@ export class CreateFastFuelCarComponent implements OnInit {
   signupToRace(): void {
     const car = this.editor.currentCar();
     if (this.isLoading || this.favCars === undefined || !car) return;
-    if (!this.editor.validateBets()) return;
+    if (!this.editor.validateBets() || !this.order.begin()) return;
     this.isLoading = true;
     this.editor.buildNewBets();
     const presets: FavFuel[] = [...this.favCars, { car: this.carPk, bet_coins: car.newBet ?? [] }];
     this.refresh();
     // Not tied to the editor: a save that went out is kept even when the editor closes meanwhile.
     this.drivers.driversFavFuelUpdate(presets).subscribe({
+      // The editor stays loading: it goes with the page it leaves (or has gone already).
       next: () => {
         this.favCars = presets;
-        this.isLoading = false;
-        this.refresh();
-        if (this.pageOpen) void this.router.navigateByUrl('/race/all-races');
+        if (this.pageOpen) {
+          this.order.endAfter(this.router.navigateByUrl('/race/all-races'));
+        } else {
+          this.order.end();
+        }
       },
       error: (error: unknown) => {
+        this.order.end();
         this.isLoading = false;
         void this.notify.error('Error', refusalMessage(error, CreateFastTexts.saveFailed));
         this.refresh();

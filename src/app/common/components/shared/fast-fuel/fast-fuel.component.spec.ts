@@ -87,7 +87,7 @@ describe('FastFuelCarComponent', () => {
       fixture.detectChanges();
       return (fixture.nativeElement as HTMLElement).textContent ?? '';
     };
-    return { modal, http, navigate, notices, balance, answer, picked, signups, text };
+    return { modal, http, navigate, notices, balance, answer, picked, signups, text, fixture };
   }
 
   beforeEach(() => vi.useFakeTimers());
@@ -189,6 +189,29 @@ describe('FastFuelCarComponent', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(modal.isLoading).toBe(false);
     expect(text()).toContain('Start race');
+  });
+
+  it('sends one sign-up from the press until the modal has gone: not from the modal opened again, nor after the answer', async () => {
+    const { modal, http, answer, signups, navigate, fixture } = open('h-one');
+    answer(info('h-one', 1), presetsFor(59));
+    modal.signupToRace();
+    const [request] = signups();
+    fixture.destroy();
+    const again = TestBed.createComponent(FastFuelCarComponent);
+    again.componentRef.setInput('raceId', 'h-one');
+    again.detectChanges();
+    http.expectOne(`${API}/races/game/available-assets`).flush(ASSETS);
+    http.expectOne(`${API}/races/game/next/h-one/info`).flush(info('h-one', 1));
+    http.expectOne(`${API}/races/me/fav-fuel`).flush(presetsFor(59));
+    again.componentInstance.signupToRace();
+    again.detectChanges();
+    expect(signups()).toEqual([]);
+    expect((again.nativeElement as HTMLElement).textContent).toContain('Loading..');
+    request.flush({ result: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    modal.signupToRace();
+    expect(signups()).toEqual([]);
   });
 
   it('takes the first open race of a class whose answered race is gone, and says when nothing matches', () => {

@@ -19,6 +19,7 @@ import { DriversService, RacesService, RacesV2Service } from '../../../../api/se
 import { injectErrorHandOff } from '../../../errors/error-hand-off';
 import { type CarFuelState, FuelEditor, PresetEditorRules } from '../../../fuel/fuel-editor';
 import { AFTER_NOTICE_MS, FuelTexts, findRace, openRace, refusalMessage } from '../../../fuel/fuel-race';
+import { FormOrder, IntentionGuard } from '../../../fuel/intention-guard';
 import { NotifiqService } from '../../../notices/notifiq.service';
 import { BalanceService } from '../../../services/balance.service';
 import {
@@ -69,6 +70,8 @@ export class FastFuelCarComponent implements OnInit {
   private readonly balanceService = inject(BalanceService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly reportFailure = injectErrorHandOff();
+  /** The sign-up under way (this modal's, one closed meanwhile, or another fuel form's): "Start race" waits. */
+  readonly order = new FormOrder(inject(IntentionGuard), 'race-signup');
 
   /** The race to enter: a race hash (all-races page) or a race class (race-type page). */
   readonly raceId = input.required<string>();
@@ -256,10 +259,12 @@ export class FastFuelCarComponent implements OnInit {
 
   /**
    * "Start race": every picked car with its saved coins in one request; the race view opens once the server has
-   * taken them, a refusal shows and the modal stays.
+   * taken them, a refusal shows and the modal stays. From the press until the modal has gone (or the refusal is
+   * shown) no press sends again, also in the modal closed and opened again.
    */
   signupToRace(): void {
     if (this.isLoading || this.pickedCount() === 0 || !this.nextRaceHash) return;
+    if (!this.order.begin()) return;
     this.isLoading = true;
     const signups = quickFuelSignups(this.editor.selectedCarsToRace, this.nextRaceHash);
     this.editor.selectedCarsToRace.forEach((car, n) => (car.newBet = signups[n].bet_coins));
@@ -268,6 +273,7 @@ export class FastFuelCarComponent implements OnInit {
     this.raceApi.racesMultiSignupCreate(signups).subscribe({
       next: () => this.redirectToRace(),
       error: (error: unknown) => {
+        this.order.end();
         this.isLoading = false;
         void this.notify.error('Error', refusalMessage(error, FuelTexts.signupFailed));
         this.refresh();
@@ -275,9 +281,9 @@ export class FastFuelCarComponent implements OnInit {
     });
   }
 
+  /** The modal stays loading: it goes with the page it leaves. */
   redirectToRace(): void {
-    this.isLoading = false;
     this.balanceService.balanceHasbeenChanged();
-    void this.router.navigate(['/race/watch-race-3min', this.nextRaceHash]);
+    this.order.endAfter(this.router.navigate(['/race/watch-race-3min', this.nextRaceHash]));
   }
 }
