@@ -20,7 +20,7 @@ test.describe('start-up and route map', () => {
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(path);
       await expect(page).toHaveURL(/\/user\/welcome$/);
-      await expect(page.locator('router-outlet + *')).toHaveCount(1);
+      await expect(page.locator('app-home-page')).toBeVisible();
       await expect(page.locator('ion-toast')).toHaveCount(0);
       expect(errors).toEqual([]);
     });
