@@ -39,7 +39,12 @@ import { cardPicture } from './races-panel.rules';
       </p>
     </div>
     <div class="actions">
-      <app-race-entry-pair [race]="race()" [funds]="funds()" (leave)="leave.emit()" />
+      <app-race-entry-pair
+        [raceHash]="race().race_hash"
+        [fee]="race().bet_amount"
+        [funds]="funds()"
+        (leave)="leave.emit()"
+      />
     </div>`,
   styleUrl: './next-race-card.component.scss',
   host: {

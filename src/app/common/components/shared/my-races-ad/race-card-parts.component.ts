@@ -4,9 +4,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import type { NextRace } from '../../../../api/records';
 import { DepositLink, type EntryFunds, listedRaceEntry } from '../../../rules/race-entry.rule';
-import { nameLine } from './races-panel.rules';
+import { type NameLine, nameLine } from './races-panel.rules';
 
 type NamedRace = Parameters<typeof nameLine>[0];
+
+const sameLine = (a: NameLine, b: NameLine) =>
+  a.trackKey === b.trackKey && a.classKey === b.classKey && a.tournamentKey === b.tournamentKey;
 
 /** A card's name line: track, class and tournament mark. Drawn again only when its race changes. */
 @Component({
@@ -29,7 +32,8 @@ export class RaceNameLineComponent {
   readonly race = input.required<NamedRace>();
   /** False leaves the track out (the favourite card). */
   readonly withTrack = input(true);
-  readonly line = computed(() => nameLine(this.race(), this.withTrack()));
+  /** Kept while its parts stay the same, so that a reloaded race with the same name redraws nothing. */
+  readonly line = computed(() => nameLine(this.race(), this.withTrack()), { equal: sameLine });
 }
 
 /** A card's entry pair: the fuel screen when the player can pay the fee, the deposit page otherwise. */
@@ -56,10 +60,14 @@ export class RaceNameLineComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RaceEntryPairComponent {
-  readonly race = input.required<Pick<NextRace, 'race_hash' | 'bet_amount'>>();
+  /** The race's hash and fee, as plain values: a reloaded race with the same ones leaves the pair as it is. */
+  readonly raceHash = input.required<string>();
+  readonly fee = input.required<NextRace['bet_amount']>();
   readonly funds = input.required<EntryFunds>();
   /** The player leaves the panel for the deposit page. */
   readonly leave = output();
   readonly depositLink = DepositLink;
-  readonly entry = computed(() => listedRaceEntry(this.race(), this.funds()));
+  readonly entry = computed(() =>
+    listedRaceEntry({ race_hash: this.raceHash(), bet_amount: this.fee() }, this.funds()),
+  );
 }
