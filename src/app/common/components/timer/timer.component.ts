@@ -91,8 +91,8 @@ export class TimerComponent implements OnInit {
   });
   /** The remaining seconds last shown, so that a tick that changes nothing renders nothing. */
   private shown: number | undefined;
-  /** Stops the display tick and the end of a countdown under way. */
-  private stop = () => {};
+  /** Stops the display tick and the end of a countdown under way (none before it starts). */
+  private stop?: () => void;
 
   ngOnInit(): void {
     const start = this.value();
@@ -126,7 +126,7 @@ export class TimerComponent implements OnInit {
       stopListening();
       stopEnd();
     };
-    this.destroyRef.onDestroy(() => this.stop());
+    this.destroyRef.onDestroy(() => this.stop?.());
   }
 
   /** Shows the remaining time after `tick` whole seconds: the host's current value minus the ticks made. */
@@ -143,7 +143,7 @@ export class TimerComponent implements OnInit {
     try {
       step();
     } catch {
-      this.stop();
+      this.stop?.();
       this.timerOver.emit(TIMER_ERROR);
     }
   }
