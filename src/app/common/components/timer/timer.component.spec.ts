@@ -131,6 +131,12 @@ function page() {
     host.countdowns.update((list) => [...list, { id, value }]);
     fixture.detectChanges();
   };
+  const swap = (id: number, by: number, value: number) => {
+    host.countdowns.update((list) =>
+      list.map((countdown) => (countdown.id === id ? { id: by, value } : countdown)),
+    );
+    fixture.detectChanges();
+  };
   const close = (id: number) => {
     host.countdowns.update((list) => list.filter((countdown) => countdown.id !== id));
     fixture.detectChanges();
@@ -139,7 +145,7 @@ function page() {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).querySelector(`#t${id}`)?.textContent?.replace(/ /g, '·');
   };
-  return { host, open, close, text };
+  return { host, open, swap, close, text };
 }
 
 describe('countdowns on one shared clock', () => {
@@ -201,4 +207,28 @@ describe('countdowns on one shared clock', () => {
       ['·01min·37s', '·08s'],
     ]);
   });
+
+  it.each([
+    // Alone, the replacing countdown sets the shared tick's phase: each second on its own moment.
+    { others: false, shown: ['·02mins·20s', '·02mins·19s', '·02mins·18s'] },
+    // Beside a running one, it follows the running tick: each second 500 ms late, never early.
+    { others: true, shown: ['·02mins·20s', '·02mins·20s', '·02mins·19s'] },
+  ])(
+    'keeps counting a countdown that replaces another in one render (others running: $others)',
+    ({ others, shown }) => {
+      const { open, swap, text } = page();
+      open(1, 140);
+      if (others) {
+        open(9, 300);
+      }
+      vi.advanceTimersByTime(1500);
+      swap(1, 2, 140);
+      const seen = [text(2)];
+      vi.advanceTimersByTime(1000);
+      seen.push(text(2));
+      vi.advanceTimersByTime(1000);
+      seen.push(text(2));
+      expect(seen).toEqual(shown);
+    },
+  );
 });
