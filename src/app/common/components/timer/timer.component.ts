@@ -85,10 +85,14 @@ export class TimerComponent implements OnInit {
   private readonly clock = inject(CountdownClock);
   /** The split of the remaining time last produced; unset until the first tick. */
   readonly timerValue = signal<TimerValue | undefined>(undefined);
-  readonly parts = computed(() => {
-    const value = this.timerValue();
-    return value ? timerParts(value) : [];
-  });
+  /** Kept while its texts stay the same (minutes-only countdowns change once a minute), so the view is not redrawn. */
+  readonly parts = computed(
+    () => {
+      const value = this.timerValue();
+      return value ? timerParts(value) : [];
+    },
+    { equal: (a, b) => a.length === b.length && a.every((part, index) => part === b[index]) },
+  );
   /** The remaining seconds last shown, so that a tick that changes nothing renders nothing. */
   private shown: number | undefined;
   /** Stops the display tick and the end of a countdown under way (none before it starts). */
