@@ -104,3 +104,131 @@ describe('TimerComponent', () => {
     expect(host.ended).toEqual([]);
   });
 });
+
+@Component({
+  imports: [TimerComponent],
+  template: `@for (countdown of countdowns(); track countdown.id) {
+    <app-timer
+      [id]="'t' + countdown.id"
+      [value]="countdown.value"
+      (onComplete)="ended.push([countdown.id, now()])"
+    />
+  }`,
+})
+class PageComponent {
+  readonly countdowns = signal<{ id: number; value: number }[]>([]);
+  readonly ended: [number, number][] = [];
+  readonly start = Date.now();
+  readonly now = () => Date.now() - this.start;
+}
+
+/** A page of countdowns opened at different moments, all on the one shared display tick. */
+function page() {
+  const fixture = TestBed.createComponent(PageComponent);
+  fixture.detectChanges();
+  const host = fixture.componentInstance;
+  const open = (id: number, value: number) => {
+    host.countdowns.update((list) => [...list, { id, value }]);
+    fixture.detectChanges();
+  };
+  const swap = (id: number, by: number, value: number) => {
+    host.countdowns.update((list) =>
+      list.map((countdown) => (countdown.id === id ? { id: by, value } : countdown)),
+    );
+    fixture.detectChanges();
+  };
+  const close = (id: number) => {
+    host.countdowns.update((list) => list.filter((countdown) => countdown.id !== id));
+    fixture.detectChanges();
+  };
+  const text = (id: number) => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector(`#t${id}`)?.textContent?.replace(/ /g, '·');
+  };
+  return { host, open, swap, close, text };
+}
+
+describe('countdowns on one shared clock', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('ends each countdown at its own moment, not at the next shared tick', () => {
+    const { host, open, text } = page();
+    open(1, 3);
+    vi.advanceTimersByTime(400);
+    open(2, 3);
+    expect([text(1), text(2)]).toEqual(['·03s', '·03s']);
+    vi.advanceTimersByTime(600); // 1000 ms: the shared tick, 600 ms into the second countdown
+    expect([text(1), text(2)]).toEqual(['·02s', '·03s']);
+    vi.advanceTimersByTime(1000); // 2000 ms: the first ends on its own moment
+    expect([text(1), text(2), host.ended]).toEqual(['·01s', '·02s', [[1, 2000]]]);
+    vi.advanceTimersByTime(399);
+    expect(host.ended).toEqual([[1, 2000]]);
+    vi.advanceTimersByTime(1); // 2400 ms: (3 − 1) × 1000 ms after the second opened, between shared ticks
+    expect([text(2), host.ended]).toEqual([
+      '·01s',
+      [
+        [1, 2000],
+        [2, 2400],
+      ],
+    ]);
+  });
+
+  it('drives every countdown from one display timer, besides each one-shot end', () => {
+    const { open, close } = page();
+    open(1, 30);
+    vi.advanceTimersByTime(250);
+    open(2, 40);
+    vi.advanceTimersByTime(250);
+    open(3, 50);
+    // One shared tick and the three ends.
+    expect(vi.getTimerCount()).toBe(4);
+    vi.advanceTimersByTime(5000);
+    expect(vi.getTimerCount()).toBe(4);
+    close(1);
+    close(2);
+    close(3);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('shows, at each shared tick, the value less the whole seconds since the countdown opened', () => {
+    const { open, text } = page();
+    open(1, 100);
+    vi.advanceTimersByTime(700);
+    open(2, 10);
+    // Shared ticks at 1000, 2000, 3000 ms: 300, 1300, 2300 ms into the second countdown.
+    const shown = [1000, 1000, 1000].map((step) => {
+      vi.advanceTimersByTime(step);
+      return [text(1), text(2)];
+    });
+    expect(shown).toEqual([
+      ['·01min·39s', '·10s'],
+      ['·01min·38s', '·09s'],
+      ['·01min·37s', '·08s'],
+    ]);
+  });
+
+  it.each([
+    // Alone, the replacing countdown sets the shared tick's phase: each second on its own moment.
+    { others: false, shown: ['·02mins·20s', '·02mins·19s', '·02mins·18s'] },
+    // Beside a running one, it follows the running tick: each second 500 ms late, never early.
+    { others: true, shown: ['·02mins·20s', '·02mins·20s', '·02mins·19s'] },
+  ])(
+    'keeps counting a countdown that replaces another in one render (others running: $others)',
+    ({ others, shown }) => {
+      const { open, swap, text } = page();
+      open(1, 140);
+      if (others) {
+        open(9, 300);
+      }
+      vi.advanceTimersByTime(1500);
+      swap(1, 2, 140);
+      const seen = [text(2)];
+      vi.advanceTimersByTime(1000);
+      seen.push(text(2));
+      vi.advanceTimersByTime(1000);
+      seen.push(text(2));
+      expect(seen).toEqual(shown);
+    },
+  );
+});

@@ -10,7 +10,8 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { interval, map, startWith, take } from 'rxjs';
+
+import { CountdownClock, CountdownTickMs, CountdownTickSlackMs } from './countdown-clock';
 
 /** The remaining time split into days, hours, minutes and seconds. */
 export interface TimerValue {
@@ -62,6 +63,10 @@ export function timerParts({ days, hours, minutes, seconds }: TimerValue): strin
 /**
  * Counts `value` seconds down once a second and emits "TIMER OVER" right after the tick that shows 1, that is
  * (value − 1) × 1000 ms after it opens. A later change of `value` moves the shown time but not the end.
+ *
+ * The digits follow the page's one shared display tick (`CountdownClock`): a countdown shows at each shared tick
+ * the remaining time of the whole seconds since it opened, and its end is a one-shot timer of its own, so its
+ * "TIMER OVER" and its last digits come at its own moment.
  */
 @Component({
   selector: 'app-timer',
@@ -77,12 +82,21 @@ export class TimerComponent implements OnInit {
   readonly timerOver = output<string>({ alias: 'onComplete' });
 
   private readonly destroyRef = inject(DestroyRef);
+  private readonly clock = inject(CountdownClock);
   /** The split of the remaining time last produced; unset until the first tick. */
   readonly timerValue = signal<TimerValue | undefined>(undefined);
-  readonly parts = computed(() => {
-    const value = this.timerValue();
-    return value ? timerParts(value) : [];
-  });
+  /** Kept while its texts stay the same (minutes-only countdowns change once a minute), so the view is not redrawn. */
+  readonly parts = computed(
+    () => {
+      const value = this.timerValue();
+      return value ? timerParts(value) : [];
+    },
+    { equal: (a, b) => a.length === b.length && a.every((part, index) => part === b[index]) },
+  );
+  /** The remaining seconds last shown, so that a tick that changes nothing renders nothing. */
+  private shown: number | undefined;
+  /** Stops the display tick and the end of a countdown under way (none before it starts). */
+  private stop?: () => void;
 
   ngOnInit(): void {
     const start = this.value();
@@ -91,18 +105,50 @@ export class TimerComponent implements OnInit {
       this.timerOver.emit(TIMER_OVER);
       return;
     }
-    // Unsubscribing (not completing) when the host closes the timer: the host hears nothing more.
-    const countdown = interval(1000)
-      .pipe(
-        map((index) => index + 1),
-        startWith(0),
-        take(ticks),
-      )
-      .subscribe({
-        next: (tick) => this.timerValue.set(splitSeconds((this.value() ?? 0) - tick)),
-        error: () => this.timerOver.emit(TIMER_ERROR),
-        complete: () => this.timerOver.emit(TIMER_OVER),
+    const lastTick = ticks - 1;
+    const openedAt = this.clock.now();
+    this.show(0);
+    if (lastTick === 0) {
+      this.timerOver.emit(TIMER_OVER);
+      return;
+    }
+    // Closing the timer stops both (nothing is emitted then): the host hears nothing more.
+    const stopListening = this.clock.listen((now) =>
+      this.guarded(() => {
+        const whole = Math.floor((now - openedAt + CountdownTickSlackMs) / CountdownTickMs);
+        this.show(Math.min(whole, lastTick));
+      }),
+    );
+    const stopEnd = this.clock.end(lastTick * CountdownTickMs, () => {
+      stopListening();
+      this.guarded(() => {
+        this.show(lastTick);
+        this.timerOver.emit(TIMER_OVER);
       });
-    this.destroyRef.onDestroy(() => countdown.unsubscribe());
+    });
+    this.stop = () => {
+      stopListening();
+      stopEnd();
+    };
+    this.destroyRef.onDestroy(() => this.stop?.());
+  }
+
+  /** Shows the remaining time after `tick` whole seconds: the host's current value minus the ticks made. */
+  private show(tick: number): void {
+    const remaining = (this.value() ?? 0) - tick;
+    if (remaining !== this.shown) {
+      this.shown = remaining;
+      this.timerValue.set(splitSeconds(remaining));
+    }
+  }
+
+  /** A failing step ends the countdown with "TIMER ERROR", keeping the last text. */
+  private guarded(step: () => void): void {
+    try {
+      step();
+    } catch {
+      this.stop?.();
+      this.timerOver.emit(TIMER_ERROR);
+    }
   }
 }

@@ -3,12 +3,12 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 
 import { ApiConfiguration } from '../../../../api/api-configuration';
 import type { CurrentRace } from '../../../../api/records';
 import { fakeSession, type FakeSessionRecords } from '../../../session/session.testing';
-import { FirstNextCards, MyRacesAdComponent } from './my-races-ad.component';
+import { FirstNextCards, MyRacesAdComponent, NextCardsPerStep } from './my-races-ad.component';
 import { NEXT_RACES_RELOAD_DELAY_MS } from './races-panel.rules';
 import { race } from './races-panel.testing';
 
@@ -135,6 +135,37 @@ describe('MyRacesAdComponent', () => {
       fees.map((fee) => race(`car_race_qev_${fee}`, fee, { race_hash: `r${fee}` })),
     );
     expect(classes()).toEqual(all);
+  });
+
+  it('checks only the cards an idle step adds, and only the card whose race a reload changed', async () => {
+    vi.useFakeTimers();
+    setUp();
+    const { cards, answer, fixture } = open();
+    const fees = Array.from({ length: FirstNextCards + 2 * NextCardsPerStep }, (_, index) => index + 1);
+    const list = fees.map((fee) => race(`car_race_qev_${fee}`, fee, { race_hash: `h${fee}` }));
+    answer(NEXT, list);
+    answer(FAVS, []);
+    // Every check of a card's view reads its countdown's label through the translate pipe.
+    const transform = vi.spyOn(TranslatePipe.prototype, 'transform');
+    const cardChecks = () => transform.mock.calls.filter(([key]) => key === 'race.remaining').length;
+    expect(cards('next-race')).toHaveLength(FirstNextCards);
+    await vi.advanceTimersByTimeAsync(16);
+    fixture.detectChanges();
+    expect([cards('next-race').length, cardChecks()]).toEqual([
+      FirstNextCards + NextCardsPerStep,
+      NextCardsPerStep,
+    ]);
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    expect(cards('next-race')).toHaveLength(fees.length);
+    transform.mockClear();
+    // The reload answers the same races, one of them with a new fee.
+    fixture.componentInstance.getAllNextRaces();
+    answer(
+      NEXT,
+      list.map((entry, index) => (index === 0 ? { ...entry, bet_amount: 0.5 } : entry)),
+    );
+    expect(cardChecks()).toBe(1);
   });
 
   it.each([

@@ -18,14 +18,7 @@ import type { Observable, Subscription } from 'rxjs';
 import type { CurrentRace, NextRace } from '../../../../api/records';
 import { RacesService } from '../../../../api/services';
 import { injectErrorHandOff } from '../../../errors/error-hand-off';
-import {
-  DepositLink,
-  type EntryFunds,
-  type RaceEntry,
-  gameWalletQev,
-  listedRaceEntry,
-  tournamentTickets,
-} from '../../../rules/race-entry.rule';
+import { type EntryFunds, gameWalletQev, tournamentTickets } from '../../../rules/race-entry.rule';
 import { FavouriteRacesStore } from '../../../services/favourite-races.store';
 import { SESSION } from '../../../session/session';
 import {
@@ -35,6 +28,8 @@ import {
   type TabItem,
 } from '../../tab-strip/tab-strip.component';
 import { TimerComponent } from '../../timer/timer.component';
+import { NextRaceCardComponent } from './next-race-card.component';
+import { RaceEntryPairComponent, RaceNameLineComponent } from './race-card-parts.component';
 import {
   BaseFavRaces,
   FuelScreenPrefix,
@@ -47,7 +42,6 @@ import {
   getUniqueListBy,
   isDuel,
   multiRaceLink,
-  nameLine,
   nextIndex,
   pickedCount,
   previousIndex,
@@ -82,6 +76,9 @@ function whenIdle(work: () => void): () => void {
     RouterLink,
     TranslatePipe,
     TimerComponent,
+    NextRaceCardComponent,
+    RaceNameLineComponent,
+    RaceEntryPairComponent,
     TabStripComponent,
     TabPanelDirective,
     TabLabelDirective,
@@ -104,7 +101,6 @@ export class MyRacesAdComponent implements OnInit {
   readonly menuClose = output<boolean>();
 
   readonly tabs: readonly TabItem<RacesTab>[] = RacesTabs;
-  readonly depositLink = DepositLink;
   readonly raceFilter = signal<RacesTab>('next');
   readonly nextRaces = signal<NextRace[] | undefined>(undefined);
   /** How many upcoming-race cards are drawn: a screenful first, the rest in steps while the browser is idle. */
@@ -132,7 +128,8 @@ export class MyRacesAdComponent implements OnInit {
   readonly bestIndex = signal<number | undefined>(undefined);
   myGameBalance = 0;
   tickets = 0;
-  private funds: EntryFunds = {};
+  /** The balance and tickets of the entry check, read once at start; the cards test their fees against it. */
+  funds: EntryFunds = {};
 
   private readonly refresh = new NextRacesRefresh(() => this.getAllNextRaces());
   /** A reload of the upcoming races is waiting or under way after a countdown end. */
@@ -140,12 +137,15 @@ export class MyRacesAdComponent implements OnInit {
   /** Created on the fuel screen: the panel shows nothing there. */
   readonly mainClosed = this.router.url.slice(0, FuelScreenPrefix.length) === FuelScreenPrefix;
 
-  readonly nameLine = nameLine;
   readonly picture = cardPicture;
   readonly watchLink = watchLink;
   readonly isDuel = isDuel;
-  readonly entryOf = (race: NextRace): RaceEntry => listedRaceEntry(race, this.funds);
   readonly favIndexOf = (identifier: string) => BaseFavRaces.indexOf(identifier);
+  /** A card's favourite mark; null for a class the panel cannot mark. */
+  readonly favouriteMark = (race: NextRace): boolean | null => {
+    const index = this.favIndexOf(race.race_identifier);
+    return index >= 0 ? this.baseFavRaces()[index].fav : null;
+  };
   readonly isPicked = (race: NextRace) => this.selected().has(race.race_hash);
 
   private readonly requests = new Map<string, Subscription>();
