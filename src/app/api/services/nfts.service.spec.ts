@@ -187,6 +187,10 @@ describe('NftsService', () => {
 
     it.each([
       ['an answer', (answer: (typeof answers)[number]) => answer.next(showroom({}))],
+      [
+        'an answer without a body',
+        (answer: (typeof answers)[number]) => answer.next(null as unknown as Showroom),
+      ],
       ['a failure', (answer: (typeof answers)[number]) => answer.error(new Error('showroom down'))],
     ])('counts the prices as settled only once the showroom has given %s', (_title, settle) => {
       service.getAssets();

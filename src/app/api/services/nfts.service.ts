@@ -72,7 +72,9 @@ export class NftsService {
     }
   }
 
-  private applyPrices(showroom: Showroom): void {
+  private applyPrices(answer: Showroom | null): void {
+    // An answer without a body changes no price, but the prices are no longer awaited.
+    const showroom: Partial<Showroom> = answer ?? {};
     for (const product of this.products) {
       if (product.type === 'car') {
         for (const row of showroom.cars ?? []) {

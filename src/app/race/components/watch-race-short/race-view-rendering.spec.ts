@@ -1,7 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 import type { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
@@ -53,9 +53,13 @@ const status = (progress: number, race: RaceCarEntry[], meU: number | null = 7):
   cards: [],
 });
 
+/** The fixture of the last `mount`, for a test that listens to the piece's outputs. */
+let lastMounted: ComponentFixture<unknown> | undefined;
+
 function mount<T>(component: Type<T>, inputs: Record<string, unknown>) {
   TestBed.configureTestingModule({ providers: [provideRouter([]), provideTranslateService({ lang: 'en' })] });
   const fixture = TestBed.createComponent(component);
+  lastMounted = fixture;
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   return fixture.nativeElement as HTMLElement;
@@ -100,6 +104,8 @@ describe('the race track', () => {
         { symbol: 'BTCUSDT', bet: 50 },
         { symbol: 'ETHUSDT', bet: -30, leverage: 2 },
       ]),
+      // A leverage of 0 is no leverage: no mark.
+      car(4, 2, 2, [{ symbol: 'XRPUSDT', bet: 100, leverage: 0 }]),
     ]);
     const coins = [...element.querySelectorAll('.cr_cars_box.started .car_row .coin')].map((coin) => ({
       logo: coin.querySelector('img:not(.passive-img)')?.getAttribute('src') ?? null,
@@ -108,6 +114,9 @@ describe('the race track', () => {
     expect(coins).toEqual([
       { logo: '/assets/base/images/curr-logos/BTCUSDT-logo.png', leverage: 0 },
       { logo: '/assets/base/images/curr-logos/ETHUSDT-logo.png', leverage: 1 },
+      { logo: null, leverage: 0 },
+      { logo: '/assets/base/images/curr-logos/XRPUSDT-logo.png', leverage: 0 },
+      { logo: null, leverage: 0 },
       { logo: null, leverage: 0 },
     ]);
   });
@@ -192,5 +201,13 @@ describe('the final modal', () => {
     const frozen = modal({ tournament_id: null }, { frozenTicket: true });
     expect(frozen.querySelector('.frozen-msg')?.textContent).toBe('race.ticker_frozen');
     expect(frozen.querySelector('.end-buttons, table.winners')).toBeNull();
+    expect(frozen.querySelector('.winning-back .winning-modal.frozen')).not.toBeNull();
+    // Its close icon closes the modal.
+    const icon = frozen.querySelector<HTMLButtonElement>('.winning-modal.frozen button');
+    expect(icon?.querySelector('img')?.getAttribute('src')).toBe('/assets/base/images/zavod/white-close.svg');
+    let closes = 0;
+    (lastMounted?.componentInstance as RaceFinalModalComponent).closed.subscribe(() => closes++);
+    icon?.click();
+    expect(closes).toBe(1);
   });
 });
