@@ -437,7 +437,46 @@ describe('FuelCarComponent', () => {
     expect(toMarket).not.toHaveBeenCalled();
     if (closed) fixture.destroy();
     vi.advanceTimersByTime(1);
-    expect(toMarket.mock.calls).toEqual(closed ? [] : [['/car/nft-market']]);
+    // The screen closing does not drop this move.
+    expect(toMarket.mock.calls).toEqual([['/car/nft-market']]);
+  });
+
+  it.each([
+    [
+      'taken: the race signed up for opens, the countdown moves nowhere',
+      'ok',
+      ['/race/watch-race-3min', 'h-five'],
+    ],
+    ['too late: the next race is offered on the screen', 'late', null],
+    ['refused otherwise: the countdown move goes then', 'refused', ['/car/fuel-car', 'h-five-next']],
+  ] as const)('holds the move to the next race while a sign-up is under way; %s', (_case, answer, target) => {
+    vi.useFakeTimers();
+    const { screen, flushOpening, answerLoads, http, navigate } = open('car_race_qev_5');
+    flushOpening(ASSETS, info('h-five'));
+    answerLoads();
+    screen.selectCarToRace(0);
+    fuelAll(screen, [[40, 30, 30]]);
+    screen.setStep(5);
+    screen.signupToRace();
+    const signup = signupRequest(http);
+    screen.timerCompleted();
+    vi.advanceTimersByTime(1500);
+    http.expectNone('/api/races/game/available-assets');
+    expect([screen.stepIndex, screen.nextRaceHash]).toEqual([5, 'h-five']);
+    if (answer === 'ok') {
+      signup.flush({ result: true });
+    } else {
+      const reason = answer === 'late' ? FuelTexts.tooLate : 'Not enough QEV in your game wallet.';
+      signup.flush([{ errors: [{ race: [reason] }] }], { status: 400, statusText: 'Bad Request' });
+    }
+    if (answer === 'refused') {
+      http.expectOne('/api/races/game/available-assets').flush([{ ...ASSETS[1], race_hash: 'h-five-next' }]);
+      expect(screen.stepIndex).toBe(2);
+    } else {
+      http.expectNone('/api/races/game/available-assets');
+    }
+    expect(screen.tooLate).toBe(answer === 'late');
+    expect(navigate.mock.calls).toEqual(target ? [[target]] : []);
   });
 
   it('refreshes balances and identity 5000 ms after a sign-up, also once the screen has gone', () => {

@@ -68,6 +68,7 @@ import {
   nextFuelWindow,
   stripSize,
 } from './fuel-car.rules';
+import { FuelScreenMoves } from './fuel-screen-moves';
 import { Multibet, type UsedCar, type WorkingBalances } from './multibet';
 
 /** The steps of the screen; there are no steps 3 and 4. */
@@ -194,12 +195,12 @@ export class FuelCarComponent implements OnInit {
   readonly carPicture = carPicture;
   readonly stripPicture = (car: FuelCar) => carPicture(car.extras.tier);
 
-  private pendingMove: ReturnType<typeof setTimeout> | undefined;
+  private readonly moves = new FuelScreenMoves();
   private kept: KeptFuel[] = [];
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(() => {
-      clearTimeout(this.pendingMove);
+      this.moves.close();
       this.editor.dispose();
       this.hints.dispose();
     });
@@ -257,7 +258,7 @@ export class FuelCarComponent implements OnInit {
     const cars = [...race.available_cars].sort((a, b) => a.extras.tier - b.extras.tier) as FuelCar[];
     if (cars.length === 0) {
       void this.notify.error('Error', FuelTexts.noCar);
-      this.pendingMove = setTimeout(
+      this.moves.afterNotice(
         () => void this.router.navigateByUrl('/car/nft-market'),
         FuelTimes.afterNoticeMs,
       );
@@ -410,8 +411,7 @@ export class FuelCarComponent implements OnInit {
     if (!this.timerReady) return;
     this.timerReady = false;
     this.hints.stop(false);
-    clearTimeout(this.pendingMove);
-    this.pendingMove = setTimeout(() => {
+    this.moves.toNextRace(() => {
       this.resolveNext();
       if (this.stepIndex > 1) {
         this.tutorialStep = 2;
@@ -779,6 +779,7 @@ export class FuelCarComponent implements OnInit {
     if (!this.order.begin()) return;
     this.isLoading = true;
     this.tooLate = false;
+    this.moves.signupSent();
     this.editor.buildNewBets();
     const signups: RaceSignup[] = this.editor.selectedCarsToRace.map((car) => ({
       race_hash: this.nextRaceHash,
@@ -833,6 +834,7 @@ export class FuelCarComponent implements OnInit {
     const message = refusalMessage(error, FuelTexts.signupFailed);
     this.tooLate = message === FuelTexts.tooLate;
     void this.notify.error('Error', message);
+    this.moves.signupRefused(this.tooLate);
     this.refresh();
   }
 

@@ -89,11 +89,10 @@ export class RefuelCarComponent implements OnInit, OnChanges {
   readonly tourcars = input.required<readonly TournamentCarEntry[]>();
   /** The next round's race. */
   readonly raceHashik = input('');
-  /**
-   * Seconds until the next round's race starts, as the race view received them; unset while the race view waits
-   * for the next round (the countdown then shows once they arrive).
-   */
+  /** Seconds until the next round starts, as received; unset while the race view waits for the next round. */
   readonly raceStartsIn = input<number | null | undefined>(undefined);
+  /** When the race view received `raceStartsIn` (epoch ms); unset: when they reach the panel. */
+  readonly raceStartsInReadAt = input<number | null | undefined>(undefined);
   /** The race view's running races. */
   readonly currentData = input<readonly CurrentRace[]>([]);
 
@@ -150,10 +149,10 @@ export class RefuelCarComponent implements OnInit, OnChanges {
     this.loadCoinMarks(this.editor, this.isPremium, this.refresh);
   }
 
-  /** The next round's start counts from when the race view hands it over, also after the panel opened. */
+  /** The next round's start counts from when the race view read it, also when handed over after the panel opened. */
   ngOnChanges(changes: SimpleChanges): void {
-    if (!changes['raceStartsIn']) return;
-    this.countdown.startsIn(this.raceStartsIn());
+    if (!changes['raceStartsIn'] && !changes['raceStartsInReadAt']) return;
+    this.countdown.startsIn(this.raceStartsIn(), this.raceStartsInReadAt());
     if (this.stepIndex === 2) {
       this.countStart();
       this.refresh();

@@ -68,14 +68,22 @@ export class RefuelCountdown {
     return this.endAt !== null;
   }
 
-  /** The next round starts in `seconds` from now (or is not known). */
-  startsIn(seconds: number | null | undefined): void {
+  /**
+   * The next round starts `seconds` after the moment `readAt` (epoch ms) at which they were read; without that
+   * moment, from now. Unknown seconds leave the countdown waiting. A panel opened (or opened again) later thus
+   * ends at the same moment as the race view's move.
+   */
+  startsIn(seconds: number | null | undefined, readAt?: number | null): void {
     if (this.done) return;
     clearTimeout(this.timer);
     const known = typeof seconds === 'number' && Number.isFinite(seconds);
-    const left = known ? Math.max(0, seconds - TournamentStructure.continueBeforeSeconds) * 1000 : 0;
-    this.endAt = known ? Date.now() + left : null;
-    if (known) this.timer = setTimeout(() => this.end(), left);
+    if (!known) {
+      this.endAt = null;
+      return;
+    }
+    const from = typeof readAt === 'number' && Number.isFinite(readAt) ? readAt : Date.now();
+    this.endAt = from + Math.max(0, seconds - TournamentStructure.continueBeforeSeconds) * 1000;
+    this.timer = setTimeout(() => this.end(), Math.max(0, this.endAt - Date.now()));
   }
 
   /** Whole seconds left, or null while not known. */

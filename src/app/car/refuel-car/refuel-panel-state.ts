@@ -7,7 +7,7 @@ import { Injectable, computed, signal } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class RefuelPanelState {
   private readonly panels = signal(0);
-  private waiting: (() => void)[] = [];
+  private waiting: ((waited: boolean) => void)[] = [];
 
   readonly open = computed(() => this.panels() > 0);
 
@@ -23,10 +23,13 @@ export class RefuelPanelState {
     };
   }
 
-  /** Runs `work` now while no panel is open, else once the last one closes; the answer cancels it. */
-  whenClosed(work: () => void): () => void {
+  /**
+   * Runs `work` now while no panel is open, else once the last one closes (`waited` tells which); the answer
+   * cancels it. A panel's hold lasts while its sign-up is under way, also after the panel itself has closed.
+   */
+  whenClosed(work: (waited: boolean) => void): () => void {
     if (!this.open()) {
-      work();
+      work(false);
       return () => undefined;
     }
     this.waiting.push(work);
@@ -36,6 +39,6 @@ export class RefuelPanelState {
   private runWaiting(): void {
     const due = this.waiting;
     this.waiting = [];
-    due.forEach((work) => work());
+    due.forEach((work) => work(true));
   }
 }

@@ -268,6 +268,78 @@ describe('WatchRaceShortComponent between tournament rounds', () => {
     expect(view.open('/races/game/signup', 'POST')).toHaveLength(0);
   });
 
+  it.each([
+    ['opened 50 s after the answer', [50_000]],
+    ['opened, closed and opened again', [10_000, 10_000, 30_000]],
+  ])(
+    'counts the refuel panel down to the page’s move from the next-round answer: %s',
+    async (_case, waits) => {
+      const view = finishedRound({ round: 5 });
+      view.betweenRounds(75);
+      let panel: RefuelCarComponent | undefined;
+      for (const [n, wait] of waits.entries()) {
+        vi.advanceTimersByTime(wait);
+        if (n % 2 === 0) {
+          panel = await openRefuelPanel(view);
+        } else {
+          view.page.closeRefuel();
+          view.fixture.detectChanges();
+        }
+      }
+      // 50 s after the answer of a round 75 s away: 10 s are left to the move, 15 s before the start.
+      panel?.continueFromCars();
+      expect(panel?.raceStarts).toBe(10);
+      vi.advanceTimersByTime(9_999);
+      expect(view.open(`/races/game/${NEXT_ROUND}/my-cars`)).toHaveLength(0);
+      vi.advanceTimersByTime(2);
+      expect(view.open(`/races/game/${NEXT_ROUND}/my-cars`)).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['taken: the panel opens the next round and the page enters nothing', true],
+    ['refused: the page then enters the cars, once', false],
+  ])(
+    'NEXT RACE waits for a refuel sign-up still under way after its panel closed; %s',
+    async (_case, taken) => {
+      const coins = [
+        { symbol: 'BTCUSDT', bet: 60 },
+        { symbol: 'XRPUSDT', bet: -25 },
+        { symbol: 'LINKUSDT', bet: 15 },
+      ];
+      const view = finishedRound({ round: 5, myCars: [{ ...car(41), b: coins }] });
+      view.betweenRounds(75);
+      view.navigate.mockImplementation(() => {
+        view.fixture.destroy();
+        return Promise.resolve(true);
+      });
+      const panel = await openRefuelPanel(view);
+      panel.setStep(5);
+      panel.signupToRace();
+      const [refuelSignup] = view.open('/races/game/signup', 'POST');
+      view.page.closeRefuel();
+      view.fixture.detectChanges();
+      view.page.continueTour();
+      vi.advanceTimersByTime(1000);
+      expect(view.open(`/races/game/${NEXT_ROUND}/my-cars`)).toHaveLength(0);
+      if (taken) {
+        refuelSignup.flush({ result: true });
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(view.open(`/races/game/${NEXT_ROUND}/my-cars`)).toHaveLength(0);
+        expect(view.open('/races/game/signup', 'POST')).toHaveLength(0);
+      } else {
+        refuelSignup.flush([{ errors: [{ race: ['Not now.'] }] }], { status: 400, statusText: 'Bad' });
+        vi.advanceTimersByTime(0);
+        view.answerAll(`/races/game/${NEXT_ROUND}/my-cars`, []);
+        const [entry, ...more] = view.open('/races/game/signup', 'POST');
+        expect(more).toEqual([]);
+        expect(entry.request.body).toEqual([expect.objectContaining({ race_hash: NEXT_ROUND, car: 41 })]);
+        entry.flush({ result: true });
+      }
+      expect(view.navigate).toHaveBeenCalledExactlyOnceWith(['/race/watch-race-3min', NEXT_ROUND]);
+    },
+  );
+
   it('opens no refuel panel once the move to the next round is entering the cars', () => {
     const view = finishedRound({ round: 5 });
     view.betweenRounds(15);

@@ -251,6 +251,8 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
   ldrbrdpn?: TournamentScoreRow[];
   newNext?: string;
   newNextStartsIn?: number;
+  /** When `newNextStartsIn` was received (epoch ms): the refuel panel counts from then, whenever it opens. */
+  newNextReadAt?: number;
   redirectNum?: number;
   /** The move to the next round is signing the cars up. */
   continuing = false;
@@ -1062,6 +1064,7 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
         }
         this.newNext = next.race_hash;
         this.newNextStartsIn = next.starts_in;
+        this.newNextReadAt = Date.now();
         this.redirectNum = next.starts_in - CONTINUE_BEFORE_S;
         if (detail.tour_index !== LAST_ROUND) {
           this.later(() => this.autoContinue(), Math.max(0, this.redirectNum * 1000));
@@ -1085,11 +1088,9 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
         this.continueTour();
       }
     };
-    let waited = false;
     this.cancelPanelWait?.();
     // A panel also closes with its page: after a wait the move takes a turn, and a page closed by then stays put.
-    this.cancelPanelWait = this.refuelPanels.whenClosed(() => (waited ? this.later(move, 0) : move()));
-    waited = true;
+    this.cancelPanelWait = this.refuelPanels.whenClosed((waited) => (waited ? this.later(move, 0) : move()));
   }
 
   /** The player is out of the tournament: the winners said so, or his place in this knock-out round does. */
@@ -1109,13 +1110,21 @@ export class WatchRaceShortComponent implements OnInit, OnDestroy {
     if (!target || this.continuing) {
       return;
     }
+    this.continuing = true;
+    this.changed();
+    // A refuel sign-up still under way (its panel may have closed) decides first: its cars are not entered twice.
+    this.cancelPanelWait?.();
+    this.cancelPanelWait = this.refuelPanels.whenClosed((waited) =>
+      waited ? this.later(() => this.enterNextRound(target), 0) : this.enterNextRound(target),
+    );
+  }
+
+  private enterNextRound(target: string): void {
     const cars = this.commonCars;
     if (cars.length === 0) {
       void this.router.navigate(['/race/watch-race-3min', target]);
       return;
     }
-    this.continuing = true;
-    this.changed();
     this.continueRequest?.unsubscribe();
     this.continueRequest = this.api
       .racesTournamentRefuelCarsList(target)

@@ -179,6 +179,19 @@ describe('FastFuelCarComponent', () => {
     expect(balance).toHaveBeenCalled();
   });
 
+  it('opens the race the cars were signed up for when the countdown moved on while the sign-up was under way', () => {
+    const { modal, http, answer, signups, navigate } = open('h-five');
+    answer(info('h-five', 5), presetsFor(57, 58));
+    modal.selectCarToRace(0);
+    modal.signupToRace();
+    const [request] = signups();
+    modal.timerCompleted();
+    http.expectOne(`${API}/races/game/next/car_race_qev_5/info`).flush(info('h-five-next', 5));
+    expect(modal.nextRaceHash).toBe('h-five-next');
+    request.flush({ result: true });
+    expect(navigate.mock.calls).toEqual([[['/race/watch-race-3min', 'h-five']]]);
+  });
+
   it('shows a refused sign-up and stays, ready to try again', () => {
     const { modal, answer, signups, navigate, notices, text } = open('h-one');
     answer(info('h-one', 1), presetsFor(59));

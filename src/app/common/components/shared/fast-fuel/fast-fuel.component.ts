@@ -119,6 +119,8 @@ export class FastFuelCarComponent implements OnInit {
   readonly coinLogo = coinPairLogo;
 
   private leaveTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The race of the sign-up under way: its answer opens that race, whatever the countdown has moved on to. */
+  private signupHash = '';
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(() => clearTimeout(this.leaveTimer));
@@ -266,7 +268,8 @@ export class FastFuelCarComponent implements OnInit {
     if (this.isLoading || this.pickedCount() === 0 || !this.nextRaceHash) return;
     if (!this.order.begin()) return;
     this.isLoading = true;
-    const signups = quickFuelSignups(this.editor.selectedCarsToRace, this.nextRaceHash);
+    this.signupHash = this.nextRaceHash;
+    const signups = quickFuelSignups(this.editor.selectedCarsToRace, this.signupHash);
     this.editor.selectedCarsToRace.forEach((car, n) => (car.newBet = signups[n].bet_coins));
     this.refresh();
     // Not tied to the modal: a sign-up that went out leads to the race view even when the modal closed meanwhile.
@@ -281,9 +284,11 @@ export class FastFuelCarComponent implements OnInit {
     });
   }
 
-  /** The modal stays loading: it goes with the page it leaves. */
+  /** Opens the race the cars were signed up for. The modal stays loading: it goes with the page it leaves. */
   redirectToRace(): void {
     this.balanceService.balanceHasbeenChanged();
-    this.order.endAfter(this.router.navigate(['/race/watch-race-3min', this.nextRaceHash]));
+    this.order.endAfter(
+      this.router.navigate(['/race/watch-race-3min', this.signupHash || this.nextRaceHash]),
+    );
   }
 }
