@@ -17,4 +17,5 @@ if (environment.production) {
   enableProdMode();
 }
 
-bootstrapApplication(AppComponent, AppModule).catch((err: unknown) => console.error(err));
+// The application starts in a task of its own, once the scripts have been evaluated.
+setTimeout(() => bootstrapApplication(AppComponent, AppModule).catch((err: unknown) => console.error(err)));
