@@ -1,26 +1,36 @@
-// Measures the first load of the app's pages with Lighthouse: builds the app, starts the local game server on
-// the build, runs Lighthouse (mobile emulation, simulated throttling, Debian's Chromium) a few times per page
-// and prints the medians. Not part of `npm test`: it measures, it asserts nothing.
+// Measures the first load of the app's pages with Lighthouse beside a bare Angular + Ionic page of the same
+// versions (scripts/bare-page, a measuring fixture that is not part of the app): builds both, starts the local game
+// server on the app's build and a small static server on the fixture's, then runs Lighthouse (mobile emulation,
+// simulated throttling, Debian's Chromium) in pairs, the bare page and one page of the app one after the other, a
+// fresh browser each, and prints the medians side by side with their ratios and the load average. Not part of
+// `npm test`: it measures, it asserts nothing.
 //
-//   npm run lighthouse                         build, then three runs of every page
-//   npm run lighthouse -- --no-build           measure the last build
-//   npm run lighthouse -- --runs=5 --page=/user/sign-in --reports=dist/lighthouse
+//   npm run lighthouse                         build, then five pairs for every page
+//   npm run lighthouse -- --no-build           measure the last builds
+//   npm run lighthouse -- --runs=3 --page=/user/sign-in --reports=dist/lighthouse
+//   npm run lighthouse -- --no-bare            the app's pages alone
 //
+// The dashboard's main-thread work once loaded and the tasks of a 4x CPU trace: scripts/main-thread.mts.
 // LIGHTHOUSE_PORT picks the server's port (a free one by default), CHROME_PATH the browser and RALLEXOR_DIST
 // another build to serve (the server's own setting).
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { loadavg } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import lighthouse, { type Flags, type Result } from 'lighthouse';
-import puppeteer from 'puppeteer-core';
 
-import { DEMO_SIGN_IN } from '../e2e/support/demo-player.ts';
-import { StoredKeys } from '../src/app/common/storage/stored-keys.ts';
-import { driverMeOf } from '../src/app/user/services/session-records.ts';
-import { findChromium } from './find-chromium.mjs';
+import {
+  BARE_PAGE_DIST,
+  buildApp,
+  demoSession,
+  ensureBarePage,
+  launchBrowser,
+  load,
+  loadNow,
+  median,
+  serveStatic,
+  startServer,
+} from './measure-support.mts';
 
 /** One page to measure. */
 interface MeasuredPage {
@@ -55,7 +65,8 @@ interface Figures {
 const { values: options } = parseArgs({
   options: {
     'no-build': { type: 'boolean', default: false },
-    runs: { type: 'string', default: '3' },
+    'no-bare': { type: 'boolean', default: false },
+    runs: { type: 'string', default: '5' },
     page: { type: 'string', multiple: true },
     reports: { type: 'string' },
     details: { type: 'boolean', default: false },
@@ -72,88 +83,11 @@ if (pages.length === 0) {
     `No such page: ${options.page?.join(', ')}; the pages are ${PAGES.map((p) => p.path).join(', ')}`,
   );
 }
-const chromium = findChromium();
-if (!chromium) {
-  throw new Error(
-    'Lighthouse needs Chromium: install it (Debian: "apt-get install chromium") or set CHROME_PATH.',
-  );
-}
-
-function load(): string {
-  return loadavg()
-    .map((value) => value.toFixed(2))
-    .join(' ');
-}
-
-/** Starts the local game server on the build and answers its origin. */
-function startServer(): Promise<{ origin: string; server: ChildProcess }> {
-  const server = spawn(resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
-    env: { ...process.env, PORT: process.env['LIGHTHOUSE_PORT'] ?? '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((done, failed) => {
-    let printed = '';
-    server.stdout?.on('data', (chunk: Buffer) => {
-      printed += chunk.toString();
-      const address = /local game server: (http:\/\/[^/\s]+)\//.exec(printed);
-      if (address) {
-        done({ origin: address[1], server });
-      }
-    });
-    server.once('exit', (code) => failed(new Error(`The local game server stopped (${code}): ${printed}`)));
-  });
-}
-
-/** The local-storage entries of the demo player's session, as the sign-in screen stores them. */
-async function demoSession(origin: string): Promise<Record<string, string>> {
-  const signIn = await fetch(`${origin}/api/account/sign-in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO_SIGN_IN),
-  });
-  if (!signIn.ok) {
-    throw new Error(`The demo player's sign-in failed: ${signIn.status} ${await signIn.text()}`);
-  }
-  const { authKey } = (await signIn.json()) as { authKey: string };
-  const read = async (path: string): Promise<unknown> => {
-    const answer = await fetch(`${origin}/api${path}`, { headers: { 'X-Wuq-Auth-Key': authKey } });
-    if (!answer.ok) {
-      throw new Error(`GET ${path} failed: ${answer.status}`);
-    }
-    return answer.json();
-  };
-  const identity = await read('/races/me/initial-data');
-  return {
-    [StoredKeys.token.name]: JSON.stringify(authKey),
-    [StoredKeys.notificationStamp.name]: JSON.stringify(Date.now()),
-    [StoredKeys.identity.name]: JSON.stringify(identity),
-    [StoredKeys.driverMe.name]: JSON.stringify(driverMeOf(identity)),
-    [StoredKeys.balance.name]: JSON.stringify(await read('/kavo-wallet/me/balances')),
-    [StoredKeys.leaderboardMe.name]: JSON.stringify(
-      await read('/races/me/leaderboard?last_month=false&page=1'),
-    ),
-  };
-}
+const withBare = !options['no-bare'];
 
 /** One Lighthouse run of a page in a fresh browser; answers its result. */
 async function measure(url: string, session: Record<string, string> | null): Promise<Result> {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) {
-    args.push('--no-sandbox');
-  }
-  const browser = await puppeteer.launch({
-    executablePath: chromium!,
-    headless: true,
-    args,
-    defaultViewport: null,
-  });
+  const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
     if (session) {
@@ -214,12 +148,6 @@ function failedAccessibilityChecks(lhr: Result): string[] {
     .map((ref) => ref.id);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /** What a run found to mend: failed accessibility checks and the performance audits with savings. */
 function findings(lhr: Result): string[] {
   const lines: string[] = [];
@@ -244,65 +172,131 @@ function findings(lhr: Result): string[] {
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
+const ratio = (app: number, bare: number) => (bare > 0 ? `${(app / bare).toFixed(2)}x` : '-');
 
-function row(path: string, figures: Figures[]): string {
+/** The medians of one page's runs. */
+function medians(figures: Figures[]): Figures {
   const pick = (name: keyof Figures) => median(figures.map((one) => one[name]));
-  const transferred = `${Math.round(pick('bytes') / 1024)} KiB in ${Math.round(pick('requests'))} requests`;
-  return `| ${path} | ${pick('performance')} | ${pick('accessibility')} | ${pick('bestPractices')} | ${pick(
-    'seo',
-  )} | ${seconds(pick('fcp'))} | ${seconds(pick('lcp'))} | ${Math.round(pick('tbt'))} ms | ${transferred} |`;
+  return {
+    performance: pick('performance'),
+    accessibility: pick('accessibility'),
+    bestPractices: pick('bestPractices'),
+    seo: pick('seo'),
+    fcp: pick('fcp'),
+    lcp: pick('lcp'),
+    tbt: pick('tbt'),
+    bytes: pick('bytes'),
+    requests: pick('requests'),
+  };
+}
+
+function row(path: string, figures: Figures[], loads: number[]): string {
+  const m = medians(figures);
+  return `| ${path} | ${m.performance} | ${m.accessibility} | ${m.bestPractices} | ${m.seo} | ${seconds(
+    m.fcp,
+  )} | ${seconds(m.lcp)} | ${Math.round(m.tbt)} ms | ${kib(m.bytes)} in ${Math.round(m.requests)} requests | ${median(
+    loads,
+  ).toFixed(2)} |`;
+}
+
+/** The app's page beside the bare page of the same pairs: medians and ratios (app / bare). */
+function pairRow(path: string, app: Figures[], bare: Figures[], loads: number[]): string {
+  const a = medians(app);
+  const b = medians(bare);
+  return `| ${path} | ${a.performance} / ${b.performance} | ${Math.round(a.tbt)} / ${Math.round(b.tbt)} ms (${ratio(
+    a.tbt,
+    b.tbt,
+  )}) | ${seconds(a.lcp)} / ${seconds(b.lcp)} (${ratio(a.lcp, b.lcp)}) | ${kib(a.bytes)} / ${kib(b.bytes)} (${ratio(
+    a.bytes,
+    b.bytes,
+  )}) | ${median(loads).toFixed(2)} |`;
+}
+
+function report(label: string, one: Figures, loadAverage: number): void {
+  console.log(
+    `${label}: performance ${one.performance}, TBT ${Math.round(one.tbt)} ms, LCP ${seconds(one.lcp)}, ` +
+      `accessibility ${one.accessibility}, best practices ${one.bestPractices}, SEO ${one.seo}, ` +
+      `${kib(one.bytes)} in ${one.requests} requests (load ${loadAverage.toFixed(2)})`,
+  );
 }
 
 if (!options['no-build']) {
-  const built = spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' });
-  if (built.status !== 0) {
-    process.exit(built.status ?? 1);
-  }
+  buildApp();
+}
+if (withBare) {
+  ensureBarePage(!options['no-build']);
 }
 
 const startLoad = load();
 const { origin, server } = await startServer();
-const stopServer = () => server.kill('SIGTERM');
-process.on('exit', stopServer);
+const bare = withBare ? await serveStatic(BARE_PAGE_DIST) : null;
+const stopServers = () => {
+  server.kill('SIGTERM');
+  bare?.server.close();
+};
+process.on('exit', stopServers);
 try {
   const session = pages.some((page) => page.signedIn) ? await demoSession(origin) : null;
   if (options.reports) {
     mkdirSync(options.reports, { recursive: true });
   }
   const rows: string[] = [];
+  const pairRows: string[] = [];
   const failedChecks: string[] = [];
   for (const page of pages) {
     const figures: Figures[] = [];
+    const bareFigures: Figures[] = [];
+    const loads: number[] = [];
     const failed = new Set<string>();
     for (let run = 1; run <= runs; run += 1) {
-      const lhr = await measure(origin + page.path, page.signedIn ? session : null);
-      const one = figuresOf(lhr);
-      figures.push(one);
-      failedAccessibilityChecks(lhr).forEach((id) => failed.add(id));
-      console.log(
-        `${page.path} run ${run}/${runs}: performance ${one.performance}, accessibility ${one.accessibility}, ` +
-          `best practices ${one.bestPractices}, SEO ${one.seo}, ` +
-          `LCP ${seconds(one.lcp)}, ${Math.round(one.bytes / 1024)} KiB in ${one.requests} requests`,
-      );
-      if (options.details) {
-        console.log(findings(lhr).join('\n'));
-      }
-      if (options.reports) {
-        const name = `${page.path.replace(/^\//, '').replace(/[^a-z0-9]+/gi, '-')}-${run}.json`;
-        writeFileSync(join(options.reports, name), JSON.stringify(lhr));
+      // The pair alternates which of the two goes first, so a slow spell of the machine falls on both alike.
+      const order = bare && run % 2 === 0 ? ['app', 'bare'] : bare ? ['bare', 'app'] : ['app'];
+      for (const which of order) {
+        const loadAverage = loadNow();
+        loads.push(loadAverage);
+        if (which === 'bare' && bare) {
+          const one = figuresOf(await measure(`${bare.origin}/`, null));
+          bareFigures.push(one);
+          report(`bare page (pair of ${page.path}) run ${run}/${runs}`, one, loadAverage);
+          continue;
+        }
+        const lhr = await measure(origin + page.path, page.signedIn ? session : null);
+        const one = figuresOf(lhr);
+        figures.push(one);
+        failedAccessibilityChecks(lhr).forEach((id) => failed.add(id));
+        report(`${page.path} run ${run}/${runs}`, one, loadAverage);
+        if (options.details) {
+          console.log(findings(lhr).join('\n'));
+        }
+        if (options.reports) {
+          const name = `${page.path.replace(/^\//, '').replace(/[^a-z0-9]+/gi, '-')}-${run}.json`;
+          writeFileSync(join(options.reports, name), JSON.stringify(lhr));
+        }
       }
     }
-    rows.push(row(page.path, figures));
+    rows.push(row(page.path, figures, loads));
+    if (bare) {
+      pairRows.push(pairRow(page.path, figures, bareFigures, loads));
+    }
     failedChecks.push(`${page.path}: ${failed.size > 0 ? [...failed].join(', ') : 'none'}`);
   }
   console.log(`\nLighthouse medians of ${runs} run(s) per page (mobile emulation, simulated throttling):`);
   console.log(
-    '| page | performance | accessibility | best practices | SEO | FCP | LCP | TBT | transferred |',
+    '| page | performance | accessibility | best practices | SEO | FCP | LCP | TBT | transferred | load (1 min) |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|---|');
   console.log(rows.join('\n'));
+  if (bare) {
+    console.log(
+      `\nBeside the bare Angular + Ionic page, ${runs} alternating pair(s) each (app / bare, ratio app ÷ bare):`,
+    );
+    console.log('| page | performance | TBT | LCP | transferred | load (1 min) |');
+    console.log('|---|---|---|---|---|---|');
+    console.log(pairRows.join('\n'));
+  }
   console.log(`\nFailed accessibility checks:\n${failedChecks.join('\n')}`);
   console.log(`\nLoad average (1, 5, 15 min): ${startLoad} at the start, ${load()} at the end.`);
 } finally {
-  stopServer();
+  stopServers();
 }

@@ -11,6 +11,12 @@ import { BalanceService } from './common/services/balance.service';
 import { SynergizerComponent } from './synergizer/synergizer.component';
 import { AuthService } from './user/services/auth.service';
 
+/** The UI kit's content area, as far as the root screen scrolls it. */
+type ScrollingContent = HTMLElement & {
+  scrollToTop?: (ms: number) => Promise<void>;
+  getScrollElement?: () => Promise<HTMLElement>;
+};
+
 /** The language the screens are shown in. */
 export const DEFAULT_LANGUAGE = 'en';
 
@@ -37,11 +43,31 @@ export class AppComponent implements OnInit {
     void this.platform.ready().then(() => this.onPlatformReady());
   }
 
-  /** Each page that the outlet activates starts at the top of the content area. */
+  /** The content area has been scrolled since it was last at the top. */
+  private scrolledDown = false;
+  private watchingScroll = false;
+
+  /**
+   * Each page that the outlet activates starts at the top of the content area. A content area that has not
+   * scrolled is left alone: setting its scroll position would lay the half-built page out at once.
+   */
   onActivate(_page: unknown, outlet: HTMLElement): void {
-    const content = outlet.closest('ion-content') as
-      (HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) | null;
-    void content?.scrollToTop?.(0);
+    const content = outlet.closest('ion-content') as ScrollingContent | null;
+    if (!content) {
+      return;
+    }
+    if (!this.watchingScroll) {
+      this.watchingScroll = true;
+      void content
+        .getScrollElement?.()
+        .then((scroller) =>
+          scroller.addEventListener('scroll', () => (this.scrolledDown = true), { passive: true }),
+        );
+    }
+    if (this.scrolledDown) {
+      this.scrolledDown = false;
+      void content.scrollToTop?.(0);
+    }
   }
 
   private async onPlatformReady(): Promise<void> {

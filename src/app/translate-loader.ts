@@ -1,6 +1,48 @@
 import { HttpClient } from '@angular/common/http';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { Observable, catchError, defer, from, of } from 'rxjs';
+
+/** Where the dictionaries lie, relative to the page base, and how their files end. */
+export const DICTIONARY_PREFIX = './assets/i18n/';
+export const DICTIONARY_SUFFIX = '.json';
+
+/** A dictionary asked for before the application starts: its answer once it is there. */
+interface EarlyDictionary {
+  readonly arrival: Promise<TranslationObject>;
+  answer?: TranslationObject;
+}
+
+/** The dictionaries asked for before the start, by address; each is handed out once. */
+const early = new Map<string, EarlyDictionary>();
+
+/**
+ * Asks for the start language's dictionary at once, beside the start-up (the host page preloads the same file,
+ * so it travels once): the first screen then has its texts without waiting for the HTTP client's set-up.
+ * Should it fail, the loader asks again through the HTTP client.
+ */
+export function fetchDictionaryEarly(lang: string, fetcher: typeof fetch = fetch): void {
+  const url = `${DICTIONARY_PREFIX}${lang}${DICTIONARY_SUFFIX}`;
+  const entry: EarlyDictionary = {
+    arrival: fetcher(url).then((answer) => {
+      if (!answer.ok) {
+        throw new Error(`${url}: ${answer.status}`);
+      }
+      return answer.json() as Promise<TranslationObject>;
+    }),
+  };
+  entry.arrival.then(
+    (dictionary) => (entry.answer = dictionary),
+    () => undefined,
+  );
+  early.set(url, entry);
+}
+
+/** Settles when every dictionary asked for early has arrived or failed. */
+export function earlyDictionariesSettled(): Promise<void> {
+  return Promise.all([...early.values()].map((entry) => entry.arrival.catch(() => undefined))).then(
+    () => undefined,
+  );
+}
 
 /** Reads one language's dictionary: prefix, language code, suffix. */
 export class DictionaryLoader implements TranslateLoader {
@@ -11,16 +53,25 @@ export class DictionaryLoader implements TranslateLoader {
   ) {}
 
   getTranslation(lang: string): Observable<TranslationObject> {
-    return this.http.get<TranslationObject>(`${this.prefix}${lang}${this.suffix}`);
+    const url = `${this.prefix}${lang}${this.suffix}`;
+    const asked = early.get(url);
+    if (!asked) {
+      return this.http.get<TranslationObject>(url);
+    }
+    early.delete(url);
+    if (asked.answer) {
+      return of(asked.answer);
+    }
+    return from(asked.arrival).pipe(catchError(() => defer(() => this.http.get<TranslationObject>(url))));
   }
 }
 
 /** The dictionaries under "./assets/i18n/", relative to the page base. */
 export function createTranslateLoader(http: HttpClient): DictionaryLoader {
-  return new DictionaryLoader(http, './assets/i18n/', '.json');
+  return new DictionaryLoader(http, DICTIONARY_PREFIX, DICTIONARY_SUFFIX);
 }
 
 /** The same dictionaries, by their absolute folder. */
 export function HttpLoaderFactory(http: HttpClient): DictionaryLoader {
-  return new DictionaryLoader(http, '/assets/i18n/', '.json');
+  return new DictionaryLoader(http, '/assets/i18n/', DICTIONARY_SUFFIX);
 }

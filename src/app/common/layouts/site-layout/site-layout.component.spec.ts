@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { By } from '@angular/platform-browser';
 
@@ -13,7 +13,7 @@ import { MyRacesAdComponent } from '../../components/shared/my-races-ad/my-races
 import { FrameSpotlightService } from '../../services/frame-spotlight.service';
 import { SideContainerComponent } from '../pieces/side-container/side-container.component';
 import { WalletBoxComponent } from '../pieces/wallet-box/wallet-box.component';
-import { SiteLayoutComponent } from './site-layout.component';
+import { PHONE_MENU_QUERY, SiteLayoutComponent } from './site-layout.component';
 
 /** The races panel loads races of its own; these tests count the frame's requests alone. */
 @Component({ selector: 'app-my-races-ad', template: '' })
@@ -29,9 +29,11 @@ function seed(entries: Record<string, unknown>): void {
   }
 }
 
+/** Opens the frame; its opening requests leave in a task of their own once it has been drawn. */
 function open() {
   const fixture = TestBed.createComponent(SiteLayoutComponent);
   fixture.detectChanges();
+  vi.advanceTimersByTime(0);
   const wallet = () =>
     fixture.debugElement.query(By.directive(WalletBoxComponent)).componentInstance as WalletBoxComponent;
   return { fixture, frame: fixture.componentInstance, wallet, http: TestBed.inject(HttpTestingController) };
@@ -83,6 +85,53 @@ describe('SiteLayoutComponent', () => {
     const { fixture, http } = open();
     expect((fixture.nativeElement as HTMLElement).querySelector('.frame')?.classList).toContain(role);
     answerTheRest(http);
+  });
+
+  it('sends its opening requests after its first render, in the order of the opening', () => {
+    seed({ 'auth-token': 'key', 'first-time': 'yes', ndate: START - 20001 });
+    const fixture = TestBed.createComponent(SiteLayoutComponent);
+    const http = TestBed.inject(HttpTestingController);
+    fixture.detectChanges();
+    // Drawn, but nothing has left yet.
+    http.expectNone(() => true);
+    expect((fixture.nativeElement as HTMLElement).querySelector('app-first-visit-modal')).not.toBeNull();
+    vi.advanceTimersByTime(0);
+    const sent = http.match(() => true).map((request) => request.request.url.replace(/^.*\/races/, ''));
+    expect(sent).toEqual(['/team/list', '/team/list', '/me/assets', '/me/notifications', '/game/next']);
+  });
+
+  describe.each([
+    [true, 'a phone-sized window'],
+    [false, 'a wide window'],
+  ])('the navigation links in %s', (phone) => {
+    it(phone ? 'are created when the menu first opens, and kept' : 'are there from the start', () => {
+      Object.defineProperty(window, 'matchMedia', {
+        configurable: true,
+        value: (query: string) => ({
+          matches: phone && query === PHONE_MENU_QUERY,
+          addEventListener: () => undefined,
+          removeEventListener: () => undefined,
+        }),
+      });
+      onTestFinished(() => {
+        Reflect.deleteProperty(window, 'matchMedia');
+      });
+      seed({ 'auth-token': 'key' });
+      const { fixture, frame, http } = open();
+      const links = () =>
+        Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('nav.nav-block a')).map((link) =>
+          link.getAttribute('href'),
+        );
+      const all = ['/race/start-race', '/teams/join-teams', '/car/nft-market'];
+      expect(links()).toEqual(phone ? [] : all);
+      frame.toggleMenu();
+      fixture.detectChanges();
+      expect(links()).toEqual(all);
+      frame.closeMenu(false);
+      fixture.detectChanges();
+      expect(links()).toEqual(all);
+      answerTheRest(http);
+    });
   });
 
   it('sends no request at all while no credential is stored', () => {

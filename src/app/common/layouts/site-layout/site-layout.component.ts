@@ -20,6 +20,8 @@ import type { Team } from '../../../api/records/teams';
 import { CarsService } from '../../../api/services/cars.service';
 import { DriversService } from '../../../api/services/drivers.service';
 import { TeamsService } from '../../../api/services/teams.service';
+import { afterFirstRender } from '../../services/after-first-render';
+import { SharedReads } from '../../services/shared-reads.service';
 import { WaitingTransferComponent } from '../../components/waiting-transfer/waiting-transfer.component';
 import { NotifiqComponent } from '../../notices/notifiq.component';
 import { FrameSpotlightService } from '../../services/frame-spotlight.service';
@@ -49,6 +51,8 @@ import { stampAsIso } from '../../services/server-time';
 
 /** Below this window width the team pick shows one team at a time. */
 export const NARROW_WINDOW_PX = 641;
+/** The widths at which the navigation links sit in the phone menu, out of sight until it opens. */
+export const PHONE_MENU_QUERY = '(max-width: 900px)';
 /** The dashboard, beside which the right-hand panel stays in view at every width. */
 export const DASHBOARD_URL = '/race/start-race';
 
@@ -91,10 +95,18 @@ export class SiteLayoutComponent extends LoggedInFrame implements OnInit {
   readonly capi = inject(CarsService);
   readonly duelWatch = inject(DuelWatch);
   readonly spotlight = inject(FrameSpotlightService);
+  private readonly sharedReads = inject(SharedReads);
+  private readonly injector = inject(Injector);
   private readonly window = inject(DOCUMENT).defaultView;
 
   readonly bell = viewChild(NotificationBellComponent);
   readonly menuOpen = signal(false);
+  /** The navigation links sit in the closed phone menu (a phone-sized window). */
+  readonly phoneMenu = signal(false);
+  /** The menu has been opened in this frame: the phone menu's links are created then, and kept. */
+  private readonly menuOpened = signal(false);
+  /** The navigation links exist: always in a wide window; on a phone once the menu has been opened. */
+  readonly navLinksShown = computed(() => !this.phoneMenu() || this.menuOpened());
   /** The waiting box of a pending deposit is shown. */
   readonly depos = signal(false);
   readonly verifyModal = signal(false);
@@ -144,28 +156,35 @@ export class SiteLayoutComponent extends LoggedInFrame implements OnInit {
     const firstVisit = isStored(StoredKeys.firstVisit);
     const price = storedNumber(StoredKeys.price);
     this.followAddress();
-    this.getTeams();
+    this.followPhoneMenu();
     if (firstVisit) {
       this.verifyModal.set(true);
-      this.getTeams();
     }
+    const duelPending = this.duelWatch.watchAtOpening(this.router.url);
+    // The opening's requests leave, in the opening's order, once the frame has been drawn.
+    afterFirstRender(this.injector, () => {
+      this.getTeams();
+      if (firstVisit) {
+        this.getTeams();
+      }
+      if (duelPending) {
+        this.pollers.startDuelCheck();
+      }
+      this.getMyAssets();
+      this.openingCheck(GAME_FRAME_OPENING_STALE_MS);
+    });
     this.pollers.start('balance');
     this.getCryptoStats();
     if (price !== null) {
       this.trxUsdt.set(price);
       this.pollers.start('price');
     }
-    if (this.duelWatch.watchAtOpening(this.router.url)) {
-      this.pollers.startDuelCheck();
-    }
-    this.getMyAssets();
     this.getMyLevel();
     this.getMydriverAff();
     this.getMydriver();
     this.recognizeManager();
     this.pollers.start('display');
     this.listenToBalanceSignal();
-    this.openingCheck(GAME_FRAME_OPENING_STALE_MS);
     this.pollers.start('notifications');
     this.sumUsers = 173;
     this.depos.set(storedNumber(StoredKeys.deposit) !== null);
@@ -224,8 +243,8 @@ export class SiteLayoutComponent extends LoggedInFrame implements OnInit {
     if (!this.identityService.hasToken()) {
       return;
     }
-    this.capi
-      .carsMineList()
+    this.sharedReads
+      .carsMineList(this)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (assets) => {
@@ -260,8 +279,8 @@ export class SiteLayoutComponent extends LoggedInFrame implements OnInit {
     if (!this.identityService.hasToken()) {
       return;
     }
-    this.teams
-      .teamsList()
+    this.sharedReads
+      .teamsList(this)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (list) => {
@@ -303,10 +322,12 @@ export class SiteLayoutComponent extends LoggedInFrame implements OnInit {
 
   toggleMenu(): void {
     this.menuOpen.update((open) => !open);
+    this.menuOpened.update((opened) => opened || this.menuOpen());
   }
 
   closeMenu(open: boolean): void {
     this.menuOpen.set(open);
+    this.menuOpened.update((opened) => opened || open);
   }
 
   /** Stops every timer, then ends the session (which leaves for the welcome page). */
@@ -323,6 +344,18 @@ export class SiteLayoutComponent extends LoggedInFrame implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((event) => this.currentUrl.set(event.urlAfterRedirects));
+  }
+
+  /** Follows whether the window is phone-sized, where the navigation links wait in the closed menu. */
+  private followPhoneMenu(): void {
+    const query = this.window?.matchMedia?.(PHONE_MENU_QUERY);
+    if (!query) {
+      return;
+    }
+    this.phoneMenu.set(query.matches);
+    const follow = (event: MediaQueryListEvent) => this.phoneMenu.set(event.matches);
+    query.addEventListener('change', follow);
+    this.destroyRef.onDestroy(() => query.removeEventListener('change', follow));
   }
 
   private countRacers(assets: CarsMine | unknown[]): void {

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
   computed,
   effect,
@@ -13,13 +14,7 @@ import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { Balances, DriverMe, MyTeam, NftProduct, Team } from '../../../api/records';
-import {
-  CarsService,
-  DriversService,
-  LeaderboardService,
-  NftsService,
-  TeamsService,
-} from '../../../api/services';
+import { DriversService, LeaderboardService, NftsService } from '../../../api/services';
 import { AuthService } from '../../../user/services/auth.service';
 import { BannerRotation } from '../../rules/banner-rotation';
 import {
@@ -43,6 +38,8 @@ import { FrameSpotlightService } from '../../../common/services/frame-spotlight.
 import { readStoredJson } from '../../../common/storage/local-store';
 import { StoredKeys } from '../../../common/storage/stored-keys';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
+import { afterFirstRender } from '../../../common/services/after-first-render';
+import { SharedReads } from '../../../common/services/shared-reads.service';
 
 /** How often the dashboard re-reads the cached balances. */
 export const CryptoStatsMs = 15000;
@@ -57,8 +54,6 @@ export const CryptoStatsMs = 15000;
 })
 export class StartRaceComponent implements OnInit {
   private readonly nfts = inject(NftsService);
-  private readonly cars = inject(CarsService);
-  private readonly teams = inject(TeamsService);
   private readonly leaderboard = inject(LeaderboardService);
   private readonly drivers = inject(DriversService);
   private readonly session = inject(AuthService);
@@ -66,6 +61,7 @@ export class StartRaceComponent implements OnInit {
   private readonly reportFailure = injectErrorHandOff();
   private readonly destroyRef = inject(DestroyRef);
   private readonly spotlight = inject(FrameSpotlightService);
+  private readonly sharedReads = inject(SharedReads);
 
   readonly tokenSiteUrl = inject(TOKEN_SITE_URL);
   readonly banner = new BannerRotation();
@@ -121,9 +117,12 @@ export class StartRaceComponent implements OnInit {
     // The "Right menu" step points at the frame's right-hand panel.
     effect(() => this.spotlight.rightMenu.set(this.introModal() && this.tutorialStep() === 2));
     this.destroyRef.onDestroy(() => this.spotlight.rightMenu.set(false));
-    this.getMyAssets();
-    this.getTeams();
-    this.getMyTem();
+    // The construction's requests leave, in their order, once the page has been drawn.
+    afterFirstRender(inject(Injector), () => {
+      this.getMyAssets();
+      this.getTeams();
+      this.getMyTem();
+    });
     this.getCryptoStats();
     this.accountInfo.set(this.session.getDriverMe());
   }
@@ -148,8 +147,8 @@ export class StartRaceComponent implements OnInit {
   getMyAssets(): void {
     this.products = this.nfts.getAssets();
     resetOwnedAmounts(this.products);
-    this.cars
-      .carsMineList()
+    this.sharedReads
+      .carsMineList(this)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (mine) => {
@@ -175,8 +174,8 @@ export class StartRaceComponent implements OnInit {
   }
 
   getTeams(): void {
-    this.teams
-      .teamsList()
+    this.sharedReads
+      .teamsList(this)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (list) => this.allTeams.set(sortTeamsByBonusPool([...(list?.results ?? [])])),

@@ -12,7 +12,7 @@ import { fakeSession } from '../../../session/session.testing';
 import { SideContainerComponent } from './side-container.component';
 
 describe('SideContainerComponent', () => {
-  it('shows one panel at a time, created anew on each switch, and passes on the races panel’s close', async () => {
+  it('shows one panel at a time, the first after the first render, created anew on each switch, and passes on the races panel’s close', async () => {
     TestBed.configureTestingModule({
       imports: [SideContainerComponent],
       providers: [
@@ -31,6 +31,11 @@ describe('SideContainerComponent', () => {
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const panel = () => element.querySelector('app-my-races-ad, app-my-chat');
+    // The first panel comes in a task of its own, after the first render; its place is kept meanwhile.
+    expect(panel()).toBeNull();
+    expect(element.querySelector('[data-panel="races"]')).not.toBeNull();
+    await new Promise((done) => setTimeout(done));
+    fixture.detectChanges();
     const races = panel();
     expect(races?.tagName).toBe('APP-MY-RACES-AD');
     const [racesButton, chatButton] = Array.from(

@@ -1,15 +1,17 @@
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { MyChatComponent } from '../../../components/my-chat/my-chat.component';
 import { MyRacesAdComponent } from '../../../components/shared/my-races-ad/my-races-ad.component';
+import { afterFirstRender } from '../../../services/after-first-render';
 
 /** The panels of the side container. */
 export type SidePanel = 'races' | 'chat';
 
 /**
  * The game frame's side container: the switch between the races panel and the team chat above the panel shown.
- * A panel is created anew each time it is switched to.
+ * A panel is created anew each time it is switched to. The first panel is created in a task of its own, once the
+ * frame and its page have been drawn: the container keeps its place meanwhile, so nothing moves when it comes.
  */
 @Component({
   selector: 'app-side-container',
@@ -43,7 +45,9 @@ export type SidePanel = 'races' | 'chat';
       </div>
       @if (menuType() === 'races') {
         <div class="panel" data-panel="races">
-          <app-my-races-ad (menuClose)="menuClose.emit($event)" />
+          @if (panelsReady()) {
+            <app-my-races-ad (menuClose)="menuClose.emit($event)" />
+          }
         </div>
       } @else {
         <div class="panel" data-panel="chat">
@@ -67,6 +71,12 @@ export class SideContainerComponent {
   readonly menuClose = output<boolean>();
 
   readonly menuType = signal<SidePanel>('races');
+  /** The frame and its page have been drawn: the panels may come. */
+  readonly panelsReady = signal(false);
+
+  constructor() {
+    afterFirstRender(inject(Injector), () => this.panelsReady.set(true));
+  }
 
   switchPanel(panel: SidePanel): void {
     this.menuType.set(panel);
