@@ -20,6 +20,7 @@ import { AmountInputComponent } from '../../common/components';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 import { NotifyService } from '../../common/notices/notify.service';
 import { BalanceService } from '../../common/services/balance.service';
+import { IntentGuardService } from '../../common/services/intent-guard.service';
 import { AuthService } from '../../user/services/auth.service';
 import { MARKET_SETTINGS } from '../market/market-settings';
 import {
@@ -33,7 +34,7 @@ import {
   type PurchaseToken,
   type WalletRefusal,
 } from '../market/market.rules';
-import { PurchaseLockService } from '../market/purchase-lock.service';
+import { MarketIntents } from '../market/market-intents';
 import { ValueBoxesComponent } from '../market/value-boxes/value-boxes.component';
 import { MetaBuyComponent } from '../meta-buy/meta-buy.component';
 
@@ -69,7 +70,7 @@ export class BuyNftComponent implements OnInit {
   private readonly settings = inject(MARKET_SETTINGS);
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly reportFailure = injectErrorHandOff();
-  private readonly purchaseLock = inject(PurchaseLockService);
+  private readonly intents = inject(IntentGuardService);
 
   /** A list holding the chosen entry. */
   readonly assetInfo = input.required<NftProduct[]>();
@@ -88,7 +89,7 @@ export class BuyNftComponent implements OnInit {
    * A purchase of the player is under way, from this screen or one open before it: the buy control waits until
    * that purchase is back at rest.
    */
-  readonly buying = this.purchaseLock.busy;
+  readonly buying = computed(() => this.intents.isHeld(MarketIntents.purchase));
 
   readonly ways = PAYMENT_WAYS;
   readonly grouped = grouped;
@@ -174,18 +175,18 @@ export class BuyNftComponent implements OnInit {
    * so a failing tag never holds the purchase up; a failure goes to the application's error handling.
    */
   private send<T>(request: Observable<T>, entry: NftProduct, report?: (answer: T) => void): void {
-    const release = this.purchaseLock.take();
-    if (!release) return;
+    const hold = this.intents.take(MarketIntents.purchase);
+    if (!hold) return;
     request.subscribe({
       next: (answer) => {
         setTimeout(() => {
           this.afterPurchase(entry.type);
-          release();
+          hold.release();
         }, AFTER_PURCHASE_MS);
         report?.(answer);
       },
       error: (error: unknown) => {
-        release();
+        hold.release();
         this.reportFailure(error);
       },
     });

@@ -8,13 +8,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Balances } from '../../api/records/session';
 import { NotifyService } from '../../common/notices/notify.service';
 import { BalanceService } from '../../common/services/balance.service';
+import { IntentGuardService } from '../../common/services/intent-guard.service';
 import { readStoredJson, removeStored, writeStored } from '../../common/storage/local-store';
 import { STORED_KEYS, StoredKeys } from '../../common/storage/stored-keys';
 import { sessionHttpTesting } from '../../user/services/session.testing';
 import { WalletProviderService } from '../../user/services/wallet-provider.service';
 import { WalletRequestError } from '../../user/wallet/eip1193';
 import { MARKET_SETTINGS } from '../market/market-settings';
-import { PurchaseLockService } from '../market/purchase-lock.service';
+import { MarketIntents } from '../market/market-intents';
 import { MetaBuyComponent } from './meta-buy.component';
 import { CLAIM_INTERVAL_MS, CLAIM_LIMIT_MS, META_BUY_TEXTS } from './meta-buy.rules';
 
@@ -280,7 +281,7 @@ describe('MetaBuyComponent', () => {
     it('a game-wallet purchase under way keeps the browser wallet from paying', async () => {
       const lock: { release: (() => void) | null } = { release: null };
       const { wallet, component } = await open(fakeWallet(), {}, () => {
-        lock.release = TestBed.inject(PurchaseLockService).take();
+        lock.release = TestBed.inject(IntentGuardService).take(MarketIntents.purchase)?.release ?? null;
       });
       expect(lock.release).not.toBeNull();
       expect(component.step()).toBe('under-way');
@@ -295,7 +296,7 @@ describe('MetaBuyComponent', () => {
       };
       const { component } = await open(wallet as unknown as ReturnType<typeof fakeWallet>);
       expect(component.step()).toBe('stopped');
-      expect(TestBed.inject(PurchaseLockService).busy()).toBe(false);
+      expect(TestBed.inject(IntentGuardService).isHeld(MarketIntents.purchase)).toBe(false);
     });
   });
 

@@ -16,6 +16,7 @@ import { CarsService } from '../../api/services/cars.service';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 import { NotifyService } from '../../common/notices/notify.service';
 import { BalanceService } from '../../common/services/balance.service';
+import { IntentGuardService } from '../../common/services/intent-guard.service';
 import { writeStored } from '../../common/storage/local-store';
 import { StoredKeys } from '../../common/storage/stored-keys';
 import { AuthService } from '../../user/services/auth.service';
@@ -23,7 +24,7 @@ import { WalletProviderService } from '../../user/services/wallet-provider.servi
 import { WalletErrorCode, WalletRequestError } from '../../user/wallet/eip1193';
 import { MARKET_SETTINGS } from '../market/market-settings';
 import type { PurchaseToken } from '../market/market.rules';
-import { PurchaseLockService } from '../market/purchase-lock.service';
+import { MarketIntents } from '../market/market-intents';
 import {
   AFTER_WALLET_PURCHASE_MS,
   CLAIM_INTERVAL_MS,
@@ -97,7 +98,7 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
   private readonly wallet = inject(WalletProviderService);
   private readonly settings = inject(MARKET_SETTINGS);
   private readonly reportFailure = injectErrorHandOff();
-  private readonly purchaseLock = inject(PurchaseLockService);
+  private readonly intents = inject(IntentGuardService);
 
   readonly amount = input.required<number>();
   readonly productIndex = input.required<number>();
@@ -123,7 +124,7 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
   /** What this payment buys, fixed when the wallet is asked to pay. */
   private paid?: { amount: number; payment: PurchasePayment };
   private credited = 0n;
-  /** Gives back the player's purchase lock once these steps are back at rest. */
+  /** Ends the hold of the player's purchase once these steps are back at rest. */
   private release: () => void = () => undefined;
   private claimsUntil = 0;
   private closed = false;
@@ -137,12 +138,12 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
       this.settle('no-wallet');
       return;
     }
-    const release = this.purchaseLock.take();
-    if (!release) {
+    const hold = this.intents.take(MarketIntents.purchase);
+    if (!hold) {
       this.settle('under-way');
       return;
     }
-    this.release = release;
+    this.release = () => hold.release();
     void this.startApp();
   }
 
