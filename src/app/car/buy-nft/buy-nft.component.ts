@@ -7,6 +7,7 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -25,6 +26,7 @@ import { AuthService } from '../../user/services/auth.service';
 import { MARKET_SETTINGS } from '../market/market-settings';
 import {
   BUY_TEXTS,
+  isBuyableAmount,
   NFT_PICTURE_FOLDERS,
   gameWalletRefusal,
   grouped,
@@ -91,7 +93,18 @@ export class BuyNftComponent implements OnInit {
    */
   readonly buying = computed(() => this.intents.isHeld(MarketIntents.purchase));
 
+  /**
+   * The browser-wallet way starts only once it is chosen with an amount that can be bought; once started it stays
+   * while it is chosen, whatever the field holds meanwhile (a payment asked for is not dropped by an edit).
+   */
+  readonly walletWayStarted = linkedSignal<{ way: PaymentWay; amount: number | null }, boolean>({
+    source: () => ({ way: this.paymentMethod(), amount: this.amount() }),
+    computation: ({ way, amount }, previous) =>
+      way === 3 && (isBuyableAmount(amount) || previous?.value === true),
+  });
+
   readonly ways = PAYMENT_WAYS;
+  readonly texts = BUY_TEXTS;
   readonly grouped = grouped;
 
   private open = true;
@@ -115,13 +128,15 @@ export class BuyNftComponent implements OnInit {
   }
 
   choosePayment(way: PaymentWay): void {
+    // Each choice of a way starts it afresh.
+    this.walletWayStarted.set(false);
     this.paymentMethod.set(way);
   }
 
   buyAsset(): void {
     const entry = this.entry();
     const amount = this.amount();
-    if (!entry || this.buying() || amount === null || !Number.isInteger(amount) || amount < 1) return;
+    if (!entry || this.buying() || !isBuyableAmount(amount)) return;
     const way = this.paymentMethod();
     if (way === 1 || way === 2) {
       const refusal = gameWalletRefusal(entry, way, amount, this.myDriverBalances());

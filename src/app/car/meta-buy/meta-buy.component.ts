@@ -31,6 +31,7 @@ import {
   CLAIM_LIMIT_MS,
   META_BUY_STEP_TEXTS,
   META_BUY_TEXTS,
+  PURCHASE_CHAIN_HEX,
   PURCHASE_CHAIN_ID,
   type MetaBuyStep,
   covers,
@@ -216,13 +217,15 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
     }
     this.step.set('paying');
     const { to, value, data } = payment;
-    const hash = await this.wallet.sendTransaction({ from, to, value, ...(data ? { data } : {}) });
+    const hash = await this.wallet.sendTransaction({
+      from,
+      to,
+      value,
+      chainId: PURCHASE_CHAIN_HEX,
+      ...(data ? { data } : {}),
+    });
     this.paid = { amount, payment };
-    if (this.closed) {
-      this.notifyService.error(META_BUY_TEXTS.closedAfterPayment);
-      this.release();
-      return;
-    }
+    // The money has moved: its deposit is registered even when the steps were closed meanwhile.
     this.finalizeDeposit(hash);
   }
 
@@ -235,15 +238,28 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
     this.startDeposit();
   }
 
+  /**
+   * Registers the payment's account with the game server, which credits chain payments only from accounts
+   * registered so. A close does not drop it: the payment has gone out, and the purchase is at rest once it is
+   * registered (or its registration failed); after a close the player is told which.
+   */
   startDeposit(): void {
     this.step.set('registering');
     this.claimSubscription = this.blockchainService
       .makeDeposit({ from_address: this.sendingAddress(), destination: 'races' })
       .subscribe({
-        next: () => this.checkClaim(),
+        next: () => {
+          if (!this.closed) {
+            this.checkClaim();
+            return;
+          }
+          this.notifyService.error(META_BUY_TEXTS.closedAfterPayment);
+          this.release();
+        },
         error: (error: unknown) => {
           this.reportFailure(error);
-          this.settle('timeout');
+          if (this.closed) this.notifyService.error(META_BUY_TEXTS.unregistered);
+          this.settle('unregistered');
           this.release();
         },
       });
@@ -312,16 +328,14 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
   }
 
   /**
-   * Stops the deposit request and the claims. A wallet request still open and a purchase already sent run on
-   * to their answers, which end the steps; until then no other purchase starts.
+   * Stops the claims. A wallet request still open, a deposit request and a purchase already sent run on to their
+   * answers, which end the steps; until then no other purchase starts.
    */
   ngOnDestroy(): void {
     this.closed = true;
     clearTimeout(this.checkInterval);
-    this.claimSubscription?.unsubscribe();
     this.transferSubscription?.unsubscribe();
-    const step = this.step();
-    if (step === 'registering' || step === 'claiming') {
+    if (this.step() === 'claiming') {
       this.notifyService.error(META_BUY_TEXTS.closedAfterPayment);
       this.release();
     }
