@@ -4,9 +4,8 @@ import { Subject } from 'rxjs';
 import type { ManagerApplicationState, Team } from '../../api/records/teams';
 import { TeamsService } from '../../api/services/teams.service';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
-import { IntentGuardService, type IntentHold } from '../../common/services/intent-guard.service';
+import { IntentGuardService } from '../../common/services/intent-guard.service';
 import { PlayerStateRegistry } from '../../common/services/player-state.registry';
-
 import { TeamIntents } from './team-intents';
 
 /**
