@@ -372,6 +372,26 @@ test.describe('the NFT market', () => {
     ]);
   });
 
+  test('the browser wallet is not asked to pay while the amount field is empty', async ({
+    page,
+    request,
+  }) => {
+    await signInAndLoad(page, request);
+    const wallet = await installTestWallet(page);
+    const racer = NFT_CATALOGUE.find((entry) => entry.type === 'racer' && entry.tier === 1)!;
+    await page.goto('/car/nft-market');
+    await page.getByRole('tab', { name: 'Racers' }).click();
+    await page.getByRole('button', { name: `Buy ${racer.name} for ${racer.price} QEV` }).click();
+    const buy = page.locator('app-buy-nft');
+    await buy.getByRole('spinbutton').fill('');
+    await buy.getByText('Browser wallet').click();
+    await expect(
+      buy.getByText('Enter an amount of at least 1 to pay with the browser wallet.'),
+    ).toBeVisible();
+    await expectNoA11yViolations(page);
+    expect(wallet.methods()).toEqual([]);
+  });
+
   test('a browser-wallet payment refused in the wallet stops before the deposit', async ({
     page,
     request,

@@ -170,6 +170,16 @@ test.describe('the browser tests wallet', () => {
       { ...payment, from: '0x000000000000000000000000000000000000dEaD' },
     ]);
     expect(foreign).toMatchObject({ ok: false, code: 4100 });
+    // A transaction that names its chain is sent only on that chain.
+    expect(await request(page, 'eth_sendTransaction', [{ ...payment, chainId: '0x89' }])).toMatchObject({
+      ok: true,
+    });
+    wallet.setChainId(80002);
+    expect(await request(page, 'eth_sendTransaction', [{ ...payment, chainId: '0x89' }])).toMatchObject({
+      ok: false,
+      code: -32602,
+    });
+    wallet.setChainId(137);
 
     // A token transfer: the call data travels in the signed transaction as given.
     const call = encodeFunctionData({
@@ -183,13 +193,14 @@ test.describe('the browser tests wallet', () => {
         { from: TEST_WALLET_ADDRESS, to: token, value: '0x0', data: call },
       ]),
     ).toMatchObject({ ok: true });
-    const signed = parseTransaction(wallet.signedTransactions()[1] as TransactionSerialized);
+    const signed = parseTransaction(wallet.signedTransactions()[2] as TransactionSerialized);
     expect(signed).toMatchObject({ chainId: 137, to: token, data: call });
     expect(signed.value ?? 0n).toBe(0n);
     expect(decodeFunctionData({ abi: erc20Abi, data: signed.data! }).args).toEqual([
       getAddress(payment.to),
       parseUnits('200', 18),
     ]);
-    expect(wallet.methods()).toEqual(['eth_sendTransaction', 'eth_sendTransaction', 'eth_sendTransaction']);
+    expect(wallet.signedTransactions()).toHaveLength(3);
+    expect(wallet.methods()).toEqual(Array(5).fill('eth_sendTransaction'));
   });
 });

@@ -170,8 +170,19 @@ export async function installTestWallet(page: Page, options: TestWalletOptions =
       }
       case 'eth_sendTransaction': {
         const transaction = (Array.isArray(params) ? (params as unknown[])[0] : undefined) as
-          { from?: unknown; to?: unknown; value?: unknown; data?: unknown } | undefined;
+          { from?: unknown; to?: unknown; value?: unknown; data?: unknown; chainId?: unknown } | undefined;
         signer([transaction?.from]);
+        // As a real wallet does: a transaction for another chain than the wallet's is refused, not sent here.
+        const forChain = transaction?.chainId;
+        if (forChain !== undefined) {
+          if (typeof forChain !== 'string' || !isHex(forChain))
+            throw new WalletFault(-32602, 'The chain id of the transaction is no hexadecimal quantity.');
+          if (BigInt(forChain) !== BigInt(chainId))
+            throw new WalletFault(
+              -32602,
+              `The transaction is for chain ${BigInt(forChain)}, the wallet is on ${chainId}.`,
+            );
+        }
         const to = transaction?.to;
         if (typeof to !== 'string' || !isHex(to))
           throw new WalletFault(-32602, 'The transaction has no receiver.');

@@ -260,6 +260,32 @@ describe('BuyNftComponent', () => {
     env.http.expectNone(() => true);
   });
 
+  it('the browser-wallet way starts only with an amount that can be bought, and an edit does not drop it', () => {
+    const env = open(product('Kestrel'));
+    const element = env.fixture.nativeElement as HTMLElement;
+    const shown = () => {
+      env.fixture.detectChanges();
+      return {
+        wallet: element.querySelectorAll('app-meta-buy').length,
+        note: element.querySelector('.way-note')?.textContent?.trim() ?? null,
+      };
+    };
+    const reason = 'Enter an amount of at least 1 to pay with the browser wallet.';
+    env.screen.amount.set(null);
+    env.screen.choosePayment(3);
+    expect(shown()).toEqual({ wallet: 0, note: reason });
+    env.screen.amount.set(0);
+    expect(shown()).toEqual({ wallet: 0, note: reason });
+    env.screen.amount.set(2);
+    expect(shown()).toEqual({ wallet: 1, note: null });
+    env.screen.amount.set(null);
+    expect(shown()).toEqual({ wallet: 1, note: null });
+    // Chosen again with an empty field, it waits for an amount again.
+    env.screen.choosePayment(1);
+    env.screen.choosePayment(3);
+    expect(shown()).toEqual({ wallet: 0, note: reason });
+  });
+
   it('shows a staking text that carries its percent sign once, and a bare figure with " %"', () => {
     const legendary = NFT_CATALOGUE.find(
       (entry) => entry.type === 'racer' && entry.collection === 'Legendary',

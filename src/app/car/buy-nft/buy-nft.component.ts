@@ -7,6 +7,7 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -20,10 +21,12 @@ import { AmountInputComponent } from '../../common/components';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 import { NotifyService } from '../../common/notices/notify.service';
 import { BalanceService } from '../../common/services/balance.service';
+import { IntentGuardService } from '../../common/services/intent-guard.service';
 import { AuthService } from '../../user/services/auth.service';
 import { MARKET_SETTINGS } from '../market/market-settings';
 import {
   BUY_TEXTS,
+  isBuyableAmount,
   NFT_PICTURE_FOLDERS,
   gameWalletRefusal,
   grouped,
@@ -33,7 +36,7 @@ import {
   type PurchaseToken,
   type WalletRefusal,
 } from '../market/market.rules';
-import { PurchaseLockService } from '../market/purchase-lock.service';
+import { MarketIntents } from '../market/market-intents';
 import { ValueBoxesComponent } from '../market/value-boxes/value-boxes.component';
 import { MetaBuyComponent } from '../meta-buy/meta-buy.component';
 
@@ -69,7 +72,7 @@ export class BuyNftComponent implements OnInit {
   private readonly settings = inject(MARKET_SETTINGS);
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly reportFailure = injectErrorHandOff();
-  private readonly purchaseLock = inject(PurchaseLockService);
+  private readonly intents = inject(IntentGuardService);
 
   /** A list holding the chosen entry. */
   readonly assetInfo = input.required<NftProduct[]>();
@@ -88,9 +91,20 @@ export class BuyNftComponent implements OnInit {
    * A purchase of the player is under way, from this screen or one open before it: the buy control waits until
    * that purchase is back at rest.
    */
-  readonly buying = this.purchaseLock.busy;
+  readonly buying = computed(() => this.intents.isHeld(MarketIntents.purchase));
+
+  /**
+   * The browser-wallet way starts only once it is chosen with an amount that can be bought; once started it stays
+   * while it is chosen, whatever the field holds meanwhile (a payment asked for is not dropped by an edit).
+   */
+  readonly walletWayStarted = linkedSignal<{ way: PaymentWay; amount: number | null }, boolean>({
+    source: () => ({ way: this.paymentMethod(), amount: this.amount() }),
+    computation: ({ way, amount }, previous) =>
+      way === 3 && (isBuyableAmount(amount) || previous?.value === true),
+  });
 
   readonly ways = PAYMENT_WAYS;
+  readonly texts = BUY_TEXTS;
   readonly grouped = grouped;
 
   private open = true;
@@ -114,13 +128,15 @@ export class BuyNftComponent implements OnInit {
   }
 
   choosePayment(way: PaymentWay): void {
+    // Each choice of a way starts it afresh.
+    this.walletWayStarted.set(false);
     this.paymentMethod.set(way);
   }
 
   buyAsset(): void {
     const entry = this.entry();
     const amount = this.amount();
-    if (!entry || this.buying() || amount === null || !Number.isInteger(amount) || amount < 1) return;
+    if (!entry || this.buying() || !isBuyableAmount(amount)) return;
     const way = this.paymentMethod();
     if (way === 1 || way === 2) {
       const refusal = gameWalletRefusal(entry, way, amount, this.myDriverBalances());
@@ -174,18 +190,18 @@ export class BuyNftComponent implements OnInit {
    * so a failing tag never holds the purchase up; a failure goes to the application's error handling.
    */
   private send<T>(request: Observable<T>, entry: NftProduct, report?: (answer: T) => void): void {
-    const release = this.purchaseLock.take();
-    if (!release) return;
+    const hold = this.intents.take(MarketIntents.purchase);
+    if (!hold) return;
     request.subscribe({
       next: (answer) => {
         setTimeout(() => {
           this.afterPurchase(entry.type);
-          release();
+          hold.release();
         }, AFTER_PURCHASE_MS);
         report?.(answer);
       },
       error: (error: unknown) => {
-        release();
+        hold.release();
         this.reportFailure(error);
       },
     });

@@ -29,7 +29,7 @@ import {
   copyCoinList,
 } from '../../common/fuel/fuel-editor';
 import { injectCoinMarks } from '../../common/fuel/coin-marks';
-import { FormOrder, IntentionGuard } from '../../common/fuel/intention-guard';
+import { FuelIntents } from '../../common/fuel/fuel-intents';
 import { FuelHints } from '../../common/fuel/fuel-hints';
 import {
   FuelTexts,
@@ -41,6 +41,7 @@ import {
 } from '../../common/fuel/fuel-race';
 import { NotifiqService } from '../../common/notices/notifiq.service';
 import { BalanceService } from '../../common/services/balance.service';
+import { FormIntent } from '../../common/services/intent-guard.service';
 import { type CarEdition, carPicture } from '../../common/tables/car-edition.table';
 import {
   EDITION_LIMIT_MESSAGE,
@@ -117,7 +118,7 @@ export class FuelCarComponent implements OnInit {
   private readonly analytics = inject(AnalyticsService);
   private readonly destroyRef = inject(DestroyRef);
   /** The sign-up under way (this screen's or another fuel form's): the start control waits. */
-  readonly order = new FormOrder(inject(IntentionGuard), 'race-signup');
+  readonly order = new FormIntent(FuelIntents.raceSignup);
   private readonly reportFailure = injectErrorHandOff();
   private readonly loadCoinMarks = injectCoinMarks();
 

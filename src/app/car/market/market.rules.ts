@@ -194,12 +194,18 @@ export const BUY_TEXTS = {
   rare: 'This car is not sold: it is unlocked by owning every car of its collection.',
   notForSale: 'This product cannot be bought here.',
   noSession: 'Sign in to buy from your game wallet.',
+  noAmount: 'Enter an amount of at least 1 to pay with the browser wallet.',
   bought: {
     racer: 'You have bought a new racer!',
     car: 'You have bought a new car!',
     bundle: 'You have bought a new package!',
   } satisfies Record<NftType, string>,
 } as const;
+
+/** An amount that can be bought: a whole number of items, at least 1 (null while the field is empty). */
+export function isBuyableAmount(amount: number | null): amount is number {
+  return amount !== null && Number.isInteger(amount) && amount >= 1;
+}
 
 const BUYABLE: readonly string[] = ['car', 'racer', 'bundle'];
 

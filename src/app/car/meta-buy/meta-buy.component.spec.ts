@@ -8,13 +8,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Balances } from '../../api/records/session';
 import { NotifyService } from '../../common/notices/notify.service';
 import { BalanceService } from '../../common/services/balance.service';
+import { IntentGuardService } from '../../common/services/intent-guard.service';
 import { readStoredJson, removeStored, writeStored } from '../../common/storage/local-store';
 import { STORED_KEYS, StoredKeys } from '../../common/storage/stored-keys';
 import { sessionHttpTesting } from '../../user/services/session.testing';
 import { WalletProviderService } from '../../user/services/wallet-provider.service';
 import { WalletRequestError } from '../../user/wallet/eip1193';
 import { MARKET_SETTINGS } from '../market/market-settings';
-import { PurchaseLockService } from '../market/purchase-lock.service';
+import { MarketIntents } from '../market/market-intents';
 import { MetaBuyComponent } from './meta-buy.component';
 import { CLAIM_INTERVAL_MS, CLAIM_LIMIT_MS, META_BUY_TEXTS } from './meta-buy.rules';
 
@@ -138,7 +139,14 @@ describe('MetaBuyComponent', () => {
     // Two racers of 100 QEV: a transfer of 200 QEV to the receiving account, on the token's contract, no MATIC.
     expect(wallet.sendTransaction).toHaveBeenCalledTimes(1);
     const [payment] = wallet.sendTransaction.mock.calls[0] as unknown as [{ data: Hex }];
-    expect(payment).toEqual({ from: PLAYER, to: QEV_TOKEN, value: '0x0', data: expect.any(String) });
+    // The transaction names Polygon (137 = 0x89): a wallet moved to another chain since refuses it.
+    expect(payment).toEqual({
+      from: PLAYER,
+      to: QEV_TOKEN,
+      value: '0x0',
+      chainId: '0x89',
+      data: expect.any(String),
+    });
     expect(transferOf(payment.data)).toEqual({
       functionName: 'transfer',
       args: [getAddress(PAYEE), 200n * 10n ** 18n],
@@ -177,6 +185,7 @@ describe('MetaBuyComponent', () => {
       from: PLAYER,
       to: PAYEE,
       value: toHex(80n * 10n ** 18n),
+      chainId: '0x89',
     });
     await depositAccepted(http);
     http
@@ -210,6 +219,66 @@ describe('MetaBuyComponent', () => {
     await vi.advanceTimersByTimeAsync(10 * CLAIM_INTERVAL_MS);
     expect(claims()).toEqual([]);
     expect(notify).toHaveBeenCalledWith(META_BUY_TEXTS.closedAfterPayment);
+  });
+
+  describe('the deposit request of a payment that went out', () => {
+    const deposit = (http: HttpTestingController) =>
+      http.expectOne((request) => request.url.endsWith('/races/deposit/create-request'));
+    const refused = (request: TestRequest) =>
+      request.flush({ message: 'refused' }, { status: 500, statusText: 'Server Error' });
+
+    it('a failed one ends the steps with a failure, not a wait for the credit, and starts no claim', async () => {
+      const { http, claims, notify, handleError, component } = await open();
+      refused(deposit(http));
+      await vi.advanceTimersByTimeAsync(10 * CLAIM_INTERVAL_MS);
+      expect(component.step()).toBe('unregistered');
+      expect(component.stepText[component.step()]).toBe(META_BUY_TEXTS.unregistered);
+      expect(META_BUY_TEXTS.unregistered).not.toBe(META_BUY_TEXTS.timeout);
+      expect(handleError).toHaveBeenCalledTimes(1);
+      expect(notify).not.toHaveBeenCalledWith(META_BUY_TEXTS.timeout);
+      expect(claims()).toEqual([]);
+      expect(TestBed.inject(IntentGuardService).isHeld(MarketIntents.purchase)).toBe(false);
+    });
+
+    it.each([
+      {
+        answer: 'registered',
+        reply: (request: TestRequest) => request.flush({}),
+        told: META_BUY_TEXTS.closedAfterPayment,
+      },
+      { answer: 'refused', reply: refused, told: META_BUY_TEXTS.unregistered },
+    ])(
+      'is still sent after a close while the wallet was asked to pay, and the player is told once it is $answer',
+      async ({ reply, told }) => {
+        const { wallet, pay } = heldPayment();
+        const { fixture, http, claims, notify } = await open(wallet);
+        fixture.destroy();
+        pay();
+        await vi.advanceTimersByTimeAsync(0);
+        const request = deposit(http);
+        expect(request.request.body).toEqual({ from_address: PLAYER, destination: 'races' });
+        // Until it is answered the purchase is not at rest.
+        expect(notify).not.toHaveBeenCalled();
+        expect((await create()).componentInstance.step()).toBe('under-way');
+        reply(request);
+        expect(notify.mock.calls).toEqual([[told]]);
+        await vi.advanceTimersByTimeAsync(10 * CLAIM_INTERVAL_MS);
+        expect(claims()).toEqual([]);
+        expect(http.match((request) => request.url.includes('/buy'))).toEqual([]);
+        expect(TestBed.inject(IntentGuardService).isHeld(MarketIntents.purchase)).toBe(false);
+      },
+    );
+
+    it('is not dropped by a close while it is under way', async () => {
+      const { fixture, http, notify } = await open();
+      const request = deposit(http);
+      fixture.destroy();
+      expect(request.cancelled).toBe(false);
+      expect(notify).not.toHaveBeenCalled();
+      request.flush({});
+      expect(notify).toHaveBeenCalledWith(META_BUY_TEXTS.closedAfterPayment);
+      expect(TestBed.inject(IntentGuardService).isHeld(MarketIntents.purchase)).toBe(false);
+    });
   });
 
   it.each([
@@ -250,10 +319,12 @@ describe('MetaBuyComponent', () => {
       expect(wallet.netVersion).toHaveBeenCalledTimes(1);
       expect(wallet.sendTransaction).toHaveBeenCalledTimes(1);
 
-      // The first payment goes through after its screen closed: nothing more of it follows, and it is at rest.
+      // The first payment goes through after its screen closed: its deposit is registered, then it is at rest.
       pay();
       await vi.advanceTimersByTimeAsync(0);
+      http.expectOne((request) => request.url.endsWith('/races/deposit/create-request')).flush({});
       expect(notify).toHaveBeenCalledWith(META_BUY_TEXTS.closedAfterPayment);
+      await vi.advanceTimersByTimeAsync(10 * CLAIM_INTERVAL_MS);
       http.expectNone(() => true);
       again.destroy();
       await create();
@@ -280,7 +351,7 @@ describe('MetaBuyComponent', () => {
     it('a game-wallet purchase under way keeps the browser wallet from paying', async () => {
       const lock: { release: (() => void) | null } = { release: null };
       const { wallet, component } = await open(fakeWallet(), {}, () => {
-        lock.release = TestBed.inject(PurchaseLockService).take();
+        lock.release = TestBed.inject(IntentGuardService).take(MarketIntents.purchase)?.release ?? null;
       });
       expect(lock.release).not.toBeNull();
       expect(component.step()).toBe('under-way');
@@ -295,7 +366,7 @@ describe('MetaBuyComponent', () => {
       };
       const { component } = await open(wallet as unknown as ReturnType<typeof fakeWallet>);
       expect(component.step()).toBe('stopped');
-      expect(TestBed.inject(PurchaseLockService).busy()).toBe(false);
+      expect(TestBed.inject(IntentGuardService).isHeld(MarketIntents.purchase)).toBe(false);
     });
   });
 

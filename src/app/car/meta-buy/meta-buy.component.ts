@@ -16,6 +16,7 @@ import { CarsService } from '../../api/services/cars.service';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 import { NotifyService } from '../../common/notices/notify.service';
 import { BalanceService } from '../../common/services/balance.service';
+import { IntentGuardService } from '../../common/services/intent-guard.service';
 import { writeStored } from '../../common/storage/local-store';
 import { StoredKeys } from '../../common/storage/stored-keys';
 import { AuthService } from '../../user/services/auth.service';
@@ -23,13 +24,14 @@ import { WalletProviderService } from '../../user/services/wallet-provider.servi
 import { WalletErrorCode, WalletRequestError } from '../../user/wallet/eip1193';
 import { MARKET_SETTINGS } from '../market/market-settings';
 import type { PurchaseToken } from '../market/market.rules';
-import { PurchaseLockService } from '../market/purchase-lock.service';
+import { MarketIntents } from '../market/market-intents';
 import {
   AFTER_WALLET_PURCHASE_MS,
   CLAIM_INTERVAL_MS,
   CLAIM_LIMIT_MS,
   META_BUY_STEP_TEXTS,
   META_BUY_TEXTS,
+  PURCHASE_CHAIN_HEX,
   PURCHASE_CHAIN_ID,
   type MetaBuyStep,
   covers,
@@ -97,7 +99,7 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
   private readonly wallet = inject(WalletProviderService);
   private readonly settings = inject(MARKET_SETTINGS);
   private readonly reportFailure = injectErrorHandOff();
-  private readonly purchaseLock = inject(PurchaseLockService);
+  private readonly intents = inject(IntentGuardService);
 
   readonly amount = input.required<number>();
   readonly productIndex = input.required<number>();
@@ -123,7 +125,7 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
   /** What this payment buys, fixed when the wallet is asked to pay. */
   private paid?: { amount: number; payment: PurchasePayment };
   private credited = 0n;
-  /** Gives back the player's purchase lock once these steps are back at rest. */
+  /** Ends the hold of the player's purchase once these steps are back at rest. */
   private release: () => void = () => undefined;
   private claimsUntil = 0;
   private closed = false;
@@ -137,12 +139,12 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
       this.settle('no-wallet');
       return;
     }
-    const release = this.purchaseLock.take();
-    if (!release) {
+    const hold = this.intents.take(MarketIntents.purchase);
+    if (!hold) {
       this.settle('under-way');
       return;
     }
-    this.release = release;
+    this.release = () => hold.release();
     void this.startApp();
   }
 
@@ -215,13 +217,15 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
     }
     this.step.set('paying');
     const { to, value, data } = payment;
-    const hash = await this.wallet.sendTransaction({ from, to, value, ...(data ? { data } : {}) });
+    const hash = await this.wallet.sendTransaction({
+      from,
+      to,
+      value,
+      chainId: PURCHASE_CHAIN_HEX,
+      ...(data ? { data } : {}),
+    });
     this.paid = { amount, payment };
-    if (this.closed) {
-      this.notifyService.error(META_BUY_TEXTS.closedAfterPayment);
-      this.release();
-      return;
-    }
+    // The money has moved: its deposit is registered even when the steps were closed meanwhile.
     this.finalizeDeposit(hash);
   }
 
@@ -234,15 +238,28 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
     this.startDeposit();
   }
 
+  /**
+   * Registers the payment's account with the game server, which credits chain payments only from accounts
+   * registered so. A close does not drop it: the payment has gone out, and the purchase is at rest once it is
+   * registered (or its registration failed); after a close the player is told which.
+   */
   startDeposit(): void {
     this.step.set('registering');
     this.claimSubscription = this.blockchainService
       .makeDeposit({ from_address: this.sendingAddress(), destination: 'races' })
       .subscribe({
-        next: () => this.checkClaim(),
+        next: () => {
+          if (!this.closed) {
+            this.checkClaim();
+            return;
+          }
+          this.notifyService.error(META_BUY_TEXTS.closedAfterPayment);
+          this.release();
+        },
         error: (error: unknown) => {
           this.reportFailure(error);
-          this.settle('timeout');
+          if (this.closed) this.notifyService.error(META_BUY_TEXTS.unregistered);
+          this.settle('unregistered');
           this.release();
         },
       });
@@ -311,16 +328,14 @@ export class MetaBuyComponent implements OnInit, OnDestroy {
   }
 
   /**
-   * Stops the deposit request and the claims. A wallet request still open and a purchase already sent run on
-   * to their answers, which end the steps; until then no other purchase starts.
+   * Stops the claims. A wallet request still open, a deposit request and a purchase already sent run on to their
+   * answers, which end the steps; until then no other purchase starts.
    */
   ngOnDestroy(): void {
     this.closed = true;
     clearTimeout(this.checkInterval);
-    this.claimSubscription?.unsubscribe();
     this.transferSubscription?.unsubscribe();
-    const step = this.step();
-    if (step === 'registering' || step === 'claiming') {
+    if (this.step() === 'claiming') {
       this.notifyService.error(META_BUY_TEXTS.closedAfterPayment);
       this.release();
     }

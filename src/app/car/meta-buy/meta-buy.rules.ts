@@ -5,6 +5,8 @@ import type { PurchaseToken } from '../market/market.rules';
 
 /** The chain that purchases are paid on: Polygon. */
 export const PURCHASE_CHAIN_ID = 137;
+/** The same chain as a transaction names it, so that a wallet moved to another chain refuses to pay there. */
+export const PURCHASE_CHAIN_HEX: Hex = toHex(PURCHASE_CHAIN_ID);
 /** Both tokens count in 18 decimals on the chain. */
 export const TOKEN_DECIMALS = 18;
 /** Time between one claim's answer and the next claim. */
@@ -23,6 +25,8 @@ export const META_BUY_TEXTS = {
   underWay: 'Another purchase is under way. Once it has finished, choose the browser wallet again.',
   timeout:
     'Your payment has not been credited yet. Once it arrives it is in your game wallet, and you can buy from there.',
+  unregistered:
+    'Your payment was sent, but its deposit could not be registered, so it has not been credited to your game wallet. Please contact support.',
   closedAfterPayment: 'Your payment was sent: the funds will be in your game wallet.',
   purchaseFailed: 'The purchase failed. The paid funds are in your game wallet.',
 } as const;
@@ -39,6 +43,7 @@ export type MetaBuyStep =
   | 'done'
   | 'stopped'
   | 'timeout'
+  | 'unregistered'
   | 'failed';
 
 export const META_BUY_STEP_TEXTS: Record<MetaBuyStep, string> = {
@@ -52,6 +57,7 @@ export const META_BUY_STEP_TEXTS: Record<MetaBuyStep, string> = {
   done: 'Your purchase is complete.',
   stopped: 'The payment was not made.',
   timeout: META_BUY_TEXTS.timeout,
+  unregistered: META_BUY_TEXTS.unregistered,
   failed: META_BUY_TEXTS.purchaseFailed,
 };
 

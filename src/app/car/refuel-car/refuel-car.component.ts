@@ -28,10 +28,11 @@ import {
 } from '../../common/fuel/fuel-editor';
 import { injectCoinMarks } from '../../common/fuel/coin-marks';
 import { FuelTexts, refusalMessage, scrollPartIntoView } from '../../common/fuel/fuel-race';
-import { IntentionGuard, releaseAfter } from '../../common/fuel/intention-guard';
+import { FuelIntents } from '../../common/fuel/fuel-intents';
 import type { TournamentCarEntry } from '../../common/fuel/tournament-cars';
 import { NotifiqService } from '../../common/notices/notifiq.service';
 import { BalanceService } from '../../common/services/balance.service';
+import { IntentGuardService } from '../../common/services/intent-guard.service';
 import { carPicture } from '../../common/tables/car-edition.table';
 import { coinPairLogo } from '../../common/tables/coin-pair.table';
 import { AuthService } from '../../user/services/auth.service';
@@ -79,7 +80,7 @@ export class RefuelCarComponent implements OnInit, OnChanges {
   private readonly session = inject(AuthService);
   private readonly balanceService = inject(BalanceService);
   private readonly panelState = inject(RefuelPanelState);
-  private readonly intents = inject(IntentionGuard);
+  private readonly intents = inject(IntentGuardService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly loadCoinMarks = injectCoinMarks();
 
@@ -345,7 +346,7 @@ export class RefuelCarComponent implements OnInit, OnChanges {
 
   /** The sign-up control waits: a sign-up of this panel, or another fuel form's, is under way. */
   busy(): boolean {
-    return this.isLoading || this.intents.holds('race-signup');
+    return this.isLoading || this.intents.isHeld(FuelIntents.raceSignup);
   }
 
   /**
@@ -361,8 +362,8 @@ export class RefuelCarComponent implements OnInit, OnChanges {
       void this.notify.error('Error', RefuelTexts.noNextRound);
       return;
     }
-    const release = this.intents.take('race-signup');
-    if (!release) return;
+    const intent = this.intents.take(FuelIntents.raceSignup);
+    if (!intent) return;
     this.isLoading = true;
     this.hold.signupSent();
     this.editor.buildNewBets();
@@ -377,13 +378,14 @@ export class RefuelCarComponent implements OnInit, OnChanges {
       // The panel stays loading: it goes with the race view it leaves.
       next: () => {
         this.balanceService.balanceHasbeenChanged();
-        releaseAfter(this.redirectToRace(), () => {
+        const settled = () => {
           this.hold.signupDone();
-          release();
-        });
+          intent.release();
+        };
+        void this.redirectToRace().then(settled, settled);
       },
       error: (error: unknown) => {
-        release();
+        intent.release();
         this.hold.signupRefused();
         this.isLoading = this.hold.handedOver;
         void this.notify.error('Error', refusalMessage(error, FuelTexts.signupFailed));

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { EMPTY, Subject, throwError } from 'rxjs';
 
 import { IntentGuardService, injectIntentGuard, releaseUnanswered } from './intent-guard.service';
+import { PlayerStateRegistry } from './player-state.registry';
 
 describe('IntentGuardService', () => {
   let intents: IntentGuardService;
@@ -34,6 +35,30 @@ describe('IntentGuardService', () => {
     expect(reopened.take()).toBeNull();
     hold?.release();
     expect(reopened.busy()).toBe(false);
+  });
+});
+
+describe('IntentGuardService at sign-out', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('ends every hold, and a hold taken before ends nothing of one taken after', () => {
+    vi.useFakeTimers();
+    const intents = TestBed.inject(IntentGuardService);
+    const transfer = intents.take('transfer');
+    const save = intents.take('save');
+    save?.releaseAfter(1500);
+    TestBed.inject(PlayerStateRegistry).forgetAll();
+    expect(intents.isHeld('transfer')).toBe(false);
+    expect(intents.isHeld('save')).toBe(false);
+
+    const next = intents.take('transfer');
+    const nextSave = intents.take('save');
+    expect(next).not.toBeNull();
+    expect(nextSave).not.toBeNull();
+    transfer?.release();
+    vi.advanceTimersByTime(1500);
+    expect(intents.isHeld('transfer')).toBe(true);
+    expect(intents.isHeld('save')).toBe(true);
   });
 });
 

@@ -1,10 +1,12 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import type { ManagerApplicationState, Team } from '../../api/records/teams';
 import { TeamsService } from '../../api/services/teams.service';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
+import { IntentGuardService } from '../../common/services/intent-guard.service';
 import { PlayerStateRegistry } from '../../common/services/player-state.registry';
+import { TeamIntents } from './team-intents';
 
 /**
  * The player's manager applications. One is sent at a time, whichever screen sent it, and its answer is taken
@@ -17,9 +19,12 @@ export class ManagerApplicationService {
   private readonly teamsApi = inject(TeamsService);
   private readonly reportFailure = injectErrorHandOff();
 
+  private readonly intents = inject(IntentGuardService);
   private readonly sending = signal<number | null>(null);
   /** The team whose application is on its way; null while none is. */
-  readonly underWay = this.sending.asReadonly();
+  readonly underWay = computed(() =>
+    this.intents.isHeld(TeamIntents.managerApplication) ? this.sending() : null,
+  );
 
   /** Teams whose application the server took and no team list read has told since. */
   private readonly filed = signal<ReadonlySet<number>>(new Set());
@@ -33,14 +38,14 @@ export class ManagerApplicationService {
   constructor() {
     inject(PlayerStateRegistry).register(() => {
       this.generation++;
-      this.sending.set(null);
       this.filed.set(new Set());
     });
   }
 
   /** Sends the application for a team; false, sending nothing, while one is on its way. */
   apply(teamId: number): boolean {
-    if (this.sending() !== null) {
+    const hold = this.intents.take(TeamIntents.managerApplication);
+    if (!hold) {
       return false;
     }
     this.sending.set(teamId);
@@ -51,12 +56,12 @@ export class ManagerApplicationService {
           return;
         }
         this.filed.update((teams) => new Set(teams).add(teamId));
-        this.sending.set(null);
+        hold.release();
         this.answers.next(teamId);
       },
       error: (error: unknown) => {
         if (generation === this.generation) {
-          this.sending.set(null);
+          hold.release();
         }
         this.reportFailure(error);
       },

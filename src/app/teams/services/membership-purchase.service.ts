@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { TeamsService } from '../../api/services/teams.service';
@@ -6,6 +6,7 @@ import { AnalyticsService } from '../../common/analytics/analytics.service';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 import { NotifiqService } from '../../common/notices/notifiq.service';
 import { BalanceService } from '../../common/services/balance.service';
+import { IntentGuardService, type IntentHold } from '../../common/services/intent-guard.service';
 import { PlayerStateRegistry } from '../../common/services/player-state.registry';
 import { SESSION } from '../../common/session/session';
 import {
@@ -14,6 +15,7 @@ import {
   analyticsActionOf,
   conversionTargetOf,
 } from '../tables/membership-plan.table';
+import { TeamIntents } from './team-intents';
 
 /** From a confirmed join to the refreshed records, the notice and the closing of the dialog shown. */
 export const PURCHASE_SETTLE_MS = 100;
@@ -48,9 +50,13 @@ export class MembershipPurchaseService {
   private readonly conversions = inject(MEMBERSHIP_CONVERSIONS);
   private readonly reportFailure = injectErrorHandOff();
 
+  private readonly intents = inject(IntentGuardService);
+  private hold: IntentHold | null = null;
   private readonly current = signal<MembershipOrder | null>(null);
   /** The join from its press until it is at rest; null while none is. */
-  readonly underWay = this.current.asReadonly();
+  readonly underWay = computed(() =>
+    this.intents.isHeld(TeamIntents.membershipJoin) ? this.current() : null,
+  );
 
   private readonly settledJoins = new Subject<MembershipOrder>();
   /** A join the server took has settled: the records are being refreshed, and a dialog shown closes now. */
@@ -68,9 +74,11 @@ export class MembershipPurchaseService {
 
   /** Sends the join; false, sending nothing, while another join is under way. */
   join(order: MembershipOrder): boolean {
-    if (this.current()) {
+    const hold = this.intents.take(TeamIntents.membershipJoin);
+    if (!hold) {
       return false;
     }
+    this.hold = hold;
     this.current.set(order);
     const generation = this.generation;
     const mine = () => generation === this.generation;
@@ -89,7 +97,7 @@ export class MembershipPurchaseService {
         },
         error: (error: unknown) => {
           if (mine()) {
-            this.current.set(null);
+            this.atRest();
           }
           this.reportFailure(error);
         },
@@ -136,8 +144,14 @@ export class MembershipPurchaseService {
   private restWhenNoDialog(): void {
     if (this.settling && this.dialogs.size === 0) {
       this.settling = false;
-      this.current.set(null);
+      this.atRest();
     }
+  }
+
+  private atRest(): void {
+    this.hold?.release();
+    this.hold = null;
+    this.current.set(null);
   }
 
   private reportPurchase({ months, price }: MembershipOrder): void {
@@ -158,6 +172,6 @@ export class MembershipPurchaseService {
   private forget(): void {
     this.generation++;
     this.settling = false;
-    this.current.set(null);
+    this.atRest();
   }
 }

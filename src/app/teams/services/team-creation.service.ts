@@ -1,12 +1,14 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import type { CreatedTeam, TeamCreateRequest } from '../../api/records/teams';
 import { TeamsService } from '../../api/services/teams.service';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 import { NotifiqService } from '../../common/notices/notifiq.service';
+import { IntentGuardService } from '../../common/services/intent-guard.service';
 import { PlayerStateRegistry } from '../../common/services/player-state.registry';
 import { SESSION } from '../../common/session/session';
+import { TeamIntents } from './team-intents';
 
 /** From a created team to the refreshed records and the notice. */
 export const CREATED_SETTLE_MS = 500;
@@ -24,9 +26,9 @@ export class TeamCreationService {
   private readonly notifiq = inject(NotifiqService);
   private readonly reportFailure = injectErrorHandOff();
 
-  private readonly sending = signal(false);
+  private readonly intents = inject(IntentGuardService);
   /** A creation is on its way. */
-  readonly underWay = this.sending.asReadonly();
+  readonly underWay = computed(() => this.intents.isHeld(TeamIntents.teamCreation));
 
   private readonly answers = new Subject<CreatedTeam>();
   /** The server founded the team. */
@@ -35,18 +37,15 @@ export class TeamCreationService {
   private generation = 0;
 
   constructor() {
-    inject(PlayerStateRegistry).register(() => {
-      this.generation++;
-      this.sending.set(false);
-    });
+    inject(PlayerStateRegistry).register(() => this.generation++);
   }
 
   /** Sends the creation; false, sending nothing, while one is on its way. */
   create(request: TeamCreateRequest): boolean {
-    if (this.sending()) {
+    const hold = this.intents.take(TeamIntents.teamCreation);
+    if (!hold) {
       return false;
     }
-    this.sending.set(true);
     const generation = this.generation;
     const mine = () => generation === this.generation;
     this.teamsApi.createTeam(request).subscribe({
@@ -54,7 +53,7 @@ export class TeamCreationService {
         if (!mine()) {
           return;
         }
-        this.sending.set(false);
+        hold.release();
         this.answers.next(created);
         setTimeout(() => {
           if (!mine()) {
@@ -71,7 +70,7 @@ export class TeamCreationService {
       },
       error: (error: unknown) => {
         if (mine()) {
-          this.sending.set(false);
+          hold.release();
         }
         this.reportFailure(error);
       },

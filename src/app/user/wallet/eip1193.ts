@@ -70,6 +70,8 @@ export interface WalletTransactionRequest {
   gas?: Hex;
   gasPrice?: Hex;
   data?: Hex;
+  /** The chain the transaction is for (EIP-155 id); a wallet on another chain refuses it instead of paying there. */
+  chainId?: Hex;
 }
 
 /** The methods the app calls, with their parameters and answers. */

@@ -22,7 +22,8 @@ import {
   PresetEditorRules,
 } from '../../../fuel/fuel-editor';
 import { AFTER_NOTICE_MS, refusalMessage } from '../../../fuel/fuel-race';
-import { FormOrder, IntentionGuard } from '../../../fuel/intention-guard';
+import { FuelIntents } from '../../../fuel/fuel-intents';
+import { FormIntent } from '../../../services/intent-guard.service';
 import { NotifiqService } from '../../../notices/notifiq.service';
 import { SESSION } from '../../../session/session';
 import { carPicture } from '../../../tables/car-edition.table';
@@ -89,7 +90,7 @@ export class CreateFastFuelCarComponent implements OnInit {
   readonly stepIndex = 2;
   isLoading = false;
   /** The save under way (this editor's, one closed meanwhile, or another's): Save waits. */
-  readonly order = new FormOrder(inject(IntentionGuard), 'preset-save');
+  readonly order = new FormIntent(FuelIntents.presetSave);
   pageOpen = true;
   isPremium = false;
   indicatorOpen = false;

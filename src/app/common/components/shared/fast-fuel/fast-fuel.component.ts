@@ -19,7 +19,8 @@ import { DriversService, RacesService, RacesV2Service } from '../../../../api/se
 import { injectErrorHandOff } from '../../../errors/error-hand-off';
 import { type CarFuelState, FuelEditor, PresetEditorRules } from '../../../fuel/fuel-editor';
 import { AFTER_NOTICE_MS, FuelTexts, findRace, openRace, refusalMessage } from '../../../fuel/fuel-race';
-import { FormOrder, IntentionGuard } from '../../../fuel/intention-guard';
+import { FuelIntents } from '../../../fuel/fuel-intents';
+import { FormIntent } from '../../../services/intent-guard.service';
 import { NotifiqService } from '../../../notices/notifiq.service';
 import { BalanceService } from '../../../services/balance.service';
 import {
@@ -71,7 +72,7 @@ export class FastFuelCarComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly reportFailure = injectErrorHandOff();
   /** The sign-up under way (this modal's, one closed meanwhile, or another fuel form's): "Start race" waits. */
-  readonly order = new FormOrder(inject(IntentionGuard), 'race-signup');
+  readonly order = new FormIntent(FuelIntents.raceSignup);
 
   /** The race to enter: a race hash (all-races page) or a race class (race-type page). */
   readonly raceId = input.required<string>();
