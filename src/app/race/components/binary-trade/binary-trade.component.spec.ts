@@ -258,7 +258,9 @@ describe('the duel screen', () => {
       screen.options.canBet.set(true);
       screen.options.call(true);
       screen.options.call(false);
-      const [request] = all('/races/versus/option');
+      const requests = all('/races/versus/option');
+      expect(requests).toHaveLength(1);
+      const [request] = requests;
       expect(request.request.body).toEqual({ race_hash: HASH, long: true });
       expect(screen.options.canBet()).toBe(false);
       request.flush({ next_bet: 0 });
