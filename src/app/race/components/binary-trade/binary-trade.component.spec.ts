@@ -18,6 +18,7 @@ import {
   DUEL_SOUND_FACTORY,
   DUEL_TEXTS,
 } from './binary-trade.component';
+import { DuelScreenStore } from './duel-screen.store';
 
 const NOW = Date.UTC(2030, 0, 15, 12, 0, 0);
 const START = NOW / 1000;
@@ -119,7 +120,11 @@ describe('the duel screen', () => {
       one(`/races/versus/${HASH}/players`).flush(PLAYERS);
     }
     fixture.detectChanges();
-    return { fixture, screen: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+    return {
+      fixture,
+      screen: fixture.debugElement.injector.get(DuelScreenStore),
+      element: fixture.nativeElement as HTMLElement,
+    };
   }
 
   /** An element's text, its blanks (the French digit grouping's narrow ones included) as plain spaces. */
@@ -130,21 +135,21 @@ describe('the duel screen', () => {
   describe('its clock', () => {
     it('w = 6: the note and an option before the start, lights launched after 1 s, the game after 6 s, closing at 56 s', () => {
       const { fixture, screen, element } = open(6);
-      expect([screen.semaforsVisible(), screen.lightsLaunched(), screen.raceStarted()]).toEqual([
-        true,
-        false,
-        false,
-      ]);
-      expect(screen.endVal()).toBe(66);
+      expect([
+        screen.clock.semaforsVisible(),
+        screen.clock.lightsLaunched(),
+        screen.clock.raceStarted(),
+      ]).toEqual([true, false, false]);
+      expect(screen.clock.endVal()).toBe(66);
       vi.advanceTimersByTime(1000);
-      expect([screen.lightsLaunched(), screen.semaforVal()]).toEqual([true, 5]);
+      expect([screen.clock.lightsLaunched(), screen.clock.semaforVal()]).toEqual([true, 5]);
       vi.advanceTimersByTime(1000);
       expect(toasts).toHaveBeenCalledWith(DUEL_TEXTS.earlyOption);
-      expect(screen.canBet()).toBe(true);
+      expect(screen.options.canBet()).toBe(true);
       refresh(fixture);
       expect(text(element, '.lights p')).toBe('3s');
       vi.advanceTimersByTime(4000);
-      expect([screen.raceStarted(), screen.semaforVal(), screen.endVal(), played]).toEqual([
+      expect([screen.clock.raceStarted(), screen.clock.semaforVal(), screen.clock.endVal(), played]).toEqual([
         true,
         0,
         60,
@@ -153,14 +158,14 @@ describe('the duel screen', () => {
       refresh(fixture);
       expect(text(element, '.lights p')).toBe('GO!');
       vi.advanceTimersByTime(100);
-      expect([screen.semaforVal(), screen.semaforsVisible()]).toEqual([-1, false]);
+      expect([screen.clock.semaforVal(), screen.clock.semaforsVisible()]).toEqual([-1, false]);
       vi.advanceTimersByTime(3000);
       refresh(fixture);
       expect(text(element, '[data-testid="game-time"]')).toBe('57 sec');
       vi.advanceTimersByTime(56000 - 9100 - 1);
-      expect(screen.cantPlaceBetAnymore()).toBe(false);
+      expect(screen.clock.cantPlaceBetAnymore()).toBe(false);
       vi.advanceTimersByTime(1);
-      expect(screen.cantPlaceBetAnymore()).toBe(true);
+      expect(screen.clock.cantPlaceBetAnymore()).toBe(true);
       refresh(fixture);
       expect((element.querySelector('button.call.up') as HTMLButtonElement).disabled).toBe(true);
     });
@@ -169,39 +174,43 @@ describe('the duel screen', () => {
       const { screen } = open(3);
       vi.advanceTimersByTime(2999);
       expect([
-        screen.semaforsVisible(),
-        screen.lightsLaunched(),
-        screen.raceStarted(),
-        screen.canBet(),
+        screen.clock.semaforsVisible(),
+        screen.clock.lightsLaunched(),
+        screen.clock.raceStarted(),
+        screen.options.canBet(),
         toasts.mock.calls.length,
       ]).toEqual([true, false, false, false, 0]);
       vi.advanceTimersByTime(1);
       sockets.latest().push('status', { versus_hash: HASH, phase: 'running', start_at: START + 3 });
-      expect([screen.raceStarted(), screen.canBet(), screen.semaforsVisible()]).toEqual([true, true, false]);
+      expect([screen.clock.raceStarted(), screen.options.canBet(), screen.clock.semaforsVisible()]).toEqual([
+        true,
+        true,
+        false,
+      ]);
       vi.advanceTimersByTime(50_000 - 1);
-      expect(screen.cantPlaceBetAnymore()).toBe(false);
+      expect(screen.clock.cantPlaceBetAnymore()).toBe(false);
       vi.advanceTimersByTime(1);
-      expect(screen.cantPlaceBetAnymore()).toBe(true);
+      expect(screen.clock.cantPlaceBetAnymore()).toBe(true);
     });
 
     it('w = -1: running at once from 59 with no closing timer; w = -60: "Race already finished." and no game', () => {
       const late = open(-1);
-      expect([late.screen.raceStarted(), late.screen.semaforsVisible(), late.screen.gameTime()]).toEqual([
-        true,
-        false,
-        59,
-      ]);
+      expect([
+        late.screen.clock.raceStarted(),
+        late.screen.clock.semaforsVisible(),
+        late.screen.clock.gameTime(),
+      ]).toEqual([true, false, 59]);
       sockets.latest().push('status', { versus_hash: HASH, phase: 'options_closed', start_at: START - 1 });
-      expect(late.screen.cantPlaceBetAnymore()).toBe(true);
+      expect(late.screen.clock.cantPlaceBetAnymore()).toBe(true);
       late.fixture.destroy();
 
       const over = open(-60);
       expect(toasts).toHaveBeenCalledWith(DUEL_TEXTS.finished);
-      expect([over.screen.raceStarted(), over.screen.semaforsVisible(), over.screen.endVal()]).toEqual([
-        false,
-        false,
-        undefined,
-      ]);
+      expect([
+        over.screen.clock.raceStarted(),
+        over.screen.clock.semaforsVisible(),
+        over.screen.clock.endVal(),
+      ]).toEqual([false, false, undefined]);
       expect(sockets.sockets).toHaveLength(2);
       expect(exchange.client.watchTicker).toHaveBeenCalled();
     });
@@ -241,55 +250,57 @@ describe('the duel screen', () => {
       sockets.latest().push('score', { uh: ME, p: [1], r: 1 });
       expect([screen.myShots(), screen.oponentShots()]).toEqual([[], [1]]);
       vi.advanceTimersByTime(3000);
-      expect(screen.canBet()).toBe(false);
+      expect(screen.options.canBet()).toBe(false);
     });
 
     it('sends one option per 500 ms, and gives the controls back at once and 10 s later on next_bet 0', () => {
       const { screen } = open(-5);
-      screen.canBet.set(true);
-      screen.call(true);
-      screen.call(false);
-      const [request] = all('/races/versus/option');
+      screen.options.canBet.set(true);
+      screen.options.call(true);
+      screen.options.call(false);
+      const requests = all('/races/versus/option');
+      expect(requests).toHaveLength(1);
+      const [request] = requests;
       expect(request.request.body).toEqual({ race_hash: HASH, long: true });
-      expect(screen.canBet()).toBe(false);
+      expect(screen.options.canBet()).toBe(false);
       request.flush({ next_bet: 0 });
-      expect([screen.canBet(), screen.leftMsgBig(), screen.leftMsgSmall()]).toEqual([
-        true,
-        'Placing',
-        'option',
-      ]);
-      screen.canBet.set(false);
+      expect([
+        screen.options.canBet(),
+        screen.reactions.leftMsgBig(),
+        screen.reactions.leftMsgSmall(),
+      ]).toEqual([true, 'Placing', 'option']);
+      screen.options.canBet.set(false);
       vi.advanceTimersByTime(10_000);
-      expect(screen.canBet()).toBe(true);
+      expect(screen.options.canBet()).toBe(true);
       vi.advanceTimersByTime(500);
-      screen.call(false);
+      screen.options.call(false);
       one('/races/versus/option').flush({ next_bet: START + 12 });
       vi.advanceTimersByTime(12_000 - 10_500 - 1);
-      expect(screen.canBet()).toBe(false);
+      expect(screen.options.canBet()).toBe(false);
       vi.advanceTimersByTime(1);
-      expect(screen.canBet()).toBe(true);
+      expect(screen.options.canBet()).toBe(true);
       vi.advanceTimersByTime(500);
-      screen.call(true);
+      screen.options.call(true);
       one('/races/versus/option').flush({ next_bet: START - 100 });
-      expect(screen.canBet()).toBe(true);
+      expect(screen.options.canBet()).toBe(true);
     });
 
     it('gives the controls back after a refused option, unless the options have closed', () => {
       const { screen } = open(-5);
-      screen.call(true);
+      screen.options.call(true);
       one('/races/versus/option').flush(
         { message: 'Wait for your last call to close.' },
         { status: 400, statusText: 'Bad' },
       );
-      expect([screen.canBet(), failures.length]).toEqual([true, 1]);
+      expect([screen.options.canBet(), failures.length]).toEqual([true, 1]);
       vi.advanceTimersByTime(500);
-      screen.call(true);
-      screen.cantPlaceBetAnymore.set(true);
+      screen.options.call(true);
+      screen.clock.cantPlaceBetAnymore.set(true);
       one('/races/versus/option').flush(
         { message: 'Options are closed.' },
         { status: 400, statusText: 'Bad' },
       );
-      expect(screen.canBet()).toBe(false);
+      expect(screen.options.canBet()).toBe(false);
     });
   });
 
@@ -302,11 +313,11 @@ describe('the duel screen', () => {
       ]);
       refresh(fixture);
       expect(played).toEqual(['me-win.mp3']);
-      expect([screen.leftMsgBig(), screen.leftMsgSmall(), screen.animateMyWinnerAvatars()]).toEqual([
-        'won!!!',
-        'You',
-        true,
-      ]);
+      expect([
+        screen.reactions.leftMsgBig(),
+        screen.reactions.leftMsgSmall(),
+        screen.animateMyWinnerAvatars(),
+      ]).toEqual(['won!!!', 'You', true]);
       expect(text(element, 'app-binary-winner h2')).toBe('Game won!');
       expect(element.querySelector('.side.left .avatar img')?.getAttribute('src')).toContain(
         'pink-wuq-animation.gif',
@@ -339,7 +350,7 @@ describe('the duel screen', () => {
       sockets.latest().push('winners', list);
       refresh(fixture);
       expect(text(element, 'app-binary-winner h2')).toBe(heading);
-      expect([played, screen.raceEnded(), screen.cantPlaceBetAnymore()]).toEqual([sound, true, true]);
+      expect([played, screen.raceEnded(), screen.clock.cantPlaceBetAnymore()]).toEqual([sound, true, true]);
     });
 
     it('a cancel: its reason, then the other duel 3000 ms later; nothing once the screen has closed', () => {
@@ -382,7 +393,7 @@ describe('the duel screen', () => {
         score: [{ uh: ME, p: [0], r: 0 }],
       });
       expect(played).toEqual(['oponent-option-placed.mp3', 'option-placed.mp3']);
-      expect(screen.optWaiting()).toBe(10);
+      expect(screen.options.optWaiting()).toBe(10);
     });
 
     it('reactions: sent to the room, buttons locked 5 s; a received one shows its emoji, the own one on the right', () => {
@@ -397,14 +408,14 @@ describe('the duel screen', () => {
         ],
       ]);
       expect(buttons().every((button) => button.disabled)).toBe(true);
-      expect(screen.leftMsgBig()).toBe('Reaction');
+      expect(screen.reactions.leftMsgBig()).toBe('Reaction');
       vi.advanceTimersByTime(5000);
       refresh(fixture);
       expect(buttons().some((button) => button.disabled)).toBe(false);
       sockets.latest().push('message', { user_hash: ME, reaction: 4 });
       sockets.latest().push('message', { user_hash: RIVAL, reaction: 2 });
       sockets.latest().push('message', { user_hash: RIVAL, reaction: 7 });
-      expect([screen.emojiLeft(), screen.emojiRight()]).toEqual(['happy', 'brutal']);
+      expect([screen.reactions.emojiLeft(), screen.reactions.emojiRight()]).toEqual(['happy', 'brutal']);
     });
   });
 
@@ -415,15 +426,15 @@ describe('the duel screen', () => {
       await exchange.tick(NOW + 400, 64000.5);
       refresh(fixture);
       expect(text(element, '[data-testid="price"]')).toBe('$ 64 000,50');
-      expect(screen.series.length).toBe(0);
+      expect(screen.feed.series.length).toBe(0);
       vi.advanceTimersByTime(5100);
       one(`/races/versus/${HASH}/status`).flush({ options: [], options_closed: [], score: [] });
       await exchange.tick(NOW + 5400, 64001);
       await exchange.tick(NOW + 6400, 64001);
-      expect(screen.series.values).toEqual([64001, 64001]);
-      expect(screen.series.labels[0]).toBe(new Date(NOW + 5000).toLocaleTimeString());
+      expect(screen.feed.series.values).toEqual([64001, 64001]);
+      expect(screen.feed.series.labels[0]).toBe(new Date(NOW + 5000).toLocaleTimeString());
       expect(chart.redraw.mock.calls.map((call) => call[1])).toEqual([true, false]);
-      expect(screen.colorUp()).toBe(false);
+      expect(screen.feed.colorUp()).toBe(false);
       expect(DUEL_CHART_COLOURS.red).toBe('rgb(254, 23, 63)');
     });
 
@@ -438,18 +449,18 @@ describe('the duel screen', () => {
       sockets
         .latest()
         .push('option_closed', { uh: ME, win: true, time: START, price: 0, placed_at: START - 10 });
-      expect(screen.series.length).toBe(50);
-      expect(screen.series.values[0]).toBe(64001);
-      expect(screen.series.styles.at(-1)).toBe('/assets/base/images/binary/oponent-short.png');
+      expect(screen.feed.series.length).toBe(50);
+      expect(screen.feed.series.values[0]).toBe(64001);
+      expect(screen.feed.series.styles.at(-1)).toBe('/assets/base/images/binary/oponent-short.png');
       expect(played).toEqual(['oponent-option-placed.mp3', 'option-win.mp3']);
       await exchange.tick(NOW + 60_000, 1);
-      expect([screen.currentValue(), screen.series.values.at(-1)]).toEqual([64049, 64100]);
+      expect([screen.feed.currentValue(), screen.feed.series.values.at(-1)]).toEqual([64049, 64100]);
       vi.advanceTimersByTime(1000);
       await exchange.tick(NOW + 61_000, 2);
-      expect(screen.series.values.at(-1)).toBe(2);
+      expect(screen.feed.series.values.at(-1)).toBe(2);
       sockets.latest().push('winners', [{ uh: ME, win: true }]);
       await exchange.tick(NOW + 62_000, 3);
-      expect([screen.currentValue(), screen.series.values.at(-1)]).toEqual([3, 2]);
+      expect([screen.feed.currentValue(), screen.feed.series.values.at(-1)]).toEqual([3, 2]);
     });
 
     it('ends the ticker, the channel, the chart and every timer when it closes; no sound plays later', async () => {
@@ -461,7 +472,7 @@ describe('the duel screen', () => {
       expect(exchange.client.close).toHaveBeenCalled();
       expect(sockets.latest().disconnect).toHaveBeenCalled();
       expect(chart.destroy).toHaveBeenCalled();
-      screen.playSound('optionsStart');
+      screen.reactions.playSound('optionsStart');
       vi.advanceTimersByTime(120_000);
       expect(played).toEqual([]);
       expect(vi.getTimerCount()).toBe(0);
