@@ -39,7 +39,8 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The layers of the app, one way: environments <- api <- core <- user <- feature areas <- shell (frames, root).
+    // The layers of the app, one way: environments <- api <- core <- user <- feature areas <- shell (the frames in
+    // src/app/shell, the synergizer, the root).
     files: ['src/**/*.ts'],
     plugins: { boundaries },
     settings: {
@@ -47,7 +48,7 @@ module.exports = tseslint.config(
       'boundaries/elements': [
         { type: 'environments', pattern: 'src/environments', partialMatch: false },
         { type: 'api', pattern: 'src/app/api', partialMatch: false },
-        { type: 'shell', pattern: 'src/app/common/layouts', partialMatch: false },
+        { type: 'shell', pattern: 'src/app/shell', partialMatch: false },
         { type: 'core', pattern: 'src/app/common', partialMatch: false },
         { type: 'core', pattern: 'src/app/bridge', partialMatch: false },
         { type: 'user', pattern: 'src/app/user', partialMatch: false },

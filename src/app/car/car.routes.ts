@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { SiteLayoutComponent } from '../common/layouts/site-layout/site-layout.component';
+import { SiteLayoutComponent } from '../shell/site-layout/site-layout.component';
 
 /** The fuel table: the fuel screen of a race, by race hash or race class, in the game frame and open to all. */
 export const carFuelRoutes: Routes = [

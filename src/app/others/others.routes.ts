@@ -2,7 +2,7 @@ import { Routes } from '@angular/router';
 
 import { BridgeComponent } from '../bridge/bridge.component';
 import { MaintenanceComponent } from '../common/components/maintenance/maintenance.component';
-import { SiteLayoutComponent } from '../common/layouts/site-layout/site-layout.component';
+import { SiteLayoutComponent } from '../shell/site-layout/site-layout.component';
 import { AuthUserGuard } from '../user/services/auth-user.guard';
 import { RETURN_AFTER_SIGN_IN } from '../user/services/return-after-sign-in';
 

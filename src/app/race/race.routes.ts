@@ -2,8 +2,8 @@ import { Routes } from '@angular/router';
 
 import { carRoutes } from '../car';
 import { othersRoutes } from '../others';
-import { RaceLayoutComponent } from '../common/layouts/race-layout/race-layout.component';
-import { SiteLayoutComponent } from '../common/layouts/site-layout/site-layout.component';
+import { RaceLayoutComponent } from '../shell/race-layout/race-layout.component';
+import { SiteLayoutComponent } from '../shell/site-layout/site-layout.component';
 import { AuthUserGuard } from '../user/services/auth-user.guard';
 import { StartRaceComponent } from './pages/start-race/start-race.component';
 

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { carRoutes } from '../car';
-import { SiteLayoutComponent } from '../common/layouts/site-layout/site-layout.component';
+import { SiteLayoutComponent } from '../shell/site-layout/site-layout.component';
 import { othersRoutes } from '../others';
 import { raceRoutes } from '../race';
 import { AuthUserGuard } from '../user/services/auth-user.guard';

@@ -13,9 +13,7 @@ export const userRoutes: Routes = [
   {
     path: '',
     loadComponent: () =>
-      import('../common/layouts/homepage-layout/homepage-layout.component').then(
-        (m) => m.HomepageLayoutComponent,
-      ),
+      import('../shell/homepage-layout/homepage-layout.component').then((m) => m.HomepageLayoutComponent),
     children: [
       {
         // The landing page of the public site.
