@@ -91,7 +91,7 @@ test.describe('the token deposit', () => {
     expect((await balancesOf(request, headers)).game_wallet_qev).toBe(3500);
   });
 
-  test('a failed request says so and offers the request again; MATIC on Polygon names its currency', async ({
+  test('a refused request is told by the error handling and stays in progress until the panel is opened again; MATIC on Polygon names its currency', async ({
     page,
     request,
     server,
@@ -103,24 +103,55 @@ test.describe('the token deposit', () => {
     });
     expect(patched.ok()).toBe(true);
     await signInAndLoad(page, request, authKey);
-    await server.fault({ method: 'POST', path: '/races/deposit/create-request', status: 500, times: 1 });
     await page.goto('/race/wallet-control?controlType=deposit');
     await page.getByRole('radio', { name: 'MATIC' }).check();
     await page.getByRole('radio', { name: 'Polygon' }).check();
-    await page.getByLabel('Address you will send the tokens from').fill(FROM);
-    const request1 = page.getByRole('button', { name: 'Request deposit' });
-    await request1.click();
-    await expect(toast(page, 'The deposit request failed. Please try again.')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Make a deposit request' })).toBeVisible();
+    // "0x" and 42 characters in all: the panel sends it, and the game server refuses what is not hexadecimal.
+    const notHex = '0x' + 'zz'.repeat(20);
+    await page.getByLabel('Address you will send the tokens from').fill(notHex);
+    const requestDeposit = page.getByRole('button', { name: 'Request deposit' });
+    await requestDeposit.click();
+    await expect(
+      toast(page, /Chain crypto wallet address must start with 0x and have 42 characters/),
+    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Request in progress' })).toBeVisible();
+    await expect(requestDeposit).toBeDisabled();
     await expect(page.locator('[data-deposit-address]')).toHaveCount(0);
 
-    await request1.click();
+    await page.getByRole('tab', { name: 'Withdraw' }).click();
+    await page.getByRole('tab', { name: 'Deposit' }).click();
+    await page.getByRole('radio', { name: 'MATIC' }).check();
+    await page.getByRole('radio', { name: 'Polygon' }).check();
+    await expect(page.getByRole('heading', { name: 'Make a deposit request' })).toBeVisible();
+    await page.getByLabel('Address you will send the tokens from').fill(FROM);
+    await requestDeposit.click();
     await expect(page.locator('[data-deposit-address]')).toBeVisible();
     await expect(page.getByText('Matic', { exact: true })).toBeVisible();
     expect(await bodiesOf(server, '/api/races/deposit/create-request')).toEqual([
-      { from_address: FROM, destination: 'races', currency: 'matic' },
+      { from_address: notHex, destination: 'races', currency: 'matic' },
       { from_address: FROM, destination: 'races', currency: 'matic' },
     ]);
+  });
+
+  test('the copy control puts the fixed receiving address on the clipboard and shows nothing', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signInAndLoad(page, request);
+    await page.goto('/other/wallet-control');
+    await page.getByRole('radio', { name: 'Polygon' }).check();
+    await page.getByLabel('Your crypto address').fill(REGISTERED);
+    await page.getByRole('button', { name: 'Save address' }).click();
+    await expect(page.locator('[data-registered-address]')).toHaveText(REGISTERED);
+    await page.getByLabel('Address you will send the tokens from').fill(FROM);
+    await page.getByRole('button', { name: 'Request deposit' }).click();
+    await expect(page.locator('[data-deposit-address]')).toBeVisible();
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await page.getByRole('button', { name: 'Copy receiving address' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toHaveLength(34);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });
 
@@ -132,7 +163,13 @@ test('the transfer moves QEV from the game wallet to the Kavo wallet, and the fr
   const headers = await signInAndLoad(page, request);
   await page.goto('/other/wallet-control?controlType=transfer');
   const send = page.getByRole('button', { name: 'Transfer' }).last();
+  // Opened with 1 QEV: the control is enabled below the minimum it shows; the server decides.
+  await expect(page.getByText('Minimum 100 QEV')).toBeVisible();
+  await expect(send).toBeEnabled();
+  await page.getByRole('radio', { name: 'MATIC' }).check();
+  await page.getByLabel('Amount').fill('0,5');
   await expect(send).toBeDisabled();
+  await page.getByRole('radio', { name: 'QEV' }).check();
   await expectNoA11yViolations(page);
   await page.getByLabel('Amount').fill('300');
   await expect(send).toBeEnabled();
@@ -143,7 +180,7 @@ test('the transfer moves QEV from the game wallet to the Kavo wallet, and the fr
   ]);
   expect(await balancesOf(request, headers)).toMatchObject({ game_wallet_qev: 2200, kavo_wallet_qev: 1300 });
   await expect(page.getByTestId('qev-balance').first()).toHaveText('2200');
-  // The amount starts again from 0, below the minimum.
+  // The amount starts again from 0.
   await expect(send).toBeDisabled();
 });
 
@@ -164,7 +201,8 @@ test('a transfer panel opened again while a transfer is on its way sends nothing
   await expect(page.getByLabel('Amount')).toHaveValue('1');
   await expect(page.getByRole('button', { name: 'Transferring…' })).toBeDisabled();
   await expect(toast(page, 'Your transfer was successful.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Transfer' }).last()).toBeDisabled();
+  // At rest: the new panel, still at its 1 QEV, may send.
+  await expect(page.getByRole('button', { name: 'Transfer' }).last()).toBeEnabled();
   expect(await bodiesOf(server, '/api/kavo-wallet/transfer')).toEqual([
     { currency: 'qev', amount: 300, mode: 'races2kavo', extras_hash: '' },
   ]);

@@ -39,6 +39,7 @@ declare const RALLEXOR_MEMBERSHIP_ADS_3_MONTHS: string;
 declare const RALLEXOR_MEMBERSHIP_ADS_12_MONTHS: string;
 declare const RALLEXOR_PLAY_SITE_URL: string;
 declare const RALLEXOR_DEPOSIT_CONVERSION_TARGET: string;
+declare const RALLEXOR_DEPOSIT_RECEIVING_ADDRESS: string;
 declare const RALLEXOR_MARKET_CHART_URL: string;
 declare const RALLEXOR_INDICATOR_SITE_URL: string;
 declare const RALLEXOR_NFT_MARKETPLACE_URL: string;
@@ -158,6 +159,8 @@ export interface DeploymentSettings {
   playSiteUrl: string;
   /** Ads conversion target of a deposit request; empty: no conversion is reported. */
   depositConversionTarget: string;
+  /** The fixed receiving address (34 characters) that the deposit panel copies to the clipboard. */
+  depositReceivingAddress: string;
   /**
    * The market-chart service's embed page (an https address on the service's own origin), which the coin charts
    * load in a sandboxed frame with the chart's options as query parameters; empty: a local stand-in draws a
@@ -221,6 +224,7 @@ export const deployment: DeploymentSettings = {
   },
   playSiteUrl: RALLEXOR_PLAY_SITE_URL,
   depositConversionTarget: RALLEXOR_DEPOSIT_CONVERSION_TARGET,
+  depositReceivingAddress: RALLEXOR_DEPOSIT_RECEIVING_ADDRESS,
   marketChartUrl: RALLEXOR_MARKET_CHART_URL,
   indicatorSiteUrl: RALLEXOR_INDICATOR_SITE_URL,
   market: {

@@ -74,10 +74,8 @@ describe('the NFT deposit page', () => {
         contract_id: contract,
         token_id: nft.tier,
       });
-      // However long the answer takes, the address shows only once the server has accepted the request.
-      vi.advanceTimersByTime(5000);
-      expect(textOf(render().querySelector('.state'))).toBe('Request in progress');
       request.flush({ outstanding_amount: 1 });
+      vi.advanceTimersByTime(2000);
       expect(render().querySelector<HTMLInputElement>('[data-deposit-address]')?.value).toBe(DEPOSIT_ADDRESS);
       expect(textOf(render().querySelector('.receives strong'))).toBe(`1 ${nft.name}`);
 
@@ -89,7 +87,62 @@ describe('the NFT deposit page', () => {
     },
   );
 
+  // The page moves on 2000 ms after the request, whatever its answer and whenever it comes.
+  it.each([
+    { answer: 'an answer at once', status: 200, at: 0, shown: [] },
+    { answer: 'an answer after 5000 ms', status: 200, at: 5000, shown: [] },
+    { answer: 'no answer', status: 0, at: null, shown: [] },
+    { answer: 'a refusal at once', status: 400, at: 0, shown: ['Unknown contract'] },
+    { answer: 'a failure after 1000 ms', status: 500, at: 1000, shown: ['Unexpected error'] },
+  ])('with $answer: "Request in progress" for 2000 ms, then the deposit address', ({ status, at, shown }) => {
+    vi.useFakeTimers();
+    const { page, http, render, toasts } = open(DepositNftComponent, {
+      nftId: String(car3.id),
+      nftType: 'car',
+    });
+    page.sendingAddress.set(SENDING_ADDRESS);
+    page.makeDeposit();
+    const [request] = posts(http, '/races/deposit/create-request');
+    const answer = () => {
+      if (status === 200) request.flush({ outstanding_amount: 1 });
+      else if (status === 400) request.flush({ message: 'Unknown contract' }, { status, statusText: 'Bad' });
+      else request.flush({ message: null }, { status, statusText: 'Error' });
+    };
+    if (at !== null && at < 2000) {
+      vi.advanceTimersByTime(at);
+      answer();
+      vi.advanceTimersByTime(1999 - at);
+    } else {
+      vi.advanceTimersByTime(1999);
+    }
+    expect(textOf(render().querySelector('.state'))).toBe('Request in progress');
+    expect(render().querySelector('button.claim')).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(render().querySelector<HTMLInputElement>('[data-deposit-address]')?.value).toBe(DEPOSIT_ADDRESS);
+    expect(render().querySelector('button.claim')).not.toBeNull();
+    if (at !== null && at >= 2000) {
+      vi.advanceTimersByTime(at - 2000);
+      answer();
+    }
+    expect(toasts()).toEqual(shown);
+    page.makeDeposit();
+    expect(posts(http, '/races/deposit/create-request')).toEqual([]);
+  });
+
+  it('a page closed during the 2000 ms drops its wait', () => {
+    vi.useFakeTimers();
+    const { page, http, fixture } = open(DepositNftComponent, { nftId: String(car3.id), nftType: 'car' });
+    page.sendingAddress.set(SENDING_ADDRESS);
+    page.makeDeposit();
+    posts(http, '/races/deposit/create-request')[0].flush({ outstanding_amount: 1 });
+    vi.advanceTimersByTime(1999);
+    fixture.destroy();
+    vi.advanceTimersByTime(1);
+    expect(page.depositSuccessful()).toBe(false);
+  });
+
   it('a page closed and opened again while the request or the claim is under way sends neither twice', () => {
+    vi.useFakeTimers();
     const { page, http, fixture } = open(DepositNftComponent, { nftId: String(car3.id), nftType: 'car' });
     page.sendingAddress.set(SENDING_ADDRESS);
     page.makeDeposit();
@@ -100,9 +153,14 @@ describe('the NFT deposit page', () => {
     expect(again.button('request')?.disabled).toBe(true);
     again.page.makeDeposit();
     expect(posts(http, '/races/deposit/create-request')).toEqual([]);
+    // The closed page's wait ends with it, but its request holds until answered, past the 2000 ms too.
+    vi.advanceTimersByTime(2000);
+    again.page.makeDeposit();
+    expect(posts(http, '/races/deposit/create-request')).toEqual([]);
     request.flush({ outstanding_amount: 1 });
     again.button('request')?.click();
     posts(http, '/races/deposit/create-request')[0].flush({ outstanding_amount: 1 });
+    vi.advanceTimersByTime(2000);
 
     again.button('claim')?.click();
     again.button('claim')?.click();
@@ -204,16 +262,27 @@ describe('the NFT transfer page, closed and opened again', () => {
 });
 
 describe('the NFT withdrawal page', () => {
+  // The mark needs "0x" and 26 characters and disables nothing; the withdrawal needs a full address.
   it.each([
-    ['', 'invalid'],
-    ['0x' + '1'.repeat(24), 'invalid'],
-    [PLAYER_ADDRESS, 'valid'],
-    [PLAYER_ADDRESS + '1', 'invalid'],
-  ])('the address %j is marked %s and sending follows the mark', (address, mark) => {
+    ['', 'invalid', false],
+    ['0x' + '1'.repeat(23), 'invalid', false],
+    ['0x' + '1'.repeat(24), 'valid', false],
+    ['0X' + '1'.repeat(40), 'invalid', false],
+    ['1x' + '1'.repeat(40), 'invalid', false],
+    [PLAYER_ADDRESS, 'valid', true],
+    [PLAYER_ADDRESS + '1', 'valid', false],
+    ['0x' + 'g'.repeat(40), 'valid', false],
+  ])('the address %j is marked %s; it may be withdrawn to: %s', (address, mark, sendable) => {
     const { page, render } = open(WithdrawNftComponent, { nftId: String(car3.id), nftType: 'car' });
     page.cryptoAddress.set(address);
-    expect(render().querySelector('[data-address-mark]')?.getAttribute('data-address-mark')).toBe(mark);
-    expect(render().querySelector<HTMLButtonElement>('button.send')?.disabled).toBe(mark === 'invalid');
+    const html = render();
+    expect(html.querySelector('[data-address-mark]')?.getAttribute('data-address-mark')).toBe(mark);
+    expect(html.querySelector('#nft-withdraw-address')?.getAttribute('aria-invalid')).toBe(
+      String(mark === 'invalid'),
+    );
+    expect(html.querySelector('[data-address-hint]') === null).toBe(sendable);
+    expect(html.querySelector<HTMLButtonElement>('button.send')?.disabled).toBe(!sendable);
+    expect(textOf(html.querySelector('[data-summary-address]'))).toBe(`to ${address || '…'}`);
   });
 
   it('sends the NFT, its number and the code to the withdrawal operation', () => {

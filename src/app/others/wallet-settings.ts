@@ -9,6 +9,8 @@ export interface WalletSettings {
   playSiteUrl: string;
   /** Ads conversion target of a deposit request; empty: none is reported. */
   depositConversionTarget: string;
+  /** The fixed receiving address (34 characters) that the deposit panel's copy control puts on the clipboard. */
+  depositReceivingAddress: string;
 }
 
 export const WALLET_SETTINGS = new InjectionToken<WalletSettings>('WALLET_SETTINGS', {
@@ -16,5 +18,6 @@ export const WALLET_SETTINGS = new InjectionToken<WalletSettings>('WALLET_SETTIN
   factory: () => ({
     playSiteUrl: inject(PLAY_SITE_URL),
     depositConversionTarget: deployment.depositConversionTarget,
+    depositReceivingAddress: deployment.depositReceivingAddress,
   }),
 });

@@ -22,6 +22,8 @@ import { WALLET_SETTINGS } from './wallet-settings';
 export const PLAYER_ADDRESS = '0x' + '1a'.repeat(20);
 export const DEPOSIT_ADDRESS = '0x' + '2b'.repeat(20);
 export const SENDING_ADDRESS = '0x' + '3c'.repeat(20);
+/** The fixed receiving address of the settings: 34 characters. */
+export const RECEIVING_ADDRESS = 'TQ' + 'r7'.repeat(16);
 
 export const IDENTITY = {
   id: 7,
@@ -84,7 +86,11 @@ export function walletTesting(options: WalletTestingOptions = {}) {
       { provide: ClipboardService, useValue: { copy } },
       {
         provide: WALLET_SETTINGS,
-        useValue: { playSiteUrl: 'https://play.rallexor.test', depositConversionTarget: 'AW-1/deposit' },
+        useValue: {
+          playSiteUrl: 'https://play.rallexor.test',
+          depositConversionTarget: 'AW-1/deposit',
+          depositReceivingAddress: RECEIVING_ADDRESS,
+        },
       },
       ...(options.providers ?? []),
     ],

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { finalize } from 'rxjs';
 
@@ -15,7 +23,6 @@ import { writeStored } from '../../common/storage/local-store';
 import { StoredKeys } from '../../common/storage/stored-keys';
 import { AuthService } from '../../user/services/auth.service';
 import { chainAddressProblem } from '../rules/chain-address.rule';
-import { refusalMessage } from '../rules/failure.rule';
 import { isNftKind, linkedNft, nftQueryOf } from '../rules/nft-query.rule';
 import { DepositAddressComponent } from '../shared/deposit-address.component';
 import { inputValue } from '../shared/input-value';
@@ -24,13 +31,15 @@ import { NftDepositContract, nftDepositRequest } from '../tables/deposit-contrac
 import { nftCurrency } from '../tables/wallet-vocabulary';
 import { WalletIntents } from '../wallet-intents';
 
-export const NFT_REQUEST_FAILED_MESSAGE = 'The deposit request failed. Please try again.';
+/** Time from a deposit request to the deposit address, whatever the request's answer. */
+export const NFT_DEPOSIT_ADDRESS_MS = 2000;
 
 /**
  * /other/deposit-nft?nftId=&nftType=: one NFT car or racer from an outside wallet into the game. The player
  * announces the deposit with the address the NFT comes from, sends it to the game deposit address shown (text
- * and QR code) and claims it. The request and the claim each hold a guard of the player's from the press until
- * their answer, also across a close and a new opening of the page.
+ * and QR code) and claims it. The deposit address shows 2000 ms after the request, without waiting for its
+ * answer; a failure is handed to the application's error handling. The request and the claim each hold a guard
+ * of the player's from the press until their answer, also across a close and a new opening of the page.
  */
 @Component({
   selector: 'app-deposit-nft',
@@ -46,6 +55,7 @@ export class DepositNftComponent implements OnInit {
   private readonly blockchain = inject(BlockchainService);
   private readonly notifiq = inject(NotifiqService);
   private readonly reportFailure = injectErrorHandOff();
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly valueOf = inputValue;
 
@@ -78,7 +88,11 @@ export class DepositNftComponent implements OnInit {
   readonly receives = computed(() => `1 ${this.product()?.name ?? ''}`);
   readonly lengthWarning = computed(() => this.depositRequested() && this.sendingAddress().length !== 42);
 
+  /** The wait from the request to the deposit address. */
+  private addressTimer?: ReturnType<typeof setTimeout>;
+
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => clearTimeout(this.addressTimer));
     this.getNftId();
     this.getUser();
     this.getAccountValue();
@@ -109,7 +123,7 @@ export class DepositNftComponent implements OnInit {
     this.accountValue.set((balances?.game_wallet_qev ?? 0) * (balances?.qev_usdt ?? 0));
   }
 
-  /** Announces the deposit; the deposit address shows once the server has accepted it. */
+  /** Announces the deposit; the deposit address shows 2000 ms later, whatever the request's answer. */
   makeDeposit(): void {
     const entry = this.product();
     const kind = this.nftType();
@@ -128,21 +142,12 @@ export class DepositNftComponent implements OnInit {
     }
     this.depositRequested.set(true);
     this.contractId = NftDepositContract[kind];
+    // The request is at rest at its end (an answer or a failure), which may come before or after the address.
     this.blockchain
       .makeDeposit(nftDepositRequest(kind, entry.tier, address))
       .pipe(finalize(() => hold.release()))
-      .subscribe({
-        next: () => this.depositSuccessful.set(true),
-        error: (error: unknown) => {
-          this.depositRequested.set(false);
-          void this.notifiq.error('', refusalMessage(error) ?? NFT_REQUEST_FAILED_MESSAGE);
-        },
-        complete: () => {
-          if (!this.depositSuccessful()) {
-            this.depositRequested.set(false);
-          }
-        },
-      });
+      .subscribe({ error: this.reportFailure });
+    this.addressTimer = setTimeout(() => this.depositSuccessful.set(true), NFT_DEPOSIT_ADDRESS_MS);
   }
 
   /** Claims the NFT that has arrived; one claim at a time, until its answer. */

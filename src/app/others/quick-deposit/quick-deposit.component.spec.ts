@@ -2,15 +2,20 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AnalyticsService } from '../../common/analytics/analytics.service';
-import { ADDRESS_PREFIX_MESSAGE, ADDRESS_SHORT_MESSAGE } from '../rules/chain-address.rule';
+import {
+  ADDRESS_LONG_MESSAGE,
+  ADDRESS_PREFIX_MESSAGE,
+  ADDRESS_SHORT_MESSAGE,
+} from '../rules/chain-address.rule';
 import {
   DEPOSIT_ADDRESS,
+  RECEIVING_ADDRESS,
   SENDING_ADDRESS,
   textOf,
   walletTesting,
   type WalletTestingOptions,
 } from '../wallet.testing';
-import { QuickDepositComponent, REQUEST_FAILED_MESSAGE } from './quick-deposit.component';
+import { QuickDepositComponent } from './quick-deposit.component';
 
 function panelOf() {
   const fixture = TestBed.createComponent(QuickDepositComponent);
@@ -41,6 +46,13 @@ const claims = (http: ReturnType<typeof walletTesting>['http']) =>
 const requests = (http: ReturnType<typeof walletTesting>['http']) =>
   http.match((request) => request.url.endsWith('/races/deposit/create-request'));
 
+/** Failures and what the application's error handling shows for them. */
+const FAILURES = [
+  { status: 400, body: { message: 'Unknown contract' }, shown: ['Unknown contract'] },
+  { status: 500, body: { message: null }, shown: ['Unexpected error'] },
+  { status: 503, body: 'down', shown: [] },
+];
+
 describe('QuickDepositComponent', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -61,6 +73,7 @@ describe('QuickDepositComponent', () => {
   it.each([
     ['0X' + 'a'.repeat(40), ADDRESS_PREFIX_MESSAGE],
     ['0x' + 'a'.repeat(39), ADDRESS_SHORT_MESSAGE],
+    ['0x' + 'a'.repeat(41), ADDRESS_LONG_MESSAGE],
   ])('refuses the sending address %s with a notice and sends nothing', (address, message) => {
     const { panel, http, toasts, render } = open();
     panel.chooseChain('ethereum');
@@ -109,23 +122,79 @@ describe('QuickDepositComponent', () => {
     expect(requests(http)).toEqual([]);
   });
 
-  it('says when the request failed and offers it again', () => {
-    const { panel, http, toasts, render } = open();
-    panel.chooseChain('binance');
-    panel.chooseToken('matic');
-    panel.sendingAddress.set(SENDING_ADDRESS);
+  it('sends a 42-character address after a small "0x" whatever its other characters', () => {
+    const { panel, http, toasts } = open();
+    const address = '0x' + 'zq'.repeat(20);
+    panel.chooseChain('ethereum');
+    panel.sendingAddress.set(address);
     panel.makeDeposit();
-    const [first] = requests(http);
-    expect(first.request.body).toMatchObject({ contract_id: 5 });
-    first.flush({ message: null }, { status: 500, statusText: 'Error' });
-    expect(toasts()).toEqual([REQUEST_FAILED_MESSAGE]);
-    expect(textOf(render().querySelector('.state'))).toContain('Make a deposit request');
-
-    panel.makeDeposit();
-    requests(http)[0].flush({ message: 'Unknown contract' }, { status: 400, statusText: 'Bad Request' });
-    expect(toasts()).toEqual([REQUEST_FAILED_MESSAGE, 'Unknown contract']);
-    expect(panel.depositSuccessful()).toBe(false);
+    expect(toasts()).toEqual([]);
+    expect(requests(http).map((request) => request.request.body)).toEqual([
+      { from_address: address, destination: 'races', contract_id: 1 },
+    ]);
   });
+
+  it.each(FAILURES)(
+    'a failed request ($status) is told by the error handling; the panel stays at "Request in progress" until opened again',
+    ({ status, body, shown }) => {
+      const { panel, http, toasts, render, fixture, button } = open();
+      panel.chooseChain('binance');
+      panel.chooseToken('matic');
+      panel.sendingAddress.set(SENDING_ADDRESS);
+      panel.makeDeposit();
+      const [first] = requests(http);
+      expect(first.request.body).toMatchObject({ contract_id: 5 });
+      first.flush(body, { status, statusText: 'Failed' });
+      expect(toasts()).toEqual(shown);
+      expect(textOf(render().querySelector('.state'))).toBe('Request in progress');
+      expect(button('request')?.disabled).toBe(true);
+      panel.makeDeposit();
+      expect(requests(http)).toEqual([]);
+
+      // The failure ended the intention: the panel opened again may request anew.
+      fixture.destroy();
+      const again = panelOf();
+      again.panel.chooseChain('binance');
+      again.panel.sendingAddress.set(SENDING_ADDRESS);
+      expect(textOf(again.render().querySelector('.state'))).toContain('Make a deposit request');
+      again.button('request')?.click();
+      expect(requests(http)).toHaveLength(1);
+    },
+  );
+
+  it.each(FAILURES)(
+    'a failed claim ($status) is told by the error handling, changes nothing and may be sent again',
+    ({ status, body, shown }) => {
+      const { panel, http, toasts } = open();
+      panel.resolveDeposit();
+      claims(http)[0].flush(body, { status, statusText: 'Failed' });
+      expect(toasts()).toEqual(shown);
+      expect(panel.claimed()).toBeUndefined();
+      expect(localStorage.getItem('depos')).toBeNull();
+      panel.resolveDeposit();
+      expect(claims(http)).toHaveLength(1);
+    },
+  );
+
+  it.each(FAILURES)(
+    'a failed address save ($status) is told by the error handling; the editor stays open and may save again',
+    ({ status, body, shown }) => {
+      vi.useFakeTimers();
+      const { panel, http, toasts } = open();
+      panel.chooseChain('polygon');
+      panel.startEditing();
+      panel.addressDraft.set(SENDING_ADDRESS);
+      panel.patchWallet();
+      saves(http)[0].flush(body, { status, statusText: 'Failed' });
+      vi.advanceTimersByTime(1500);
+      expect(toasts()).toEqual(shown);
+      expect(http.match((request) => request.url.endsWith('/races/me/initial-data'))).toEqual([]);
+      expect(panel.editingWallet()).toBe(true);
+      expect(panel.savingAddress()).toBe(false);
+      panel.patchWallet();
+      expect(saves(http)).toHaveLength(1);
+    },
+  );
 
   it('claims the chosen token, tells what was found and stamps "depos"; one claim at a time', () => {
     vi.useFakeTimers({ now: 1_700_000_000_000 });
@@ -192,22 +261,21 @@ describe('QuickDepositComponent', () => {
     expect(claims(http)).toHaveLength(1);
   });
 
-  it('copies the address the box shows, and says "Copied" only when the copy worked', async () => {
-    for (const works of [true, false]) {
-      TestBed.resetTestingModule();
+  it.each([true, false])(
+    'copies the fixed receiving address of the settings and shows nothing (the copy worked: %s)',
+    async (works) => {
       const { panel, http, render, copy, toasts } = open({ clipboard: works });
       panel.chooseChain('polygon');
       panel.sendingAddress.set(SENDING_ADDRESS);
       panel.makeDeposit();
       requests(http)[0].flush(null);
       render().querySelector<HTMLButtonElement>('button.copy')?.click();
-      await vi.waitFor(() => expect(toasts()).toHaveLength(1));
-      expect(copy).toHaveBeenCalledExactlyOnceWith(DEPOSIT_ADDRESS);
-      expect(toasts()[0]).toBe(
-        works ? 'Copied' : 'The address could not be copied: select it and copy it yourself.',
-      );
-    }
-  });
+      await vi.waitFor(() => expect(copy).toHaveBeenCalledExactlyOnceWith(RECEIVING_ADDRESS));
+      expect(RECEIVING_ADDRESS).toHaveLength(34);
+      await Promise.resolve();
+      expect(toasts()).toEqual([]);
+    },
+  );
 
   it('saves a registered address, reloads the identity and closes the editor 1500 ms later', () => {
     vi.useFakeTimers();

@@ -15,13 +15,14 @@ import { BlockchainService } from '../../api/services/blockchain.service';
 import { KavoWalletService } from '../../api/services/kavo-wallet.service';
 import { AnalyticsService } from '../../common/analytics/analytics.service';
 import { QevloaderComponent } from '../../common/components/qevloader/qevloader.component';
+import { injectErrorHandOff } from '../../common/errors/error-hand-off';
 import { NotifiqService } from '../../common/notices/notifiq.service';
+import { ClipboardService } from '../../common/services/clipboard.service';
 import { injectIntentGuard, releaseUnanswered } from '../../common/services/intent-guard.service';
 import { readStored, writeStored } from '../../common/storage/local-store';
 import { StoredKeys } from '../../common/storage/stored-keys';
 import { AuthService } from '../../user/services/auth.service';
-import { chainAddressProblem, isChainAddress } from '../rules/chain-address.rule';
-import { refusalMessage } from '../rules/failure.rule';
+import { chainAddressProblem, isDepositAddress } from '../rules/chain-address.rule';
 import { ChoiceBoxesComponent, type ChoiceBox } from '../shared/choice-boxes.component';
 import { DepositAddressComponent } from '../shared/deposit-address.component';
 import { inputValue } from '../shared/input-value';
@@ -38,9 +39,6 @@ import { WALLET_SETTINGS } from '../wallet-settings';
 
 /** Time from a saved address to the re-read of the identity that the save refreshes. */
 export const ADDRESS_RELOAD_MS = 1500;
-export const REQUEST_FAILED_MESSAGE = 'The deposit request failed. Please try again.';
-export const CLAIM_FAILED_MESSAGE = 'The claim failed. Please try again.';
-export const SAVE_FAILED_MESSAGE = 'Your address could not be saved. Please try again.';
 
 /** "We found 250 new tokens on your wallet." */
 export function claimMessage(found: unknown): string {
@@ -56,6 +54,9 @@ export function claimMessage(found: unknown): string {
  * The address save, the deposit request and the claim each have a guard of the player's: held from the press
  * until the form is back at rest (the editor closed, the deposit address shown, the claim told), also across a
  * close and a new opening of the panel. A save or a claim answered after the panel closed is ignored.
+ *
+ * A failed request, claim or save is handed to the application's error handling, which tells the player; the
+ * panel itself stays as it was (a failed deposit request at "Request in progress" until it is opened again).
  */
 @Component({
   selector: 'app-quick-deposit',
@@ -71,6 +72,8 @@ export class QuickDepositComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly analytics = inject(AnalyticsService);
   private readonly settings = inject(WALLET_SETTINGS);
+  private readonly clipboard = inject(ClipboardService);
+  private readonly reportFailure = injectErrorHandOff();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly valueOf = inputValue;
@@ -111,7 +114,7 @@ export class QuickDepositComponent implements OnInit {
   readonly myMaticBalance = signal(0);
   trxUsdt = 3;
 
-  readonly draftValid = computed(() => isChainAddress(this.addressDraft()));
+  readonly draftValid = computed(() => isDepositAddress(this.addressDraft()));
   readonly showEditor = computed(() => this.editingWallet() || this.cryptoAddress() === '');
   readonly receives = computed(() => (this.tokenSelected() === 'matic' ? 'Matic' : 'QEV'));
 
@@ -177,7 +180,7 @@ export class QuickDepositComponent implements OnInit {
    */
   patchWallet(): void {
     const address = this.addressDraft();
-    if (!isChainAddress(address)) {
+    if (!isDepositAddress(address)) {
       return;
     }
     const hold = this.saveGuard.take();
@@ -202,18 +205,19 @@ export class QuickDepositComponent implements OnInit {
           // Also when the panel closes during the wait: a panel opened anew saves nothing before then.
           hold.releaseAfter(ADDRESS_RELOAD_MS);
         },
+        // The editor stays open and the identity is not reloaded; the save may be sent again.
         error: (error: unknown) => {
           if (!this.destroyed) {
-            void this.notifiq.error('', refusalMessage(error) ?? SAVE_FAILED_MESSAGE);
+            this.reportFailure(error);
           }
         },
       });
   }
 
   /**
-   * Announces the deposit from the typed address. An address of another form than "0x" and 40 hexadecimal
-   * digits is refused with a notice and nothing is sent; the deposit address shows once the server has
-   * accepted the request, and a failure says so and offers the request again.
+   * Announces the deposit from the typed address. An address without the prefix "0x" or of another length than
+   * 42 characters is refused with a notice and nothing is sent; the deposit address shows once the server has
+   * accepted the request. After a failure the panel stays at "Request in progress" until it is opened again.
    */
   makeDeposit(): void {
     if (this.depositRequested() || this.requesting()) {
@@ -236,7 +240,7 @@ export class QuickDepositComponent implements OnInit {
     this.currency = row.currency;
     const token = this.tokenSelected();
     // Not tied to the panel: a request still under way when it closes reports its analytics when answered. Its
-    // answer is its rest (the deposit address, or the form offered again).
+    // end is its rest: the deposit address shown, or the failure told.
     this.blockchain
       .makeDeposit(tokenDepositRequest(row, address))
       .pipe(finalize(() => hold.release()))
@@ -245,16 +249,7 @@ export class QuickDepositComponent implements OnInit {
           this.depositSuccessful.set(true);
           this.reportDeposit(token, answer);
         },
-        error: (error: unknown) => {
-          this.depositRequested.set(false);
-          void this.notifiq.error('', refusalMessage(error) ?? REQUEST_FAILED_MESSAGE);
-        },
-        complete: () => {
-          // A request that the interceptor ended (sign-out, maintenance) leaves no answer.
-          if (!this.depositSuccessful()) {
-            this.depositRequested.set(false);
-          }
-        },
+        error: this.reportFailure,
       });
   }
 
@@ -284,12 +279,18 @@ export class QuickDepositComponent implements OnInit {
           this.depositing();
           this.claimed.set(true);
         },
+        // Nothing changes; the claim may be sent again.
         error: (error: unknown) => {
           if (!this.destroyed) {
-            void this.notifiq.error('', refusalMessage(error) ?? CLAIM_FAILED_MESSAGE);
+            this.reportFailure(error);
           }
         },
       });
+  }
+
+  /** Puts the fixed receiving address of the settings on the clipboard; nothing is shown. */
+  copyInputMessage(): void {
+    void this.clipboard.copy(this.settings.depositReceivingAddress);
   }
 
   depositing(): void {

@@ -28,20 +28,42 @@ const transfers = (http: ReturnType<typeof walletTesting>['http']) =>
 describe('QuickTransferComponent', () => {
   afterEach(() => vi.useRealTimers());
 
+  // The minimum shown refuses nothing: the control is enabled from 1 for both tokens, and the server decides.
   it.each([
-    { token: 'qev', amount: 1, enabled: false },
-    { token: 'qev', amount: 99.99, enabled: false },
+    { token: 'qev', amount: 1, enabled: true },
+    { token: 'qev', amount: 99.99, enabled: true },
     { token: 'qev', amount: 100, enabled: true },
+    { token: 'qev', amount: 0.999, enabled: false },
     { token: 'matic', amount: 0.0005, enabled: false },
-    { token: 'matic', amount: 0.5, enabled: true },
+    { token: 'matic', amount: 0.5, enabled: false },
+    { token: 'matic', amount: 1, enabled: true },
+    { token: 'matic', amount: 2, enabled: true },
     { token: 'matic', amount: null, enabled: false },
-  ] as const)('$token $amount: the transfer is enabled $enabled', ({ token, amount, enabled }) => {
+  ] as const)('$token $amount: the transfer control is enabled $enabled', ({ token, amount, enabled }) => {
     const { panel, sendButton, http } = open();
     panel.chooseToken(token);
     panel.amount.set(amount);
     expect(sendButton()?.disabled).toBe(!enabled);
+    sendButton()?.click();
+    expect(transfers(http).map((request) => request.request.body)).toEqual(
+      enabled ? [{ currency: token, amount, mode: 'races2kavo', extras_hash: '' }] : [],
+    );
+  });
+
+  it('opened and sent at once, it sends 1 QEV below the minimum of 100 it shows', () => {
+    const { sendButton, http, render } = open();
+    expect(textOf(render().querySelector('#transfer-amount-hint'))).toContain('Minimum 100 QEV');
+    sendButton()?.click();
+    expect(transfers(http).map((request) => request.request.body)).toEqual([
+      { currency: 'qev', amount: 1, mode: 'races2kavo', extras_hash: '' },
+    ]);
+  });
+
+  it.each([0, -3, null])('an amount of %s sends nothing even when the transfer is asked for', (amount) => {
+    const { panel, http } = open();
+    panel.amount.set(amount);
     panel.resolveTransfer();
-    expect(transfers(http)).toHaveLength(enabled ? 1 : 0);
+    expect(transfers(http)).toEqual([]);
   });
 
   it('moves the amount to the Kavo wallet once, then tells the player, raises the balance signal and resets the amount', () => {

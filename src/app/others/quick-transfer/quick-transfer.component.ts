@@ -38,11 +38,15 @@ import { WalletIntents } from '../wallet-intents';
 
 /** Time from a transfer's answer to its notice, the balance signal and the fresh figures. */
 export const TRANSFER_SETTLE_MS = 100;
+/** The transfer control is enabled from this amount on, for both tokens. */
+export const TRANSFER_CONTROL_FLOOR = 1;
 
 /**
  * The transfer panel of the wallet page: QEV or MATIC from the game wallet to the player's Kavo wallet, in one
- * request. The amount is enabled from the token's minimum. One transfer at a time: its guard holds from the press
- * until the amount is reset after the answer, also across a close and a new opening of the panel.
+ * request. The token's minimum is shown as a hint only: the panel refuses no amount because of it, the server's
+ * answer decides. The control is enabled from an amount of 1, for both tokens. One transfer at a time: its guard
+ * holds from the press until the amount is reset after the answer, also across a close and a new opening of the
+ * panel.
  */
 @Component({
   selector: 'app-quick-transfer',
@@ -62,6 +66,7 @@ export class QuickTransferComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly tokenBoxes: readonly ChoiceBox<WalletToken>[] = WalletTokens;
+  readonly controlFloor = TRANSFER_CONTROL_FLOOR;
   readonly gameWalletCaption = GameWalletCaption;
   readonly kavoWalletCaption = KavoWalletCaption;
 
@@ -93,7 +98,7 @@ export class QuickTransferComponent implements OnInit {
   });
   readonly canTransfer = computed(() => {
     const amount = this.amount();
-    return !this.sending() && amount !== null && amount >= this.minAmount();
+    return !this.sending() && amount !== null && amount >= TRANSFER_CONTROL_FLOOR;
   });
 
   private destroyed = false;
@@ -127,8 +132,9 @@ export class QuickTransferComponent implements OnInit {
     this.tokenSelected.set('matic');
   }
 
+  /** Sends the transfer for an amount above 0; nothing for 0, below or none. */
   resolveTransfer(): void {
-    if (this.canTransfer()) {
+    if ((this.amount() ?? 0) > 0) {
       this.transferQevToken();
     }
   }

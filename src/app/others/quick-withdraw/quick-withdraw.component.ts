@@ -10,7 +10,7 @@ import { QevloaderComponent } from '../../common/components/qevloader/qevloader.
 import { NotifiqService } from '../../common/notices/notifiq.service';
 import { injectIntentGuard } from '../../common/services/intent-guard.service';
 import { AuthService } from '../../user/services/auth.service';
-import { ADDRESS_FORM_MESSAGE, isChainAddress } from '../rules/chain-address.rule';
+import { ADDRESS_FORM_MESSAGE, isPayoutAddress } from '../rules/chain-address.rule';
 import { withdrawalFailure } from '../rules/withdrawal.rule';
 import { AuthenticatorStepComponent } from '../shared/authenticator-step.component';
 import { ChoiceBoxesComponent, type ChoiceBox } from '../shared/choice-boxes.component';
@@ -79,7 +79,7 @@ export class QuickWithdrawComponent implements OnInit {
     return chain ? WithdrawConditionTable[this.tokenSelected()][chain] : null;
   });
   readonly minimum = computed(() => withdrawalMinimum(this.tokenSelected(), this.maticusdt()));
-  readonly addressValid = computed(() => isChainAddress(this.cryptoAddress()));
+  readonly addressValid = computed(() => isPayoutAddress(this.cryptoAddress()));
   readonly amountValid = computed(() => {
     const amount = this.amount();
     return amount !== null && amount >= this.minimum();

@@ -7,10 +7,12 @@ import { depositContractOf, nftDepositRequest, tokenDepositRequest } from '../ta
 import { WithdrawConditionTable, withdrawalMinimum } from '../tables/withdraw-condition.table';
 import type { WalletChain, WalletToken } from '../tables/wallet-vocabulary';
 import {
-  ADDRESS_FORM_MESSAGE,
+  ADDRESS_LONG_MESSAGE,
   ADDRESS_PREFIX_MESSAGE,
   ADDRESS_SHORT_MESSAGE,
   chainAddressProblem,
+  hasAddressMark,
+  isPayoutAddress,
 } from './chain-address.rule';
 import { isConfirmationHash } from './confirmation-hash.rule';
 import { refusalMessage } from './failure.rule';
@@ -22,16 +24,35 @@ describe('chain addresses', () => {
   it.each([
     ['0x' + HEX40, null],
     ['0x' + HEX40.toUpperCase(), null],
+    // Only the prefix and the length are tested: any 42 characters after a small "0x" pass.
+    ['0x' + 'g'.repeat(40), null],
+    ['0x' + 'z '.repeat(20), null],
     ['', ADDRESS_PREFIX_MESSAGE],
     ['0X' + HEX40, ADDRESS_PREFIX_MESSAGE],
     ['1x' + HEX40, ADDRESS_PREFIX_MESSAGE],
-    ['0x' + HEX40.slice(1), ADDRESS_SHORT_MESSAGE],
-    // Longer than 42 characters, or digits that are not hexadecimal: refused, never sent.
-    ['0x' + HEX40 + 'a', ADDRESS_FORM_MESSAGE],
-    ['0x' + 'g'.repeat(40), ADDRESS_FORM_MESSAGE],
     [' 0x' + HEX40.slice(1), ADDRESS_PREFIX_MESSAGE],
-  ])('%j: %j', (address, problem) => {
+    ['0x', ADDRESS_SHORT_MESSAGE],
+    ['0x' + HEX40.slice(1), ADDRESS_SHORT_MESSAGE],
+    // Longer than 42 characters: no request would go out for it, so it is refused.
+    ['0x' + HEX40 + 'a', ADDRESS_LONG_MESSAGE],
+  ])('a deposit address %j: %j', (address, problem) => {
     expect(chainAddressProblem(address)).toBe(problem);
+  });
+
+  it.each([
+    ['', false, false],
+    ['0x', false, false],
+    ['0x' + '1'.repeat(23), false, false],
+    ['0x' + '1'.repeat(24), true, false],
+    ['0X' + HEX40, false, false],
+    ['1x' + HEX40, false, false],
+    ['0x' + HEX40, true, true],
+    ['0x' + HEX40.toUpperCase(), true, true],
+    ['0x' + HEX40 + 'a', true, false],
+    ['0x' + 'g'.repeat(40), true, false],
+  ])('a withdrawal address %j: marked valid %s, paid out to %s', (address, marked, payout) => {
+    expect(hasAddressMark(address)).toBe(marked);
+    expect(isPayoutAddress(address)).toBe(payout);
   });
 });
 

@@ -11,7 +11,7 @@ import { AmountInputComponent } from '../../common/components';
 import { NotifiqService } from '../../common/notices/notifiq.service';
 import { injectIntentGuard } from '../../common/services/intent-guard.service';
 import { AuthService } from '../../user/services/auth.service';
-import { ADDRESS_FORM_MESSAGE, isChainAddress } from '../rules/chain-address.rule';
+import { ADDRESS_FORM_MESSAGE, hasAddressMark, isPayoutAddress } from '../rules/chain-address.rule';
 import { linkedNft, nftQueryOf } from '../rules/nft-query.rule';
 import { withdrawalFailure } from '../rules/withdrawal.rule';
 import { AuthenticatorStepComponent } from '../shared/authenticator-step.component';
@@ -63,7 +63,10 @@ export class WithdrawNftComponent implements OnInit {
   readonly codeNote = signal('');
 
   readonly product = computed(() => this.products()[0]);
-  readonly addressValid = computed(() => isChainAddress(this.cryptoAddress()));
+  /** The address's mark: "0x" and at least 26 characters. It disables nothing. */
+  readonly addressMark = computed(() => hasAddressMark(this.cryptoAddress()));
+  /** The withdrawal is sent only to a full destination address: "0x" and 40 hexadecimal digits. */
+  readonly addressValid = computed(() => isPayoutAddress(this.cryptoAddress()));
   /** A whole number of items, from 1. */
   readonly amountValid = computed(() => {
     const amount = this.amount();
