@@ -206,9 +206,10 @@ test.describe('notices in the game frame', () => {
       });
       await signInAndLoad(page, request);
       await page.goto('/race/start-race');
-      const wrapper = page.locator('ion-toast .toast-wrapper');
+      // The frame and the dashboard share the team list's one request, and each tells of its failure.
+      const wrapper = page.locator('ion-toast .toast-wrapper').first();
       await expect(wrapper).toBeVisible();
-      await expect(page.locator('ion-toast')).toContainText('Teams are busy');
+      await expect(page.locator('ion-toast').first()).toContainText('Teams are busy');
       const bar = await page.locator('app-site-layout .topbar').boundingBox();
       // The toast slides in: its place is taken once it stands still.
       await expect
