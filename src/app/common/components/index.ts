@@ -2,6 +2,11 @@
 export { AmountInputComponent } from './amount-input/amount-input.component';
 export type { AmountLimits, AmountValidity } from './amount-input/amount-rules';
 export { IconToggleDirective } from './icon-toggle/icon-toggle.directive';
+export {
+  PagedTableComponent,
+  type PagedRowContext,
+  type PagedTableLook,
+} from './paged-table/paged-table.component';
 export { ModalComponent, type ModalPlacement, type ModalSize } from './modal/modal.component';
 export {
   PagedFetch,

@@ -8,6 +8,7 @@ import type { DriverIdentity, LeaderboardMe } from '../../../../api/records/sess
 import { LeaderboardService } from '../../../../api/services/leaderboard.service';
 import {
   type PageChoice,
+  PagedTableComponent,
   PagerComponent,
   type TabItem,
   TabLabelDirective,
@@ -41,6 +42,7 @@ export const MONTH_TABS: readonly TabItem<boolean>[] = [
   imports: [
     DateDisplayPipe,
     DecimalPipe,
+    PagedTableComponent,
     PagerComponent,
     RouterLink,
     TabLabelDirective,
@@ -70,6 +72,9 @@ export class AllPlayersComponent {
   readonly actualPage = this.board.page;
   readonly totalPages = this.board.totalPages;
   readonly isLastMonth = computed(() => this.board.query()?.lastMonth ?? false);
+  readonly caption = computed(
+    () => `Players of ${this.isLastMonth() ? 'last month' : 'the current month'}, page ${this.actualPage()}`,
+  );
   readonly players = computed<PlayerLeaderboardRow[]>(() => this.board.answer()?.results ?? []);
   readonly updateTime = computed(() => updateTimeOf(this.board.answer()?.last_update_at));
   readonly isPageWithMe = computed(() => hasOwnRow(this.players(), this.mydrvrData()?.nickname));
@@ -130,9 +135,9 @@ export class AllPlayersComponent {
     }
   }
 
-  isMine(row: PlayerLeaderboardRow): boolean {
-    return isOwnRow(row.user_nickname, this.mydrvrData()?.nickname);
-  }
+  /** The player's own row (an arrow, for the table to call). */
+  readonly isMine = (row: PlayerLeaderboardRow): boolean =>
+    isOwnRow(row.user_nickname, this.mydrvrData()?.nickname);
 
   /** The page and month last asked for. */
   private wanted(): BoardQuery {

@@ -5,7 +5,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { OwnerLeaderboardPage, OwnerLeaderboardRow } from '../../../../api/records/leaderboard';
 import type { MyTeamTopRow } from '../../../../api/records/teams';
 import { LeaderboardService } from '../../../../api/services/leaderboard.service';
-import { type PageChoice, type PageQuery, PagerComponent, pagedFetch } from '../../../../common/components';
+import {
+  type PageChoice,
+  type PageQuery,
+  PagedTableComponent,
+  PagerComponent,
+  pagedFetch,
+} from '../../../../common/components';
 import { DateDisplayPipe } from '../../../../common/pipes/date-display.pipe';
 import { SESSION } from '../../../../common/session/session';
 import { hasOwnRow, isOwnRow, updateTimeOf } from '../../../rules/leaderboard.rules';
@@ -16,7 +22,7 @@ import { hasOwnRow, isOwnRow, updateTimeOf } from '../../../rules/leaderboard.ru
  */
 @Component({
   selector: 'app-owner-leaderboard',
-  imports: [DateDisplayPipe, DecimalPipe, PagerComponent, TranslatePipe],
+  imports: [DateDisplayPipe, DecimalPipe, PagedTableComponent, PagerComponent, TranslatePipe],
   templateUrl: './owner-leaderboard.component.html',
   styleUrl: './owner-leaderboard.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,7 +64,6 @@ export class OwnerLeaderboardComponent {
     this.getMyLeaderboard(choice.page);
   }
 
-  isMine(row: OwnerLeaderboardRow): boolean {
-    return isOwnRow(row.user_nickname, this.mydrvr());
-  }
+  /** The player's own row (an arrow, for the table to call). */
+  readonly isMine = (row: OwnerLeaderboardRow): boolean => isOwnRow(row.user_nickname, this.mydrvr());
 }

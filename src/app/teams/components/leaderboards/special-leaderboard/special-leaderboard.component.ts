@@ -6,7 +6,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { PlayerLeaderboardPage, PlayerLeaderboardRow } from '../../../../api/records/leaderboard';
 import type { DriverIdentity, LeaderboardMe } from '../../../../api/records/session';
 import { LeaderboardService } from '../../../../api/services/leaderboard.service';
-import { type PageChoice, type PageQuery, PagerComponent, pagedFetch } from '../../../../common/components';
+import {
+  type PageChoice,
+  type PageQuery,
+  PagedTableComponent,
+  PagerComponent,
+  pagedFetch,
+} from '../../../../common/components';
 import { DateDisplayPipe } from '../../../../common/pipes/date-display.pipe';
 import { SESSION } from '../../../../common/session/session';
 import { LeaderboardRewards, hasOwnRow, isOwnRow, updateTimeOf } from '../../../rules/leaderboard.rules';
@@ -17,7 +23,15 @@ import { LeaderboardRewards, hasOwnRow, isOwnRow, updateTimeOf } from '../../../
  */
 @Component({
   selector: 'app-special-leaderboard',
-  imports: [DateDisplayPipe, DecimalPipe, PagerComponent, RouterLink, RouterLinkActive, TranslatePipe],
+  imports: [
+    DateDisplayPipe,
+    DecimalPipe,
+    PagedTableComponent,
+    PagerComponent,
+    RouterLink,
+    RouterLinkActive,
+    TranslatePipe,
+  ],
   templateUrl: './special-leaderboard.component.html',
   styleUrl: './special-leaderboard.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -85,7 +99,7 @@ export class SpecialLeaderboardComponent {
     }
   }
 
-  isMine(row: PlayerLeaderboardRow): boolean {
-    return isOwnRow(row.user_nickname, this.mydrvrData()?.nickname);
-  }
+  /** The player's own row (an arrow, for the table to call). */
+  readonly isMine = (row: PlayerLeaderboardRow): boolean =>
+    isOwnRow(row.user_nickname, this.mydrvrData()?.nickname);
 }
