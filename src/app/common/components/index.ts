@@ -1,4 +1,5 @@
 // The shared widgets: one per kind, for every area to use.
+export { CodeFieldComponent } from './code-field/code-field.component';
 export { AmountInputComponent } from './amount-input/amount-input.component';
 export type { AmountLimits, AmountValidity } from './amount-input/amount-rules';
 export { IconToggleDirective } from './icon-toggle/icon-toggle.directive';
