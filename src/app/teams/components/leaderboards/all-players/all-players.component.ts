@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -8,7 +7,6 @@ import type { DriverIdentity, LeaderboardMe } from '../../../../api/records/sess
 import { LeaderboardService } from '../../../../api/services/leaderboard.service';
 import {
   type PageChoice,
-  PagedTableComponent,
   PagerComponent,
   type TabItem,
   TabLabelDirective,
@@ -25,6 +23,7 @@ import {
   isOwnRow,
   updateTimeOf,
 } from '../../../rules/leaderboard.rules';
+import { LeaderboardTableComponent } from '../leaderboard-table/leaderboard-table.component';
 
 /** The month switch of the monthly boards: the current month, then last month. */
 export const MONTH_TABS: readonly TabItem<boolean>[] = [
@@ -41,8 +40,7 @@ export const MONTH_TABS: readonly TabItem<boolean>[] = [
   selector: 'app-all-players',
   imports: [
     DateDisplayPipe,
-    DecimalPipe,
-    PagedTableComponent,
+    LeaderboardTableComponent,
     PagerComponent,
     RouterLink,
     TabLabelDirective,

@@ -20,7 +20,6 @@ import type { MyTeamTopRow } from '../../../../api/records/teams';
 import { LeaderboardService } from '../../../../api/services/leaderboard.service';
 import {
   type PageChoice,
-  PagedTableComponent,
   PagerComponent,
   TabLabelDirective,
   TabPanelDirective,
@@ -35,6 +34,7 @@ import {
   teamArtwork,
 } from '../../../../common/tables/system-team-names.table';
 import { type BoardQuery, PODIUM_PLACES, podiumOrder } from '../../../rules/leaderboard.rules';
+import { LeaderboardTableComponent } from '../leaderboard-table/leaderboard-table.component';
 import { MONTH_TABS } from '../all-players/all-players.component';
 
 /** The podium's places, left to right. */
@@ -48,7 +48,7 @@ const PODIUM_PLACE_NAMES = ['Second place', 'First place', 'Third place'];
   selector: 'app-my-team-players',
   imports: [
     DecimalPipe,
-    PagedTableComponent,
+    LeaderboardTableComponent,
     PagerComponent,
     TabLabelDirective,
     TabPanelDirective,

@@ -1,20 +1,14 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { OwnerLeaderboardPage, OwnerLeaderboardRow } from '../../../../api/records/leaderboard';
 import type { MyTeamTopRow } from '../../../../api/records/teams';
 import { LeaderboardService } from '../../../../api/services/leaderboard.service';
-import {
-  type PageChoice,
-  type PageQuery,
-  PagedTableComponent,
-  PagerComponent,
-  pagedFetch,
-} from '../../../../common/components';
+import { type PageChoice, type PageQuery, PagerComponent, pagedFetch } from '../../../../common/components';
 import { DateDisplayPipe } from '../../../../common/pipes/date-display.pipe';
 import { SESSION } from '../../../../common/session/session';
 import { hasOwnRow, isOwnRow, updateTimeOf } from '../../../rules/leaderboard.rules';
+import { LeaderboardTableComponent } from '../leaderboard-table/leaderboard-table.component';
 
 /**
  * The owners tab of the leaderboard page: the owners by garage value and daily stakes, one server page at a
@@ -22,7 +16,7 @@ import { hasOwnRow, isOwnRow, updateTimeOf } from '../../../rules/leaderboard.ru
  */
 @Component({
   selector: 'app-owner-leaderboard',
-  imports: [DateDisplayPipe, DecimalPipe, PagedTableComponent, PagerComponent, TranslatePipe],
+  imports: [DateDisplayPipe, LeaderboardTableComponent, PagerComponent, TranslatePipe],
   templateUrl: './owner-leaderboard.component.html',
   styleUrl: './owner-leaderboard.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -6,16 +5,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { PlayerLeaderboardPage, PlayerLeaderboardRow } from '../../../../api/records/leaderboard';
 import type { DriverIdentity, LeaderboardMe } from '../../../../api/records/session';
 import { LeaderboardService } from '../../../../api/services/leaderboard.service';
-import {
-  type PageChoice,
-  type PageQuery,
-  PagedTableComponent,
-  PagerComponent,
-  pagedFetch,
-} from '../../../../common/components';
+import { type PageChoice, type PageQuery, PagerComponent, pagedFetch } from '../../../../common/components';
 import { DateDisplayPipe } from '../../../../common/pipes/date-display.pipe';
 import { SESSION } from '../../../../common/session/session';
 import { LeaderboardRewards, hasOwnRow, isOwnRow, updateTimeOf } from '../../../rules/leaderboard.rules';
+import { LeaderboardTableComponent } from '../leaderboard-table/leaderboard-table.component';
 
 /**
  * The special event tab of the leaderboard page: the event's players, one server page at a time, the player's
@@ -25,8 +19,7 @@ import { LeaderboardRewards, hasOwnRow, isOwnRow, updateTimeOf } from '../../../
   selector: 'app-special-leaderboard',
   imports: [
     DateDisplayPipe,
-    DecimalPipe,
-    PagedTableComponent,
+    LeaderboardTableComponent,
     PagerComponent,
     RouterLink,
     RouterLinkActive,
