@@ -1,7 +1,13 @@
 // The shared widgets: one per kind, for every area to use.
+export { CodeFieldComponent } from './code-field/code-field.component';
 export { AmountInputComponent } from './amount-input/amount-input.component';
 export type { AmountLimits, AmountValidity } from './amount-input/amount-rules';
 export { IconToggleDirective } from './icon-toggle/icon-toggle.directive';
+export {
+  PagedTableComponent,
+  type PagedRowContext,
+  type PagedTableLook,
+} from './paged-table/paged-table.component';
 export { ModalComponent, type ModalPlacement, type ModalSize } from './modal/modal.component';
 export {
   PagedFetch,

@@ -1,8 +1,10 @@
-import type { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { type Observable, type Subscription, firstValueFrom } from 'rxjs';
 
-import type { NotifiqService } from '../../common/notices/notifiq.service';
-import type { AuthService } from '../../user/services/auth.service';
+import { injectErrorHandOff } from '../../common/errors/error-hand-off';
+import { NotifiqService } from '../../common/notices/notifiq.service';
+import { AuthService } from '../../user/services/auth.service';
 
 /**
  * The answer to a code on the authenticator pages: `result` true ends the session; any other answer with a body
@@ -25,4 +27,22 @@ export async function handleCodeAnswer(
       ? (group as Record<string, unknown>)['wrong_code']
       : undefined;
   await deps.notifiq.error('error', typeof text === 'string' ? text : 'kavo_notifiq.wrong_code', 6000);
+}
+
+/**
+ * The sending of a code on the authenticator pages, for a component to create: it subscribes to the page's
+ * request, handles its answer as above and hands a failure to the app's usual notice.
+ */
+export function injectCodeCheck(): (request: Observable<unknown>) => Subscription {
+  const deps = {
+    session: inject(AuthService),
+    notifiq: inject(NotifiqService),
+    translate: inject(TranslateService),
+  };
+  const reportFailure = injectErrorHandOff();
+  return (request) =>
+    request.subscribe({
+      next: (answer) => void handleCodeAnswer(answer, deps),
+      error: reportFailure,
+    });
 }

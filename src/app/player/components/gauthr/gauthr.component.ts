@@ -1,21 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 
 import { ApiConfiguration } from '../../../api/api-configuration';
 import { DriversService } from '../../../api/services/drivers.service';
 import { MfaService } from '../../../api/services/mfa.service';
-import { NotifiqService } from '../../../common/notices/notifiq.service';
 import { AuthService } from '../../../user/services/auth.service';
-import { handleCodeAnswer } from '../authenticator-result';
+import { injectCodeCheck } from '../authenticator-result';
+import { CodeFieldComponent } from '../../../common/components';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 
 /** The authenticator setup: a new secret with its QR image, a copy control and a test of a code from the app. */
 @Component({
   selector: 'app-gauthr',
-  imports: [FormsModule],
+  imports: [CodeFieldComponent, FormsModule],
   templateUrl: './gauthr.component.html',
   styleUrl: './gauthr.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,11 +23,10 @@ export class GauthrComponent implements OnInit, OnDestroy {
   private readonly mfa = inject(MfaService);
   private readonly drivers = inject(DriversService);
   private readonly router = inject(Router);
-  private readonly notifiq = inject(NotifiqService);
-  private readonly translate = inject(TranslateService);
   private readonly session = inject(AuthService);
   private readonly api = inject(ApiConfiguration);
   private readonly reportFailure = injectErrorHandOff();
+  private readonly checkCode = injectCodeCheck();
 
   readonly curStep = signal(0);
   readonly myKey = signal('');
@@ -68,15 +66,7 @@ export class GauthrComponent implements OnInit, OnDestroy {
   }
 
   testKey(): void {
-    this.testRequest = this.mfa.mfaTestCreate({ code: this.testinp() }).subscribe({
-      next: (answer) =>
-        void handleCodeAnswer(answer, {
-          session: this.session,
-          notifiq: this.notifiq,
-          translate: this.translate,
-        }),
-      error: this.reportFailure,
-    });
+    this.testRequest = this.checkCode(this.mfa.mfaTestCreate({ code: this.testinp() }));
   }
 
   cancelKey(): void {

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
+import { CodeFieldComponent } from '../../../common/components';
 import { NotifyService } from '../../../common/notices/notify.service';
 import { AccountHttpService } from '../../account/account-http';
 import { AuthService } from '../../services/auth.service';
@@ -20,7 +21,7 @@ export interface MfaCheckAnswer {
 /** The authenticator check of a sign-in: an accepted code starts the session. */
 @Component({
   selector: 'app-verify-authenticator',
-  imports: [FormsModule],
+  imports: [CodeFieldComponent, FormsModule],
   templateUrl: './verify-authenticator.component.html',
   styleUrl: './verify-authenticator.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { FormsModule } from '@angular/forms';
 
 import { AuthService as AuthApi } from '../../../api/services/auth.service';
+import { CodeFieldComponent } from '../../../common/components';
 import { AnalyticsService } from '../../../common/analytics/analytics.service';
 import { NotifyService } from '../../../common/notices/notify.service';
 import { AuthService } from '../../services/auth.service';
@@ -15,7 +16,7 @@ export const NEW_CODE_SENT = 'New verification code sent to your email.';
 /** The e-mail activation code page: an accepted code starts the session. */
 @Component({
   selector: 'app-verify-user',
-  imports: [FormsModule],
+  imports: [CodeFieldComponent, FormsModule],
   templateUrl: './verify-user.component.html',
   styleUrl: './verify-user.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

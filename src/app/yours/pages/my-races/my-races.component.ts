@@ -6,7 +6,13 @@ import type { RaceWinner, RaceWinnersPage } from '../../../api/records/races';
 import type { Transaction, TransactionsPage } from '../../../api/records/transactions';
 import { RacesService } from '../../../api/services/races.service';
 import { TransactionsService } from '../../../api/services/transactions.service';
-import { ModalComponent, PagerComponent, pagedFetch, type PageChoice } from '../../../common/components';
+import {
+  ModalComponent,
+  PagedTableComponent,
+  PagerComponent,
+  pagedFetch,
+  type PageChoice,
+} from '../../../common/components';
 import {
   raceActionOf,
   raceGameKeyOf,
@@ -28,7 +34,7 @@ interface WinnersQuery {
  */
 @Component({
   selector: 'app-my-races',
-  imports: [DecimalPipe, ModalComponent, PagerComponent, TranslatePipe],
+  imports: [DecimalPipe, ModalComponent, PagedTableComponent, PagerComponent, TranslatePipe],
   templateUrl: './my-races.component.html',
   styleUrl: './my-races.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Transaction, TransactionsPage } from '../../../api/records/transactions';
 import { TransactionsService } from '../../../api/services/transactions.service';
 import {
-  PagerComponent,
+  PagedTableComponent,
   TabPanelDirective,
   TabStripComponent,
   pagedFetch,
@@ -31,7 +31,7 @@ export const HISTORY_TABS: readonly TabItem<1 | 2>[] = [
   imports: [
     DecimalPipe,
     MyRacesComponent,
-    PagerComponent,
+    PagedTableComponent,
     TabPanelDirective,
     TabStripComponent,
     TranslatePipe,

@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -24,6 +23,7 @@ import {
   isOwnRow,
   updateTimeOf,
 } from '../../../rules/leaderboard.rules';
+import { LeaderboardTableComponent } from '../leaderboard-table/leaderboard-table.component';
 
 /** The month switch of the monthly boards: the current month, then last month. */
 export const MONTH_TABS: readonly TabItem<boolean>[] = [
@@ -40,7 +40,7 @@ export const MONTH_TABS: readonly TabItem<boolean>[] = [
   selector: 'app-all-players',
   imports: [
     DateDisplayPipe,
-    DecimalPipe,
+    LeaderboardTableComponent,
     PagerComponent,
     RouterLink,
     TabLabelDirective,
@@ -70,6 +70,9 @@ export class AllPlayersComponent {
   readonly actualPage = this.board.page;
   readonly totalPages = this.board.totalPages;
   readonly isLastMonth = computed(() => this.board.query()?.lastMonth ?? false);
+  readonly caption = computed(
+    () => `Players of ${this.isLastMonth() ? 'last month' : 'the current month'}, page ${this.actualPage()}`,
+  );
   readonly players = computed<PlayerLeaderboardRow[]>(() => this.board.answer()?.results ?? []);
   readonly updateTime = computed(() => updateTimeOf(this.board.answer()?.last_update_at));
   readonly isPageWithMe = computed(() => hasOwnRow(this.players(), this.mydrvrData()?.nickname));
@@ -130,9 +133,9 @@ export class AllPlayersComponent {
     }
   }
 
-  isMine(row: PlayerLeaderboardRow): boolean {
-    return isOwnRow(row.user_nickname, this.mydrvrData()?.nickname);
-  }
+  /** The player's own row (an arrow, for the table to call). */
+  readonly isMine = (row: PlayerLeaderboardRow): boolean =>
+    isOwnRow(row.user_nickname, this.mydrvrData()?.nickname);
 
   /** The page and month last asked for. */
   private wanted(): BoardQuery {

@@ -34,6 +34,7 @@ import {
   teamArtwork,
 } from '../../../../common/tables/system-team-names.table';
 import { type BoardQuery, PODIUM_PLACES, podiumOrder } from '../../../rules/leaderboard.rules';
+import { LeaderboardTableComponent } from '../leaderboard-table/leaderboard-table.component';
 import { MONTH_TABS } from '../all-players/all-players.component';
 
 /** The podium's places, left to right. */
@@ -47,6 +48,7 @@ const PODIUM_PLACE_NAMES = ['Second place', 'First place', 'Third place'];
   selector: 'app-my-team-players',
   imports: [
     DecimalPipe,
+    LeaderboardTableComponent,
     PagerComponent,
     TabLabelDirective,
     TabPanelDirective,
@@ -81,6 +83,10 @@ export class MyTeamPlayersComponent {
   readonly actualPage = this.board.page;
   readonly totalPages = this.board.totalPages;
   readonly isLastMonth = computed(() => this.board.query()?.lastMonth ?? false);
+  readonly tableCaption = computed(
+    () =>
+      `Team standings of ${this.isLastMonth() ? 'last month' : 'the current month'}, page ${this.actualPage()}`,
+  );
   /** The standings rows below the podium: the first three places stand on it. */
   readonly myLdrbrd = computed<TeamLeaderboardRow[]>(() =>
     (this.board.answer()?.results ?? []).filter((row) => !(Number(row.position) <= PODIUM_PLACES)),
@@ -132,9 +138,9 @@ export class MyTeamPlayersComponent {
     }
   }
 
-  isMine(row: TeamLeaderboardRow): boolean {
-    return this.myTeamName() !== undefined && row.team_name === this.myTeamName();
-  }
+  /** The player's own row (an arrow, for the table to call). */
+  readonly isMine = (row: TeamLeaderboardRow): boolean =>
+    this.myTeamName() !== undefined && row.team_name === this.myTeamName();
 
   isFixed(name: string | undefined): boolean {
     return isFixedTeamName(name);

@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -9,6 +8,7 @@ import { type PageChoice, type PageQuery, PagerComponent, pagedFetch } from '../
 import { DateDisplayPipe } from '../../../../common/pipes/date-display.pipe';
 import { SESSION } from '../../../../common/session/session';
 import { hasOwnRow, isOwnRow, updateTimeOf } from '../../../rules/leaderboard.rules';
+import { LeaderboardTableComponent } from '../leaderboard-table/leaderboard-table.component';
 
 /**
  * The owners tab of the leaderboard page: the owners by garage value and daily stakes, one server page at a
@@ -16,7 +16,7 @@ import { hasOwnRow, isOwnRow, updateTimeOf } from '../../../rules/leaderboard.ru
  */
 @Component({
   selector: 'app-owner-leaderboard',
-  imports: [DateDisplayPipe, DecimalPipe, PagerComponent, TranslatePipe],
+  imports: [DateDisplayPipe, LeaderboardTableComponent, PagerComponent, TranslatePipe],
   templateUrl: './owner-leaderboard.component.html',
   styleUrl: './owner-leaderboard.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,7 +58,6 @@ export class OwnerLeaderboardComponent {
     this.getMyLeaderboard(choice.page);
   }
 
-  isMine(row: OwnerLeaderboardRow): boolean {
-    return isOwnRow(row.user_nickname, this.mydrvr());
-  }
+  /** The player's own row (an arrow, for the table to call). */
+  readonly isMine = (row: OwnerLeaderboardRow): boolean => isOwnRow(row.user_nickname, this.mydrvr());
 }

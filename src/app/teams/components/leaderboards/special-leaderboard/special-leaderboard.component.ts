@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -10,6 +9,7 @@ import { type PageChoice, type PageQuery, PagerComponent, pagedFetch } from '../
 import { DateDisplayPipe } from '../../../../common/pipes/date-display.pipe';
 import { SESSION } from '../../../../common/session/session';
 import { LeaderboardRewards, hasOwnRow, isOwnRow, updateTimeOf } from '../../../rules/leaderboard.rules';
+import { LeaderboardTableComponent } from '../leaderboard-table/leaderboard-table.component';
 
 /**
  * The special event tab of the leaderboard page: the event's players, one server page at a time, the player's
@@ -17,7 +17,14 @@ import { LeaderboardRewards, hasOwnRow, isOwnRow, updateTimeOf } from '../../../
  */
 @Component({
   selector: 'app-special-leaderboard',
-  imports: [DateDisplayPipe, DecimalPipe, PagerComponent, RouterLink, RouterLinkActive, TranslatePipe],
+  imports: [
+    DateDisplayPipe,
+    LeaderboardTableComponent,
+    PagerComponent,
+    RouterLink,
+    RouterLinkActive,
+    TranslatePipe,
+  ],
   templateUrl: './special-leaderboard.component.html',
   styleUrl: './special-leaderboard.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -85,7 +92,7 @@ export class SpecialLeaderboardComponent {
     }
   }
 
-  isMine(row: PlayerLeaderboardRow): boolean {
-    return isOwnRow(row.user_nickname, this.mydrvrData()?.nickname);
-  }
+  /** The player's own row (an arrow, for the table to call). */
+  readonly isMine = (row: PlayerLeaderboardRow): boolean =>
+    isOwnRow(row.user_nickname, this.mydrvrData()?.nickname);
 }
