@@ -7,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { NftProduct } from '../../api/records/assets';
@@ -21,6 +21,7 @@ import { injectIntentGuard, releaseUnanswered } from '../../common/services/inte
 import { AuthService } from '../../user/services/auth.service';
 import { linkedNft, nftQueryOf } from '../rules/nft-query.rule';
 import { NftHeadComponent } from '../shared/nft-head.component';
+import { NftPageFrameComponent } from '../shared/nft-page-frame.component';
 import { GameWalletCaption, KavoWalletCaption, nftCurrency } from '../tables/wallet-vocabulary';
 import { WalletIntents } from '../wallet-intents';
 
@@ -34,7 +35,7 @@ export const NFT_TRANSFER_DONE_MESSAGE = 'Transfer successful';
  */
 @Component({
   selector: 'app-transfer-nft',
-  imports: [RouterLink, TranslatePipe, AmountInputComponent, NftHeadComponent],
+  imports: [NftPageFrameComponent, TranslatePipe, AmountInputComponent, NftHeadComponent],
   templateUrl: './transfer-nft.component.html',
   styleUrl: './transfer-nft.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
