@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NFT_CATALOGUE } from '../api/services/nft-catalogue';
 import { ADDRESS_SHORT_MESSAGE } from './rules/chain-address.rule';
 import { DepositNftComponent } from './deposit-nft/deposit-nft.component';
+import { WithdrawalFlow } from './shared/withdrawal-flow';
 import { TransferNftComponent } from './transfer-nft/transfer-nft.component';
 import { WithdrawNftComponent } from './withdraw-nft/withdraw-nft.component';
 import { DEPOSIT_ADDRESS, PLAYER_ADDRESS, SENDING_ADDRESS, textOf, walletTesting } from './wallet.testing';
@@ -21,7 +22,9 @@ function pageOf<T>(page: Type<T>) {
     return fixture.nativeElement as HTMLElement;
   };
   const button = (name: string) => render().querySelector<HTMLButtonElement>(`button.${name}`);
-  return { page: fixture.componentInstance, render, button, fixture };
+  // The withdrawal page's address, code step and sending.
+  const flow = () => fixture.debugElement.injector.get(WithdrawalFlow);
+  return { page: fixture.componentInstance, flow, render, button, fixture };
 }
 
 function open<T>(page: Type<T>, query: Record<string, string>) {
@@ -273,8 +276,8 @@ describe('the NFT withdrawal page', () => {
     [PLAYER_ADDRESS + '1', 'valid', false],
     ['0x' + 'g'.repeat(40), 'valid', false],
   ])('the address %j is marked %s; it may be withdrawn to: %s', (address, mark, sendable) => {
-    const { page, render } = open(WithdrawNftComponent, { nftId: String(car3.id), nftType: 'car' });
-    page.cryptoAddress.set(address);
+    const { flow, render } = open(WithdrawNftComponent, { nftId: String(car3.id), nftType: 'car' });
+    flow().cryptoAddress.set(address);
     const html = render();
     expect(html.querySelector('[data-address-mark]')?.getAttribute('data-address-mark')).toBe(mark);
     expect(html.querySelector('#nft-withdraw-address')?.getAttribute('aria-invalid')).toBe(
@@ -286,7 +289,7 @@ describe('the NFT withdrawal page', () => {
   });
 
   it('sends the NFT, its number and the code to the withdrawal operation', () => {
-    const { page, http, toasts, render } = open(WithdrawNftComponent, {
+    const { page, flow, http, toasts, render } = open(WithdrawNftComponent, {
       nftId: String(racer5.id),
       nftType: 'racer',
     });
@@ -305,17 +308,17 @@ describe('the NFT withdrawal page', () => {
       code: '654321',
     });
     request.flush({ withdrawal_id: 3, status: 'awaiting_confirmation' });
-    expect(page.confirmed()).toBe(true);
+    expect(flow().confirmed()).toBe(true);
     expect(toasts()).toEqual(['Confirm the withdrawal from your e-mail.']);
   });
 
   it('a second Enter in the code step, or a page closed and opened again, sends no second withdrawal', () => {
-    const { page, http, render, fixture, toasts } = open(WithdrawNftComponent, {
+    const { page, flow, http, render, fixture, toasts } = open(WithdrawNftComponent, {
       nftId: String(car3.id),
       nftType: 'car',
     });
     page.openConfirmation();
-    page.authcode.set('654321');
+    flow().authcode.set('654321');
     const form = render().querySelector('app-authenticator-step form');
     form?.dispatchEvent(new Event('submit', { cancelable: true }));
     form?.dispatchEvent(new Event('submit', { cancelable: true }));

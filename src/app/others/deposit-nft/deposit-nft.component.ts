@@ -7,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { finalize } from 'rxjs';
 
 import type { NftProduct } from '../../api/records/assets';
@@ -27,6 +27,7 @@ import { isNftKind, linkedNft, nftQueryOf } from '../rules/nft-query.rule';
 import { DepositAddressComponent } from '../shared/deposit-address.component';
 import { inputValue } from '../shared/input-value';
 import { NftHeadComponent } from '../shared/nft-head.component';
+import { NftPageFrameComponent } from '../shared/nft-page-frame.component';
 import { NftDepositContract, nftDepositRequest } from '../tables/deposit-contract.table';
 import { nftCurrency } from '../tables/wallet-vocabulary';
 import { WalletIntents } from '../wallet-intents';
@@ -43,7 +44,7 @@ export const NFT_DEPOSIT_ADDRESS_MS = 2000;
  */
 @Component({
   selector: 'app-deposit-nft',
-  imports: [RouterLink, DepositAddressComponent, NftHeadComponent, QevloaderComponent],
+  imports: [NftPageFrameComponent, DepositAddressComponent, NftHeadComponent, QevloaderComponent],
   templateUrl: './deposit-nft.component.html',
   styleUrl: './deposit-nft.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -26,6 +26,7 @@ import {
 } from '../../common/services/intent-guard.service';
 import { AuthService } from '../../user/services/auth.service';
 import { ChoiceBoxesComponent, type ChoiceBox } from '../shared/choice-boxes.component';
+import { TransferWalletsComponent } from '../shared/transfer-wallets.component';
 import { TransferMinimum } from '../tables/withdraw-condition.table';
 import {
   GameWalletCaption,
@@ -50,7 +51,7 @@ export const TRANSFER_CONTROL_FLOOR = 1;
  */
 @Component({
   selector: 'app-quick-transfer',
-  imports: [DecimalPipe, TranslatePipe, AmountInputComponent, ChoiceBoxesComponent],
+  imports: [DecimalPipe, TranslatePipe, AmountInputComponent, ChoiceBoxesComponent, TransferWalletsComponent],
   templateUrl: './quick-transfer.component.html',
   styleUrl: './quick-transfer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 
+import { WithdrawalFlow } from '../shared/withdrawal-flow';
 import { PLAYER_ADDRESS, textOf, walletTesting } from '../wallet.testing';
 import { QuickWithdrawComponent } from './quick-withdraw.component';
 
@@ -11,7 +12,8 @@ function panelOf() {
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   };
-  return { panel: fixture.componentInstance, render, fixture };
+  const flow = fixture.debugElement.injector.get(WithdrawalFlow);
+  return { panel: fixture.componentInstance, flow, render, fixture };
 }
 
 function open() {
@@ -54,11 +56,11 @@ describe('QuickWithdrawComponent', () => {
   ] as const)(
     '$amount $token to $address: the code step opens $open',
     ({ token, amount, address, open: opens }) => {
-      const { panel, render } = open();
+      const { panel, flow, render } = open();
       panel.chooseChain('polygon');
       panel.chooseToken(token);
       panel.amount.set(amount);
-      panel.cryptoAddress.set(address);
+      flow.cryptoAddress.set(address);
       expect(render().querySelector<HTMLButtonElement>('button.send')?.disabled).toBe(!opens);
       panel.openConfirmation();
       expect(render().querySelector('app-authenticator-step') !== null).toBe(opens);
@@ -66,8 +68,8 @@ describe('QuickWithdrawComponent', () => {
   );
 
   it('sends the withdrawal with the code, once, and closes the code step when the server accepts it', () => {
-    const { panel, http, toasts, render } = open();
-    expect(panel.cryptoAddress()).toBe(PLAYER_ADDRESS);
+    const { panel, flow, http, toasts, render } = open();
+    expect(flow.cryptoAddress()).toBe(PLAYER_ADDRESS);
     panel.chooseChain('binance');
     panel.amount.set(150);
     panel.openConfirmation();
@@ -84,17 +86,17 @@ describe('QuickWithdrawComponent', () => {
       code: '123456',
     });
     sent.flush({ withdrawal_id: 1, status: 'awaiting_confirmation' });
-    expect(panel.confirmed()).toBe(true);
+    expect(flow.confirmed()).toBe(true);
     expect(render().querySelector('app-authenticator-step')).toBeNull();
     expect(toasts()).toEqual(['Confirm the withdrawal from your e-mail.']);
   });
 
   it('a second Enter in the code step, or a panel closed and opened again, sends no second withdrawal', () => {
-    const { panel, http, render, fixture, toasts } = open();
+    const { panel, flow, http, render, fixture, toasts } = open();
     panel.chooseChain('polygon');
     panel.amount.set(150);
     panel.openConfirmation();
-    panel.authcode.set('123456');
+    flow.authcode.set('123456');
     const page = render();
     pressEnter(page);
     pressEnter(page);
@@ -123,11 +125,11 @@ describe('QuickWithdrawComponent', () => {
   });
 
   it('keeps the code step open with the server’s reason when the code is refused', () => {
-    const { panel, http, render } = open();
+    const { panel, flow, http, render } = open();
     panel.chooseChain('polygon');
     panel.amount.set(150);
     panel.openConfirmation();
-    panel.authcode.set('000000');
+    flow.authcode.set('000000');
     panel.sendWithdrawal('000000');
     withdrawals(http)[0].flush(
       { message: 'Wrong authenticator code' },
@@ -135,7 +137,7 @@ describe('QuickWithdrawComponent', () => {
     );
     const page = render();
     expect(textOf(page.querySelector('#authenticator-code-note'))).toBe('Wrong authenticator code');
-    expect(panel.authcode()).toBe('');
+    expect(flow.authcode()).toBe('');
     expect(page.querySelector<HTMLButtonElement>('button[type="submit"]')?.disabled).toBe(true);
   });
 });

@@ -1,20 +1,16 @@
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { finalize } from 'rxjs';
 
 import type { Balances } from '../../api/records/session';
 import { BlockchainService } from '../../api/services/blockchain.service';
 import { AmountInputComponent } from '../../common/components';
 import { QevloaderComponent } from '../../common/components/qevloader/qevloader.component';
-import { NotifiqService } from '../../common/notices/notifiq.service';
-import { injectIntentGuard } from '../../common/services/intent-guard.service';
 import { AuthService } from '../../user/services/auth.service';
-import { ADDRESS_FORM_MESSAGE, isPayoutAddress } from '../rules/chain-address.rule';
-import { withdrawalFailure } from '../rules/withdrawal.rule';
-import { AuthenticatorStepComponent } from '../shared/authenticator-step.component';
+import { ADDRESS_FORM_MESSAGE } from '../rules/chain-address.rule';
 import { ChoiceBoxesComponent, type ChoiceBox } from '../shared/choice-boxes.component';
 import { inputValue } from '../shared/input-value';
+import { WithdrawCodeStepComponent } from '../shared/withdraw-code-step.component';
+import { WithdrawalFlow, provideWithdrawalFlow } from '../shared/withdrawal-flow';
 import { WithdrawConditionTable, withdrawalMinimum } from '../tables/withdraw-condition.table';
 import {
   WalletChains,
@@ -37,19 +33,20 @@ import { WalletIntents } from '../wallet-intents';
   imports: [
     DecimalPipe,
     AmountInputComponent,
-    AuthenticatorStepComponent,
     ChoiceBoxesComponent,
     QevloaderComponent,
+    WithdrawCodeStepComponent,
   ],
+  providers: [provideWithdrawalFlow(WalletIntents.tokenWithdrawal)],
   templateUrl: './quick-withdraw.component.html',
   styleUrl: './quick-withdraw.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuickWithdrawComponent implements OnInit {
-  private readonly notifiq = inject(NotifiqService);
   private readonly blockchain = inject(BlockchainService);
-  private readonly translate = inject(TranslateService);
   private readonly authService = inject(AuthService);
+  /** The destination address, the code step and the sending. */
+  readonly flow = inject(WithdrawalFlow);
 
   readonly valueOf = inputValue;
   readonly addressFormMessage = ADDRESS_FORM_MESSAGE;
@@ -60,16 +57,6 @@ export class QuickWithdrawComponent implements OnInit {
   /** Empty while no chain is chosen. */
   readonly chainSelected = signal<WalletChain | ''>('');
   readonly amount = signal<number | null>(null);
-  /** The destination address; it starts as the player's registered crypto address. */
-  readonly cryptoAddress = signal('');
-  readonly authcode = signal('');
-  readonly confirming = signal(false);
-  readonly confirmed = signal(false);
-  private readonly withdrawalGuard = injectIntentGuard(WalletIntents.tokenWithdrawal);
-  /** A withdrawal of the player's is under way: from the code's press until its answer has closed the code step. */
-  readonly sending = this.withdrawalGuard.busy;
-  /** Why the last try of the code step failed; empty before. */
-  readonly codeNote = signal('');
   readonly maticusdt = signal(1);
   readonly myBalance = signal<Balances | null>(null);
 
@@ -79,18 +66,20 @@ export class QuickWithdrawComponent implements OnInit {
     return chain ? WithdrawConditionTable[this.tokenSelected()][chain] : null;
   });
   readonly minimum = computed(() => withdrawalMinimum(this.tokenSelected(), this.maticusdt()));
-  readonly addressValid = computed(() => isPayoutAddress(this.cryptoAddress()));
   readonly amountValid = computed(() => {
     const amount = this.amount();
     return amount !== null && amount >= this.minimum();
   });
+  /** A typed address that cannot be paid out to. */
+  readonly addressProblem = computed(() => this.flow.cryptoAddress() !== '' && !this.flow.addressValid());
   /** The withdrawal can go to its code step: a chain, an amount from the minimum and a good address. */
   readonly canWithdraw = computed(
-    () => this.chainSelected() !== '' && this.amountValid() && this.addressValid() && !this.sending(),
+    () =>
+      this.chainSelected() !== '' && this.amountValid() && this.flow.addressValid() && !this.flow.sending(),
   );
   readonly stepSummary = computed(
     () =>
-      `${this.amount() ?? 0} ${this.unit()} on ${chainLabel(this.chainSelected())} to ${this.cryptoAddress()}`,
+      `${this.amount() ?? 0} ${this.unit()} on ${chainLabel(this.chainSelected())} to ${this.flow.cryptoAddress()}`,
   );
 
   ngOnInit(): void {
@@ -99,7 +88,7 @@ export class QuickWithdrawComponent implements OnInit {
     if (balances?.matic_usdt) {
       this.maticusdt.set(balances.matic_usdt);
     }
-    this.cryptoAddress.set(this.authService.getStorageIdentity()?.my_crypto_address ?? '');
+    this.flow.start();
   }
 
   chooseToken(token: WalletToken): void {
@@ -114,18 +103,8 @@ export class QuickWithdrawComponent implements OnInit {
 
   /** Opens the code step once the form is complete. */
   openConfirmation(): void {
-    if (!this.canWithdraw()) {
-      return;
-    }
-    this.authcode.set('');
-    this.codeNote.set('');
-    this.confirmed.set(false);
-    this.confirming.set(true);
-  }
-
-  closeConfirmation(): void {
-    if (!this.sending()) {
-      this.confirming.set(false);
+    if (this.canWithdraw()) {
+      this.flow.open();
     }
   }
 
@@ -136,31 +115,14 @@ export class QuickWithdrawComponent implements OnInit {
     if (!chain || amount === null || !this.canWithdraw()) {
       return;
     }
-    const hold = this.withdrawalGuard.take();
-    if (!hold) {
-      return;
-    }
-    this.codeNote.set('');
-    this.blockchain
-      .blockchainWithdrawCreate({
+    this.flow.send(() =>
+      this.blockchain.blockchainWithdrawCreate({
         currency: this.tokenSelected(),
         chain,
         amount,
-        address: this.cryptoAddress(),
+        address: this.flow.cryptoAddress(),
         code,
-      })
-      // Not tied to the screen: a withdrawal answered after it closed still tells the player to confirm it.
-      .pipe(finalize(() => hold.release()))
-      .subscribe({
-        next: () => {
-          this.confirmed.set(true);
-          this.confirming.set(false);
-          void this.notifiq.error('', this.translate.instant('kavo_notifiq.with_confirm') as string);
-        },
-        error: (error: unknown) => {
-          this.authcode.set('');
-          this.codeNote.set(withdrawalFailure(error));
-        },
-      });
+      }),
+    );
   }
 }

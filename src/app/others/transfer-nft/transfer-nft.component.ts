@@ -7,8 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ActivatedRoute, RouterLink } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ActivatedRoute } from '@angular/router';
 
 import type { NftProduct } from '../../api/records/assets';
 import type { Balances } from '../../api/records/session';
@@ -21,7 +20,9 @@ import { injectIntentGuard, releaseUnanswered } from '../../common/services/inte
 import { AuthService } from '../../user/services/auth.service';
 import { linkedNft, nftQueryOf } from '../rules/nft-query.rule';
 import { NftHeadComponent } from '../shared/nft-head.component';
-import { GameWalletCaption, KavoWalletCaption, nftCurrency } from '../tables/wallet-vocabulary';
+import { NftPageFrameComponent } from '../shared/nft-page-frame.component';
+import { TransferWalletsComponent } from '../shared/transfer-wallets.component';
+import { nftCurrency } from '../tables/wallet-vocabulary';
 import { WalletIntents } from '../wallet-intents';
 
 export const NFT_TRANSFER_SETTLE_MS = 10;
@@ -34,7 +35,7 @@ export const NFT_TRANSFER_DONE_MESSAGE = 'Transfer successful';
  */
 @Component({
   selector: 'app-transfer-nft',
-  imports: [RouterLink, TranslatePipe, AmountInputComponent, NftHeadComponent],
+  imports: [NftPageFrameComponent, AmountInputComponent, NftHeadComponent, TransferWalletsComponent],
   templateUrl: './transfer-nft.component.html',
   styleUrl: './transfer-nft.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,9 +48,6 @@ export class TransferNftComponent implements OnInit {
   private readonly notifiq = inject(NotifiqService);
   private readonly reportFailure = injectErrorHandOff();
   private readonly destroyRef = inject(DestroyRef);
-
-  readonly gameWalletCaption = GameWalletCaption;
-  readonly kavoWalletCaption = KavoWalletCaption;
 
   readonly products = signal<readonly NftProduct[]>(this.nfts.getAssets());
   readonly nftId = signal(1);
