@@ -229,9 +229,10 @@ test.describe('the logo preload', () => {
   for (const { path, preloaded } of [
     { path: '/user/sign-in', preloaded: true },
     { path: '/race/start-race', preloaded: true },
-    { path: '/race/watch-race-3min/0123456789abcdef0123', preloaded: false },
-    { path: '/race/watch-multiple-races;races=a,b', preloaded: false },
+    { path: '/race/watch-race-3min/0123456789abcdef0123', preloaded: true },
+    { path: '/race/watch-multiple-races;races=a,b', preloaded: true },
     { path: '/race/binary-fuel', preloaded: false },
+    { path: '/teams/binary-fuel', preloaded: false },
     { path: '/race/binary-trade/0123456789abcdef0123/1700000000', preloaded: false },
   ]) {
     test(`${path} ${preloaded ? 'preloads' : 'does not preload'} the logo`, async ({

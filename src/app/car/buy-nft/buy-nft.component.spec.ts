@@ -4,11 +4,13 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { NftProduct } from '../../api/records/assets';
 import type { Balances } from '../../api/records/session';
 import { NFT_CATALOGUE } from '../../api/services/nft-catalogue';
+import { NftsService } from '../../api/services/nfts.service';
 import { AnalyticsService } from '../../common/analytics/analytics.service';
 import { NotifyService } from '../../common/notices/notify.service';
 import { BalanceService } from '../../common/services/balance.service';
@@ -42,6 +44,7 @@ function open(entry: NftProduct) {
     providers: [
       ...sessionHttpTesting(),
       provideRouter([]),
+      provideTranslateService({ lang: 'en' }),
       { provide: ErrorHandler, useValue: { handleError } },
       { provide: WalletProviderService, useValue: { isPresent: () => false, isConnected: () => false } },
       {
@@ -88,6 +91,43 @@ function open(entry: NftProduct) {
 }
 
 describe('BuyNftComponent', () => {
+  describe("until the showroom's prices have come", () => {
+    beforeEach(() => {
+      STORED_KEYS.forEach((key) => removeStored(key));
+      writeStored(StoredKeys.token, 'key-1');
+      writeStored(StoredKeys.balance, BALANCES);
+    });
+
+    it('marks the price and the total as loading, then shows the price the showroom gives', () => {
+      const env = open(product('Kestrel'));
+      const nfts = TestBed.inject(NftsService);
+      const entry = nfts.products.find((item) => item.name === 'Kestrel') as NftProduct;
+      env.fixture.componentRef.setInput('assetInfo', [entry]);
+      nfts.getAssets();
+      env.fixture.detectChanges();
+      const element = env.fixture.nativeElement as HTMLElement;
+      const total = () => element.querySelector('.total')?.textContent?.trim();
+      const priceBox = () => element.querySelector('app-value-boxes li .figure')?.textContent?.trim();
+      expect(total()).toBe('Total: shared.price_loading');
+      expect(priceBox()).toBe('shared.price_loading');
+      env.http
+        .expectOne((request) => request.url.endsWith('/races/assets/list'))
+        .flush({ cars: [{ car_model: entry.tier, car_price: 4321 }], racers: [], packages: [] });
+      env.fixture.detectChanges();
+      const shown = `${(4321).toLocaleString()} QEV`;
+      expect(total()).toBe(`Total: ${shown}`);
+      expect(priceBox()).toBe(shown);
+      // A later set of prices is shown as it comes.
+      nfts.getAssets();
+      env.http
+        .expectOne((request) => request.url.endsWith('/races/assets/list'))
+        .flush({ cars: [{ car_model: entry.tier, car_price: 5000 }], racers: [], packages: [] });
+      env.fixture.detectChanges();
+      expect(total()).toBe(`Total: ${(5000).toLocaleString()} QEV`);
+      expect(priceBox()).toBe(`${(5000).toLocaleString()} QEV`);
+    });
+  });
+
   beforeEach(() => {
     vi.useFakeTimers();
     STORED_KEYS.forEach((key) => removeStored(key));

@@ -11,11 +11,13 @@ import {
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 
 import type { BoughtItem, NftProduct, NftType } from '../../api/records/assets';
 import type { Balances } from '../../api/records/session';
 import { CarsService } from '../../api/services/cars.service';
+import { NftsService } from '../../api/services/nfts.service';
 import { AnalyticsService } from '../../common/analytics/analytics.service';
 import { AmountInputComponent } from '../../common/components';
 import { injectErrorHandOff } from '../../common/errors/error-hand-off';
@@ -57,7 +59,7 @@ export const PAYMENT_WAYS: readonly { way: PaymentWay; label: string }[] = [
  */
 @Component({
   selector: 'app-buy-nft',
-  imports: [AmountInputComponent, MetaBuyComponent, ValueBoxesComponent],
+  imports: [AmountInputComponent, MetaBuyComponent, TranslatePipe, ValueBoxesComponent],
   templateUrl: './buy-nft.component.html',
   styleUrl: './buy-nft.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,6 +75,7 @@ export class BuyNftComponent implements OnInit {
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly reportFailure = injectErrorHandOff();
   private readonly intents = inject(IntentGuardService);
+  private readonly nfts = inject(NftsService);
 
   /** A list holding the chosen entry. */
   readonly assetInfo = input.required<NftProduct[]>();
@@ -82,8 +85,13 @@ export class BuyNftComponent implements OnInit {
   readonly amount = signal<number | null>(1);
   readonly paymentMethod = signal<PaymentWay>(1);
   readonly tokenSelected = signal<PurchaseToken>('qev');
-  /** The total in QEV of the current amount. */
-  readonly price = computed(() => qevTotal(this.entry()?.price, this.amount() ?? 0));
+  /** Until the showroom's prices have come (or failed), the total says it is loading. */
+  readonly pricesSettled = this.nfts.pricesSettled;
+  /** The total in QEV of the current amount, read again with every new set of the showroom's prices. */
+  readonly price = computed(() => {
+    this.nfts.priceRevision();
+    return qevTotal(this.entry()?.price, this.amount() ?? 0);
+  });
   readonly path = signal<string | undefined>(undefined);
   readonly myDriverBalances = signal<Balances | null>(null);
   readonly maticFee = 1.05;

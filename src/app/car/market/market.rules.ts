@@ -62,6 +62,8 @@ export interface ValueBox {
   caption: string;
   /** The small print after the caption. */
   note?: string;
+  /** The entry's price: shown as loading until the showroom's prices have come. */
+  price?: true;
 }
 
 /**
@@ -72,7 +74,7 @@ export interface ValueBox {
 export function valueBoxesOf(entry: NftProduct, bundlePrice = true): ValueBox[] {
   const boxes: ValueBox[] = [];
   if (entry.type !== 'bundle' || bundlePrice) {
-    boxes.push({ icon: 'value', figure: `${grouped(entry.price)} QEV`, caption: 'QEV value' });
+    boxes.push({ icon: 'value', figure: `${grouped(entry.price)} QEV`, caption: 'QEV value', price: true });
   }
   if (entry.type === 'racer') {
     boxes.push({ icon: 'investment', figure: percentText(entry.ability2), caption: 'Affiliate reward' });

@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import type { NftProduct } from '../../../api/records/assets';
+import { NftsService } from '../../../api/services/nfts.service';
 import { valueBoxesOf } from '../market.rules';
 
 const ICONS = {
@@ -19,6 +21,7 @@ const ICONS = {
 /** The value boxes of a market entry: its price, rewards and winnings, each with its icon pair. */
 @Component({
   selector: 'app-value-boxes',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './value-boxes.component.scss',
   template: `
@@ -31,7 +34,9 @@ const ICONS = {
               [src]="icons[box.icon].red"
               [alt]="icons[box.icon].alt"
           /></span>
-          <span class="figure">{{ box.figure }}</span>
+          <span class="figure" [class.loading]="box.price && !pricesSettled()">{{
+            box.price && !pricesSettled() ? ('shared.price_loading' | translate) : box.figure
+          }}</span>
           <span class="caption"
             >{{ box.caption }}
             @if (box.note) {
@@ -48,6 +53,14 @@ export class ValueBoxesComponent {
   /** Whether a bundle's box list starts with its price (the detail card's does, the buy screen's does not). */
   readonly bundlePrice = input(true);
 
+  private readonly nfts = inject(NftsService);
+  /** Until the showroom's prices have come (or failed), the price box says it is loading. */
+  readonly pricesSettled = this.nfts.pricesSettled;
+
   readonly icons = ICONS;
-  readonly boxes = computed(() => valueBoxesOf(this.entry(), this.bundlePrice()));
+  // The showroom's prices are written into the entries as they come: read again with every new set.
+  readonly boxes = computed(() => {
+    this.nfts.priceRevision();
+    return valueBoxesOf(this.entry(), this.bundlePrice());
+  });
 }
