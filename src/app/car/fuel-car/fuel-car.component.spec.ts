@@ -49,9 +49,16 @@ const ASSETS: AvailableAssets[] = [
 ];
 
 /** The screen at /car/fuel-car/<id>, with the demo player's session (no tournament ticket unless said). */
-function open(id: string, tickets = 0) {
+function open(id: string, tickets = 0, inTutorial = false) {
   localStorage.setItem('auth-token', JSON.stringify('key'));
-  localStorage.setItem('auth-us', JSON.stringify({ nickname: 'DemoRacer', tournament_tickets: tickets }));
+  localStorage.setItem(
+    'auth-us',
+    JSON.stringify({
+      nickname: 'DemoRacer',
+      tournament_tickets: tickets,
+      ...(inTutorial ? { is_in_tutorial: true } : {}),
+    }),
+  );
   localStorage.setItem('driver-me', JSON.stringify({ id: 1, is_paid_membership: 'Free' }));
   const params = new BehaviorSubject<ParamMap>(convertToParamMap({ id }));
   TestBed.configureTestingModule({
@@ -541,6 +548,33 @@ describe('FuelCarComponent', () => {
     expect(signupRequest(http).request.body).toEqual([
       expect.objectContaining({ race_hash: 'h-five-later' }),
     ]);
+  });
+
+  it("redraws the step on screen after the tutorial guide's Continue: to the fuel step, then to the next car", () => {
+    const width = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
+    try {
+      const { screen, flushOpening, answerLoads, fixture, text } = open('car_race_qev_5', 0, true);
+      flushOpening(ASSETS, info('h-five'));
+      answerLoads();
+      const guideContinue = () => {
+        fixture.detectChanges();
+        (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.tutorial .cta')?.click();
+        return text();
+      };
+      screen.picks.selectCarToRace(0);
+      screen.picks.selectCarToRace(1);
+      expect(guideContinue()).toContain('Fuel car 1 of 2');
+      [4, 1, 9].forEach((index) => screen.editor.toggleCoin(index));
+      expect(guideContinue()).toContain('Fill the tank');
+      [4, 1, 9].forEach(
+        (index, slot) => (screen.editor.selectedCarsToRace[0].bet[index].bet = [40, 30, 30][slot]),
+      );
+      screen.editor.calculateExactBidsAmount();
+      expect(guideContinue()).toContain('Fuel car 2 of 2');
+    } finally {
+      if (width) Object.defineProperty(window, 'innerWidth', width);
+    }
   });
 
   it('explains leverage to a player who is not premium and changes nothing', () => {
