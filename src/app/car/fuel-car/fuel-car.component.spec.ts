@@ -15,6 +15,7 @@ import { EDITION_LIMIT_MESSAGE, MAX_CARS_MESSAGE } from '../../common/tables/rac
 import { sessionHttpTesting } from '../../user/services/session.testing';
 import { FuelCarComponent } from './fuel-car.component';
 import { fuelValidationMessage } from './fuel-car.rules';
+import { FuelScreenStore } from './fuel-screen.store';
 
 registerLocaleData(localeFr);
 
@@ -48,9 +49,16 @@ const ASSETS: AvailableAssets[] = [
 ];
 
 /** The screen at /car/fuel-car/<id>, with the demo player's session (no tournament ticket unless said). */
-function open(id: string, tickets = 0) {
+function open(id: string, tickets = 0, inTutorial = false) {
   localStorage.setItem('auth-token', JSON.stringify('key'));
-  localStorage.setItem('auth-us', JSON.stringify({ nickname: 'DemoRacer', tournament_tickets: tickets }));
+  localStorage.setItem(
+    'auth-us',
+    JSON.stringify({
+      nickname: 'DemoRacer',
+      tournament_tickets: tickets,
+      ...(inTutorial ? { is_in_tutorial: true } : {}),
+    }),
+  );
   localStorage.setItem('driver-me', JSON.stringify({ id: 1, is_paid_membership: 'Free' }));
   const params = new BehaviorSubject<ParamMap>(convertToParamMap({ id }));
   TestBed.configureTestingModule({
@@ -66,7 +74,7 @@ function open(id: string, tickets = 0) {
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(FuelCarComponent);
   fixture.detectChanges();
-  const screen = fixture.componentInstance;
+  const screen = fixture.debugElement.injector.get(FuelScreenStore);
   const flushOpening = (assets: AvailableAssets[], answer: RaceInfo | 404, infoFor = id) => {
     http.expectOne('/api/races/game/available-assets').flush(assets);
     const request = http.expectOne(`/api/races/game/next/${infoFor}/info`);
@@ -89,7 +97,7 @@ function open(id: string, tickets = 0) {
 }
 
 /** Fuels every picked car with three coins: the first Short, the second with leverage 2 where premium. */
-function fuelAll(screen: FuelCarComponent, shares: [number, number, number][]) {
+function fuelAll(screen: FuelScreenStore, shares: [number, number, number][]) {
   screen.editor.selectedCarsToRace.forEach((picked, n) => {
     screen.editor.selectedCarIndex = n;
     [4, 1, 9].forEach((index) => screen.editor.toggleCoin(index));
@@ -118,7 +126,7 @@ describe('FuelCarComponent', () => {
     expect(screen.nextRaceHash).toBe('h-five');
     expect(screen.myCars?.map((entry) => entry.asset_id)).toEqual([11, 13, 12]);
     expect(screen.editor.validerr).toBe(fuelValidationMessage(5));
-    expect([screen.myCars1.length, screen.myCars2.length]).toEqual([2, 1]);
+    expect([screen.picks.myCars1.length, screen.picks.myCars2.length]).toEqual([2, 1]);
     expect(text()).toContain('Race starts in');
     expect(text()).toContain(' 0 : 3 ');
   });
@@ -145,7 +153,7 @@ describe('FuelCarComponent', () => {
     const { screen, flushOpening, answerLoads, params, http } = open('car_race_qev_5');
     flushOpening(ASSETS, info('h-five'));
     answerLoads();
-    screen.selectCarToRace(0);
+    screen.picks.selectCarToRace(0);
     fuelAll(screen, [[40, 30, 30]]);
     params.next(convertToParamMap({ id: 'h-five-next' }));
     const next = ASSETS.map((entry) =>
@@ -167,21 +175,21 @@ describe('FuelCarComponent', () => {
     const first = open('h-five');
     first.flushOpening(many, info('h-five'));
     first.answerLoads();
-    [0, 1, 2, 3, 4, 5].forEach((position) => first.screen.selectCarToRace(position));
+    [0, 1, 2, 3, 4, 5].forEach((position) => first.screen.picks.selectCarToRace(position));
     expect(first.screen.selectedCount()).toBe(5);
     expect(first.notices).toHaveBeenCalledWith('Error', MAX_CARS_MESSAGE);
     expect(first.screen.balances.qevBalance).toBe(475);
     // An un-pick is never limited, and gives the fee back.
-    first.screen.selectCarToRace(0);
+    first.screen.picks.selectCarToRace(0);
     expect([first.screen.selectedCount(), first.screen.balances.qevBalance]).toEqual([4, 480]);
 
     TestBed.resetTestingModule();
     const arvolt = open('h-arvolt');
     arvolt.flushOpening(ASSETS, info('h-arvolt', 0));
     arvolt.answerLoads();
-    arvolt.screen.selectCarToRace(0);
-    arvolt.screen.selectCarToRace(1);
-    arvolt.screen.selectCarToRace(2);
+    arvolt.screen.picks.selectCarToRace(0);
+    arvolt.screen.picks.selectCarToRace(1);
+    arvolt.screen.picks.selectCarToRace(2);
     expect(arvolt.screen.editor.selectedCarsToRace.map((entry) => entry.extras.tier)).toEqual([1, 60]);
     expect(arvolt.notices).toHaveBeenCalledWith('Error', EDITION_LIMIT_MESSAGE);
   });
@@ -190,13 +198,13 @@ describe('FuelCarComponent', () => {
     const { screen, flushOpening, answerLoads, http, navigate } = open('car_race_qev_5');
     flushOpening(ASSETS, info('h-five'));
     answerLoads();
-    screen.selectCarToRace(0);
-    screen.selectCarToRace(1);
+    screen.picks.selectCarToRace(0);
+    screen.picks.selectCarToRace(1);
     fuelAll(screen, [
       [40, 30, 30],
       [33.3, 33.3, 33.4],
     ]);
-    screen.signupToRace();
+    screen.signup.signupToRace();
     const request = signupRequest(http);
     expect(request.request.body).toEqual([
       {
@@ -219,7 +227,7 @@ describe('FuelCarComponent', () => {
       },
     ] satisfies RaceSignup[]);
     // A second press while the first is under way sends nothing.
-    screen.signupToRace();
+    screen.signup.signupToRace();
     http.expectNone({ method: 'POST', url: '/api/races/game/signup' });
     request.flush({ result: true });
     expect(navigate).toHaveBeenCalledWith(['/race/watch-race-3min', 'h-five']);
@@ -229,16 +237,16 @@ describe('FuelCarComponent', () => {
     const { screen, flushOpening, answerLoads, http, notices } = open('car_race_qev_5');
     flushOpening(ASSETS, info('h-five'));
     answerLoads();
-    screen.selectCarToRace(0);
-    screen.selectCarToRace(1);
+    screen.picks.selectCarToRace(0);
+    screen.picks.selectCarToRace(1);
     fuelAll(screen, [
       [40, 30, 30],
       [40, 30, 20],
     ]);
-    screen.signupToRace();
+    screen.signup.signupToRace();
     http.expectNone({ method: 'POST', url: '/api/races/game/signup' });
     expect(notices).toHaveBeenCalledWith('Error', fuelValidationMessage(5));
-    expect(screen.summaryCarIndex).toBe(1);
+    expect(screen.picks.summaryCarIndex).toBe(1);
   });
 
   it.each([
@@ -248,13 +256,13 @@ describe('FuelCarComponent', () => {
     const { screen, flushOpening, answerLoads, http, notices } = open('h-one', tickets);
     flushOpening(ASSETS, info('h-one', 1));
     answerLoads(qev);
-    screen.selectCarToRace(0);
-    screen.selectCarToRace(1);
+    screen.picks.selectCarToRace(0);
+    screen.picks.selectCarToRace(1);
     fuelAll(screen, [
       [40, 30, 30],
       [40, 30, 30],
     ]);
-    screen.signupToRace();
+    screen.signup.signupToRace();
     if (sent) {
       expect(signupRequest(http).request.body).toHaveLength(2);
     } else {
@@ -267,16 +275,16 @@ describe('FuelCarComponent', () => {
     const { screen, flushOpening, answerLoads, http, notices, navigate, text } = open('car_race_qev_5');
     flushOpening(ASSETS, info('h-five'));
     answerLoads();
-    screen.selectCarToRace(0);
+    screen.picks.selectCarToRace(0);
     fuelAll(screen, [[40, 30, 30]]);
     screen.setStep(5);
-    screen.signupToRace();
+    screen.signup.signupToRace();
     signupRequest(http).flush([{ errors: [{ race: [FuelTexts.tooLate] }] }], {
       status: 400,
       statusText: 'Bad Request',
     });
     expect(notices).toHaveBeenCalledWith('Error', FuelTexts.tooLate);
-    expect([screen.isLoading, screen.tooLate]).toEqual([false, true]);
+    expect([screen.signup.isLoading, screen.signup.tooLate]).toEqual([false, true]);
     expect(text()).toContain('Fuel for the next race');
     screen.goToNextRace();
     http.expectOne('/api/races/game/next').flush([
@@ -285,13 +293,13 @@ describe('FuelCarComponent', () => {
     ]);
     expect(navigate).toHaveBeenCalledWith(['/car/fuel-car', 'h-five-next']);
 
-    screen.signupToRace();
+    screen.signup.signupToRace();
     signupRequest(http).flush(
       { message: 'Not enough QEV in your game wallet.' },
       { status: 400, statusText: 'Bad' },
     );
     expect(notices).toHaveBeenLastCalledWith('Error', 'Not enough QEV in your game wallet.');
-    expect(screen.tooLate).toBe(false);
+    expect(screen.signup.tooLate).toBe(false);
   });
 
   it.each([
@@ -313,12 +321,12 @@ describe('FuelCarComponent', () => {
     const { screen, flushOpening, answerLoads, http, navigate, notices } = open('car_race_qev_5');
     flushOpening(levels, info('h-five'));
     answerLoads();
-    screen.selectCarToRace(0);
+    screen.picks.selectCarToRace(0);
     fuelAll(screen, [[40, 30, 30]]);
-    screen.calcPossibleMultibet();
+    screen.signup.calcPossibleMultibet();
     expect(screen.multibet.multibetOptions.map((option) => option.val)).toEqual([1, 10]);
-    screen.toggleLevel(1);
-    screen.signupToRace();
+    screen.signup.toggleLevel(1);
+    screen.signup.signupToRace();
     signupRequest(http).flush({ result: true });
     const extra = signupRequest(http);
     expect(extra.request.body).toEqual([
@@ -353,18 +361,18 @@ describe('FuelCarComponent', () => {
     const { screen, flushOpening, answerLoads, http, navigate } = open('car_race_qev_5');
     flushOpening(levels, info('h-five'));
     answerLoads();
-    screen.selectCarToRace(0);
+    screen.picks.selectCarToRace(0);
     fuelAll(screen, [[40, 30, 30]]);
-    screen.calcPossibleMultibet();
-    screen.toggleLevel(1);
-    screen.signupToRace();
+    screen.signup.calcPossibleMultibet();
+    screen.signup.toggleLevel(1);
+    screen.signup.signupToRace();
     const main = signupRequest(http);
     // While the main sign-up is under way the player empties the car on screen.
-    screen.resetCoins();
+    screen.fuelStep.resetCoins();
     main.flush({ result: true });
     http.expectNone({ method: 'POST', url: '/api/races/game/signup' });
     // On its way out the screen stays loading: a press now would sign the cars up twice.
-    expect(screen.isLoading).toBe(true);
+    expect(screen.signup.isLoading).toBe(true);
     expect(navigate).toHaveBeenCalledWith(['/race/watch-race-3min', 'h-five']);
   });
 
@@ -376,11 +384,11 @@ describe('FuelCarComponent', () => {
     const { screen, flushOpening, answerLoads, http, params } = open('car_race_qev_5');
     flushOpening(levels, info('h-five'));
     answerLoads();
-    screen.selectCarToRace(0);
+    screen.picks.selectCarToRace(0);
     fuelAll(screen, [[40, 30, 30]]);
     screen.setStep(5);
-    screen.calcPossibleMultibet();
-    screen.toggleLevel(1);
+    screen.signup.calcPossibleMultibet();
+    screen.signup.toggleLevel(1);
     expect(screen.multibet.multibetOptions[1]).toEqual(expect.objectContaining({ val: 10, enabled: false }));
     params.next(convertToParamMap({ id: 'h-five-next' }));
     http
@@ -403,7 +411,7 @@ describe('FuelCarComponent', () => {
       const { screen, flushOpening, answerLoads, http, navigate, fixture } = open('car_race_qev_5');
       flushOpening(ASSETS, info('h-five'));
       answerLoads();
-      screen.selectCarToRace(0);
+      screen.picks.selectCarToRace(0);
       screen.setStep(5);
       screen.timerCompleted();
       expect(screen.timerReady).toBe(false);
@@ -454,10 +462,10 @@ describe('FuelCarComponent', () => {
     const { screen, flushOpening, answerLoads, http, navigate } = open('car_race_qev_5');
     flushOpening(ASSETS, info('h-five'));
     answerLoads();
-    screen.selectCarToRace(0);
+    screen.picks.selectCarToRace(0);
     fuelAll(screen, [[40, 30, 30]]);
     screen.setStep(5);
-    screen.signupToRace();
+    screen.signup.signupToRace();
     const signup = signupRequest(http);
     screen.timerCompleted();
     vi.advanceTimersByTime(1500);
@@ -475,7 +483,7 @@ describe('FuelCarComponent', () => {
     } else {
       http.expectNone('/api/races/game/available-assets');
     }
-    expect(screen.tooLate).toBe(answer === 'late');
+    expect(screen.signup.tooLate).toBe(answer === 'late');
     expect(navigate.mock.calls).toEqual(target ? [[target]] : []);
   });
 
@@ -486,9 +494,9 @@ describe('FuelCarComponent', () => {
     const identity = vi.spyOn(TestBed.inject(AuthService), 'meUpdate').mockImplementation(() => undefined);
     flushOpening(ASSETS, info('h-five'));
     answerLoads();
-    screen.selectCarToRace(0);
+    screen.picks.selectCarToRace(0);
     fuelAll(screen, [[40, 30, 30]]);
-    screen.signupToRace();
+    screen.signup.signupToRace();
     signupRequest(http).flush({ result: true });
     fixture.destroy();
     vi.advanceTimersByTime(4999);
@@ -501,9 +509,9 @@ describe('FuelCarComponent', () => {
     const first = open('car_race_qev_5');
     first.flushOpening(ASSETS, info('h-five'));
     first.answerLoads();
-    first.screen.selectCarToRace(0);
+    first.screen.picks.selectCarToRace(0);
     fuelAll(first.screen, [[40, 30, 30]]);
-    first.screen.signupToRace();
+    first.screen.signup.signupToRace();
     const request = signupRequest(first.http);
     // Left and opened again while the sign-up is under way.
     first.fixture.destroy();
@@ -511,17 +519,18 @@ describe('FuelCarComponent', () => {
     again.detectChanges();
     first.flushOpening(ASSETS, info('h-five'));
     first.answerLoads();
-    again.componentInstance.selectCarToRace(0);
-    fuelAll(again.componentInstance, [[40, 30, 30]]);
-    again.componentInstance.setStep(5);
-    again.componentInstance.signupToRace();
+    const againScreen = again.debugElement.injector.get(FuelScreenStore);
+    againScreen.picks.selectCarToRace(0);
+    fuelAll(againScreen, [[40, 30, 30]]);
+    againScreen.setStep(5);
+    againScreen.signup.signupToRace();
     first.http.expectNone({ method: 'POST', url: '/api/races/game/signup' });
     again.detectChanges();
     expect((again.nativeElement as HTMLElement).textContent).toContain('Loading..');
     // Answered: the first screen is on its way out and takes no press.
     request.flush({ result: true });
     await Promise.resolve();
-    first.screen.signupToRace();
+    first.screen.signup.signupToRace();
     first.http.expectNone({ method: 'POST', url: '/api/races/game/signup' });
   });
 
@@ -529,10 +538,10 @@ describe('FuelCarComponent', () => {
     const { screen, flushOpening, answerLoads, http } = open('car_race_qev_5');
     flushOpening(ASSETS, { ...info('h-five'), race_hash: '' });
     answerLoads();
-    screen.selectCarToRace(0);
+    screen.picks.selectCarToRace(0);
     fuelAll(screen, [[40, 30, 30]]);
-    screen.signupToRace();
-    screen.signupToRace();
+    screen.signup.signupToRace();
+    screen.signup.signupToRace();
     const [ask, ...more] = http.match('/api/races/game/next/car_race_qev_5/info');
     expect(more).toEqual([]);
     ask.flush(info('h-five-later'));
@@ -541,11 +550,38 @@ describe('FuelCarComponent', () => {
     ]);
   });
 
+  it("redraws the step on screen after the tutorial guide's Continue: to the fuel step, then to the next car", () => {
+    const width = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
+    try {
+      const { screen, flushOpening, answerLoads, fixture, text } = open('car_race_qev_5', 0, true);
+      flushOpening(ASSETS, info('h-five'));
+      answerLoads();
+      const guideContinue = () => {
+        fixture.detectChanges();
+        (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.tutorial .cta')?.click();
+        return text();
+      };
+      screen.picks.selectCarToRace(0);
+      screen.picks.selectCarToRace(1);
+      expect(guideContinue()).toContain('Fuel car 1 of 2');
+      [4, 1, 9].forEach((index) => screen.editor.toggleCoin(index));
+      expect(guideContinue()).toContain('Fill the tank');
+      [4, 1, 9].forEach(
+        (index, slot) => (screen.editor.selectedCarsToRace[0].bet[index].bet = [40, 30, 30][slot]),
+      );
+      screen.editor.calculateExactBidsAmount();
+      expect(guideContinue()).toContain('Fuel car 2 of 2');
+    } finally {
+      if (width) Object.defineProperty(window, 'innerWidth', width);
+    }
+  });
+
   it('explains leverage to a player who is not premium and changes nothing', () => {
     const { screen, flushOpening, answerLoads, notices } = open('car_race_qev_5');
     flushOpening(ASSETS, info('h-five'));
     answerLoads();
-    screen.selectCarToRace(0);
+    screen.picks.selectCarToRace(0);
     screen.editor.toggleCoin(4);
     screen.editor.toggleLeverage(4, screen.isPremium);
     expect(screen.editor.currentCar()?.bet[4].leverage).toBeUndefined();

@@ -1,3 +1,5 @@
+import { type TimerStop, Timeouts } from '../../common/services/timeouts';
+
 /**
  * The fuel screen's timed moves away from the race on screen.
  *
@@ -8,20 +10,21 @@
  *   on the screen itself; any other refusal lets the waiting move go then.
  */
 export class FuelScreenMoves {
-  private nextRaceTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new Timeouts();
+  private stopNextRace: TimerStop = () => undefined;
   private waitingMove: (() => void) | undefined;
   private signing = false;
 
   /** Moves after `ms`, whatever happens to the screen meanwhile. */
   afterNotice(move: () => void, ms: number): void {
+    // Not one of the screen's timers: the move away is made also once the screen has closed.
     setTimeout(move, ms);
   }
 
   /** Moves to the next race after `ms`, unless the screen has closed; a sign-up under way holds the move. */
   toNextRace(move: () => void, ms: number): void {
-    clearTimeout(this.nextRaceTimer);
-    this.nextRaceTimer = setTimeout(() => {
-      this.nextRaceTimer = undefined;
+    this.stopNextRace();
+    this.stopNextRace = this.timers.later(() => {
       if (this.signing) {
         this.waitingMove = move;
       } else {
@@ -45,7 +48,7 @@ export class FuelScreenMoves {
 
   /** The screen closes: a move to the next race not made yet is dropped. */
   close(): void {
-    clearTimeout(this.nextRaceTimer);
+    this.timers.close();
     this.waitingMove = undefined;
   }
 }

@@ -1,91 +1,15 @@
-import { CoinPairTable } from '../tables/coin-pair.table';
 import {
   type CarFuelState,
-  FuelEditor,
-  type FuelEditorRules,
   FuelScreenRules,
   LEVERAGE_PREMIUM_MESSAGE,
   PresetEditorRules,
   RefuelPanelRules,
   SLIDER_CORRECTION_MESSAGE,
-  coinBetsOf,
-  coinBetsOfSaved,
   orderedCoins,
   tankOf,
-  tankSum,
 } from './fuel-editor';
+import { BTC, ETH, LINK, LTC, XRP, editorWith, sharesOf } from './fuel-editor.testing';
 import { tournamentCarsOf } from './tournament-cars';
-
-const BTC = 0;
-const ETH = 1;
-const XRP = 2;
-const LTC = 4;
-const LINK = 15;
-
-/** An editor with one picked car (more with `cars`), its notices collected. */
-function editorWith(rules: FuelEditorRules = PresetEditorRules, cars = 1, random?: () => number) {
-  const notices: string[] = [];
-  const editor = new FuelEditor<CarFuelState>(rules, { notify: (message) => notices.push(message), random });
-  for (let n = 0; n < cars; n++) {
-    editor.selectedCarsToRace.push(editor.prepareCar({} as CarFuelState));
-  }
-  const car = () => editor.currentCar() as CarFuelState;
-  /** Picks coins and sets their shares as a slider or a fill would leave them. */
-  const fuelWith = (shares: Record<number, number>) => {
-    for (const [index, share] of Object.entries(shares)) {
-      const coin = car().bet[Number(index)];
-      car().selectedBets.push(Number(index));
-      coin.selected = true;
-      coin.bet = share;
-    }
-    editor.calculateExactBidsAmount();
-  };
-  return { editor, notices, car, fuelWith };
-}
-
-const sharesOf = (car: CarFuelState) =>
-  Object.fromEntries(car.bet.filter((coin) => coin.bet !== 0).map((coin) => [coin.customIndex, coin.bet]));
-
-describe('the tank', () => {
-  it.each([
-    [[99.95], 100],
-    [[100.3], 100],
-    [[100.4], 100],
-    [[100.5], 101],
-    [[100.6], 101],
-    [[99.9], 99.9],
-    [[33.3, 33.3, 33.4], 100],
-    [[33.3, 33.3, 33.3], 99.9],
-    [[45.1, 54.8], 99.9],
-    [[5, 5, 5], 15],
-  ])('shares %j make a tank of %d', (shares, fuel) => {
-    const { car, fuelWith, editor } = editorWith();
-    fuelWith(Object.fromEntries(shares.map((share, n) => [n + 3, share])));
-    expect(car().fuel).toBe(fuel);
-    expect(tankOf(tankSum(car().bet, 'signed').sum)).toBe(fuel);
-    expect(editor.sumFuel / editor.sumlength === 100).toBe(fuel === 100);
-  });
-
-  it('counts the coins of at least 5, picked or not; the refuel panel adds absolute values', () => {
-    const { car, editor } = editorWith(RefuelPanelRules);
-    car().bet[BTC].bet = 4.99;
-    car().bet[ETH].bet = 5;
-    car().bet[XRP].bet = -91;
-    editor.calculateExactBidsAmount();
-    expect([car().fuel, editor.numOfBets]).toEqual([101, 2]);
-    expect(tankSum(car().bet, 'signed')).toEqual({ sum: -81.01, count: 1 });
-  });
-
-  it('is full for all cars only when every picked car is at 100', () => {
-    const { editor } = editorWith(PresetEditorRules, 2);
-    editor.selectedCarsToRace[0].bet[ETH].bet = 100;
-    editor.calculateExactBidsAmountForAll();
-    expect([editor.sumFuel, editor.sumlength, editor.allFull()]).toEqual([100, 2, false]);
-    editor.selectedCarsToRace[1].bet[XRP].bet = 100;
-    editor.calculateExactBidsAmountForAll();
-    expect(editor.allFull()).toBe(true);
-  });
-});
 
 describe('the validity test', () => {
   it.each([
@@ -329,123 +253,6 @@ describe('the pick rule', () => {
   });
 });
 
-describe('the automatic fills', () => {
-  /** Random draws: each fill is tried this often. */
-  const TRIES = 100;
-
-  it('every car of two: three different coins, never BTCUSDT, a full tank, all Long, leverage kept', () => {
-    for (let n = 0; n < TRIES; n++) everyCarFill();
-  });
-
-  function everyCarFill() {
-    const { editor } = editorWith(FuelScreenRules, 2);
-    editor.selectedCarsToRace.forEach((car) => {
-      car.bet[ETH].short = true;
-      car.bet[ETH].leverage = 2;
-    });
-    editor.generateAutomaticBets();
-    for (const car of editor.selectedCarsToRace) {
-      const picked = car.selectedBets.map((index) => car.bet[index]);
-      expect(new Set(car.selectedBets).size).toBe(3);
-      expect(car.selectedBets).not.toContain(BTC);
-      expect(car.fuel).toBe(100);
-      expect(picked.every((coin) => coin.bet >= 5 && coin.bet <= 90 && coin.selected)).toBe(true);
-      expect(picked.every((coin) => Math.round(coin.bet * 10) === coin.bet * 10)).toBe(true);
-      expect(car.bet.filter((coin) => coin.bet !== 0)).toHaveLength(3);
-      expect(car.bet.every((coin) => !coin.short)).toBe(true);
-      expect(car.bet[ETH].leverage).toBe(2);
-    }
-    expect(editor.activeFuelType).toBe(0);
-  }
-
-  it('the car on screen: whole shares adding up to 100, the other car untouched', () => {
-    for (let n = 0; n < TRIES; n++) {
-      const { editor, car } = editorWith(FuelScreenRules, 2);
-      editor.generateAutomaticBetsOnce();
-      const shares = car().selectedBets.map((index) => car().bet[index].bet);
-      expect(shares.every((share) => Number.isInteger(share) && share >= 5)).toBe(true);
-      expect(shares.reduce((a, b) => a + b, 0)).toBe(100);
-      expect(car().selectedBets).not.toContain(BTC);
-      expect(editor.selectedCarsToRace[1].fuel).toBe(0);
-    }
-  });
-
-  it('the refuel panel fills every car with whole shares; the preset editor keeps Short marks', () => {
-    const refuel = editorWith(RefuelPanelRules, 2);
-    refuel.editor.generateAutomaticBets();
-    for (const car of refuel.editor.selectedCarsToRace) {
-      expect(car.selectedBets.map((index) => car.bet[index].bet).every(Number.isInteger)).toBe(true);
-      expect(car.fuel).toBe(100);
-    }
-    const preset = editorWith(PresetEditorRules);
-    preset.car().bet.forEach((coin) => (coin.short = true));
-    preset.editor.generateAutomaticBets();
-    expect(preset.car().bet.every((coin) => coin.short)).toBe(true);
-  });
-
-  it('splits a total into parts of at least the minimum, redrawing a draw of zeros', () => {
-    const draws = [0, 0, 0, 0.5, 0.25, 0.25];
-    const { editor } = editorWith(PresetEditorRules, 1, () => draws.shift() ?? 0.5);
-    expect(editor.generateRandomNums(100, 3, 5)).toEqual([47.5, 26.25, 26.25]);
-  });
-
-  it('spreads the hint fill over the hint coins and sums the tank as it stands', () => {
-    const { editor, car, fuelWith } = editorWith(FuelScreenRules);
-    fuelWith({ [BTC]: 50, [LINK]: 50 });
-    editor.myBetInput = [
-      { symbol: 'ETHUSDT' },
-      { symbol: 'LINKUSDT' },
-      { symbol: 'XRPUSDT' },
-      { symbol: 'LTCUSDT' },
-    ];
-    editor.generateTopAutomaticBets();
-    expect(
-      Object.keys(sharesOf(car()))
-        .map(Number)
-        .sort((a, b) => a - b),
-    ).toEqual([ETH, XRP, LINK]);
-    expect(car().selectedBets).toEqual([BTC, LINK]);
-    expect(car().fuel).toBe(100);
-    expect(editor.activeFuelType).toBe(1);
-
-    editor.myBetInput = [];
-    editor.generateTopAutomaticBets();
-    expect([sharesOf(car()), car().fuel]).toEqual([{}, 0]);
-    editor.myBetInput = [{ symbol: 'ETHUSDT' }];
-    editor.generateTopAutomaticBets();
-    expect(car().fuel).toBeLessThan(100);
-  });
-
-  it('picks the hint coins while there is room, leaving shares alone', () => {
-    const { editor, car, fuelWith } = editorWith(FuelScreenRules);
-    fuelWith({ [ETH]: 20 });
-    editor.myBetInput = [
-      { symbol: 'ETHUSDT' },
-      { symbol: 'LINKUSDT' },
-      { symbol: 'XRPUSDT' },
-      { symbol: 'LTCUSDT' },
-    ];
-    editor.changeSelected();
-    expect(car().selectedBets).toEqual([ETH, LINK, XRP]);
-    expect(sharesOf(car())).toEqual({ [ETH]: 20 });
-  });
-
-  it('empties the car on screen; the refuel panel sets it Long as well', () => {
-    for (const [rules, short] of [
-      [FuelScreenRules, true],
-      [RefuelPanelRules, false],
-    ] as const) {
-      const { editor, car, fuelWith } = editorWith(rules);
-      fuelWith({ [BTC]: 30, [ETH]: 70 });
-      editor.setShort(ETH, true);
-      editor.toggleLeverage(ETH, true);
-      editor.resetSelected();
-      expect([car().selectedBets, car().fuel, sharesOf(car())]).toEqual([[], 0, {}]);
-      expect(car().bet[ETH]).toMatchObject({ short, leverage: 2, selected: false });
-    }
-  });
-});
-
 describe('favourites, leverage and the grid', () => {
   it('marks favourites on the master table, copied by cars picked afterwards only', () => {
     const { editor } = editorWith();
@@ -494,56 +301,6 @@ describe('favourites, leverage and the grid', () => {
     expect(car().bet[ETH].leverage).toBe(2);
     editor.toggleLeverage(ETH, true);
     expect(car().bet[ETH].leverage).toBe(0);
-  });
-});
-
-describe('the wire form', () => {
-  it('sends coins above 0 in table order, Short negated, leverage only when above 0, shares as held', () => {
-    const { editor, car } = editorWith();
-    [LINK, XRP, BTC, ETH].forEach((index) => editor.toggleCoin(index));
-    car().bet[LINK].bet = 40;
-    car().bet[LINK].short = true;
-    car().bet[LINK].leverage = 2;
-    car().bet[XRP].bet = 33.33;
-    car().bet[XRP].leverage = 0;
-    car().bet[BTC].bet = 26.67;
-    editor.buildNewBets();
-    expect(car().newBet).toEqual([
-      { symbol: 'BTCUSDT', bet: 26.67 },
-      { symbol: 'XRPUSDT', bet: 33.33 },
-      { symbol: 'LINKUSDT', bet: -40, leverage: 2 },
-    ]);
-    expect(coinBetsOf(car().bet)).toEqual(car().newBet);
-  });
-
-  it('sends a saved preset in its saved order, without its coins at 0', () => {
-    expect(
-      coinBetsOfSaved([
-        { symbol: 'ETHUSDT', bet: 40 },
-        { symbol: 'BTCUSDT', bet: 0 },
-        { symbol: 'LINKUSDT', bet: -35, leverage: 2 },
-        { symbol: 'XRPUSDT', bet: 25, leverage: 0 },
-      ]),
-    ).toEqual([
-      { symbol: 'ETHUSDT', bet: 40 },
-      { symbol: 'LINKUSDT', bet: -35, leverage: 2 },
-      { symbol: 'XRPUSDT', bet: 25 },
-    ]);
-  });
-
-  it('gives each car its own copy of the master table: share, symbol, favourite, position, Long', () => {
-    const { editor } = editorWith(PresetEditorRules, 2);
-    const [first, second] = editor.selectedCarsToRace;
-    expect(first.bet).toHaveLength(20);
-    expect(first.bet[19]).toEqual({
-      symbol: 'USDTUSDT',
-      bet: 0,
-      favourite: false,
-      customIndex: 19,
-      short: false,
-    });
-    first.bet[ETH].bet = 50;
-    expect([second.bet[ETH].bet, editor.myBet[ETH].bet, CoinPairTable[ETH].bet]).toEqual([0, 0, 0]);
   });
 });
 

@@ -1,229 +1,54 @@
 import type { CoinBet } from '../../api/records';
 import { type CoinPairEntry, newCoinPairTable } from '../tables/coin-pair.table';
+import { FuelChartSwitch } from './fuel-chart-switch';
+import {
+  FULL_TANK,
+  type FuelEditorHost,
+  type FuelEditorRules,
+  LEVERAGE_PREMIUM_MESSAGE,
+  MAX_COINS,
+  MIN_SHARE,
+  SLIDER_CORRECTION_MESSAGE,
+} from './fuel-editor.rules';
+import {
+  fillCarOnce,
+  fillEveryCar,
+  fillFromCoinBets,
+  emptyCar,
+  fillFromHints,
+  pickHintCoins,
+  fuelShares,
+  splitShares,
+} from './fuel-fills';
+import {
+  type CarFuelState,
+  type CoinOrder,
+  type HintCoin,
+  type CarCoinEntry,
+  clean,
+  coinBetsOf,
+  copyCoinList,
+  hundredths,
+  orderedCoins,
+  fillTank,
+  MIN_COUNTED,
+  markFavourites,
+  tankCheck,
+} from './fuel-tank';
+
+export * from './fuel-editor.rules';
+export { type CarCoinEntry, type CarFuelState, type CoinOrder, type HintCoin } from './fuel-tank';
+export { coinBetsOf, coinBetsOfSaved, copyCoinList, orderedCoins, tankOf, tankSum } from './fuel-tank';
 
 /**
- * The fuel editing rules that every fuel editor shares: a car's own copy of the coin table, picking coins,
- * shares set by slider and by steps, the tank sum and its rounding, the validity test, the automatic fills, the
- * favourite marks and the wire list of a car's fuel. Each editor passes its own form of the rules that differ
- * (`FuelEditorRules`) and its own notices and timers (`FuelEditorHost`).
- *
- * A share is held as a magnitude in percent with a separate Short flag; only the wire list `CoinBet` carries
- * the sign. Shares go to the server as held, never rounded here.
+ * The fuel editing rules that every fuel editor shares. The tank and the wire form are in `fuel-tank`, the
+ * automatic fills in `fuel-fills`, the delayed chart switch in `fuel-chart-switch`; each editor passes its own
+ * form of the rules that differ (`FuelEditorRules`) and its own notices and timers (`FuelEditorHost`).
  */
 
-/** A car's own copy of one coin of the table. */
-export interface CarCoinEntry {
-  symbol: string;
-  /** Percent of the tank. */
-  bet: number;
-  favourite: boolean;
-  customIndex: number;
-  short: boolean;
-  /** Absent: not picked. */
-  selected?: boolean;
-  /** Absent: 0. */
-  leverage?: number;
-}
-
-/** What an editor adds to a car record while it fuels the car. */
-export interface CarFuelState {
-  /** The car's own coin list: twenty entries in table order (an entry's position is its `customIndex`). */
-  bet: CarCoinEntry[];
-  /** The tank by the sum rule; 100 is full. */
-  fuel: number;
-  /** The picked coins' positions, in pick order, at most three. */
-  selectedBets: number[];
-  selected: boolean;
-  /** The wire list built when the fuel is saved or signed up. */
-  newBet?: CoinBet[];
-}
-
-/** A record with a `symbol` of the table: a hint coin. */
-export interface HintCoin {
-  symbol: string;
-}
-
-export type CoinOrder = 'favourite' | 'symbol';
-
-/** The rules in which the editors differ. */
-export interface FuelEditorRules {
-  /** The sum rule adds the shares as held, or their absolute values. */
-  sum: 'signed' | 'absolute';
-  /** The validity test asks for the balance as well. */
-  validityChecksBalance: boolean;
-  /** The step up tests the editor's last validated tank, or the car's own. */
-  stepUpTests: 'editor' | 'car';
-  /** A pick switches the chart after this delay... */
-  chartSwitchDelayMs: number;
-  /** ...unless the last switch lies no longer back than this. */
-  chartSwitchGapMs: number;
-  /** A fourth pick shows that coin's chart at once (rather than by the delayed switch). */
-  fourthPickShowsChart: boolean;
-  /** The automatic fills set every coin back to Long first. */
-  fillsSetLong: boolean;
-  /** The fill of every car: one-decimal shares of the random split, or whole shares of the random fuel array. */
-  allCarsFill: 'split-tenths' | 'array-whole';
-  /** Emptying a car sets every coin back to Long. */
-  resetSetsLong: boolean;
-  /** The favourite marks go on the master table, or on the own list of the car on screen. */
-  favouritesOn: 'master' | 'car';
-}
-
-/** The rules as the editor of saved fuel presets has them; the others are stated against these. */
-export const PresetEditorRules: FuelEditorRules = {
-  sum: 'signed',
-  validityChecksBalance: true,
-  stepUpTests: 'editor',
-  chartSwitchDelayMs: 1000,
-  chartSwitchGapMs: 1000,
-  fourthPickShowsChart: false,
-  fillsSetLong: false,
-  allCarsFill: 'split-tenths',
-  resetSetsLong: false,
-  favouritesOn: 'master',
-};
-
-/** The main fuel screen: the step up stops at the car's own full tank, the fills set every coin Long. */
-export const FuelScreenRules: FuelEditorRules = {
-  ...PresetEditorRules,
-  stepUpTests: 'car',
-  fillsSetLong: true,
-};
-
-/** The refuel panel between tournament rounds. */
-export const RefuelPanelRules: FuelEditorRules = {
-  sum: 'absolute',
-  validityChecksBalance: false,
-  stepUpTests: 'car',
-  chartSwitchDelayMs: 1500,
-  chartSwitchGapMs: 10000,
-  fourthPickShowsChart: true,
-  fillsSetLong: true,
-  allCarsFill: 'array-whole',
-  resetSetsLong: true,
-  favouritesOn: 'car',
-};
-
-/** What an editor gives the rules: notices, the time, one-shot timers and a change hook. */
-export interface FuelEditorHost {
-  /** Shows a rule violation (the editors use an error toast titled "Error"). */
-  notify(message: string): void;
-  /** Epoch ms; `Date.now` by default. */
-  now?: () => number;
-  /** A uniform draw from [0, 1); `Math.random` by default. */
-  random?: () => number;
-  /** Runs after something changed outside a call of the editor (a timer fired). */
-  changed?: () => void;
-}
-
-/** Coins per car, the share from which a coin counts (and the floor of a picked coin), a full tank. */
-export const MAX_COINS = 3;
-export const MIN_SHARE = 5;
-export const FULL_TANK = 100;
-/** Above this sum the tank is rounded to a whole number. */
-const ROUNDING_FROM = 99.9;
 /** With fewer than three counted coins a tank may not pass this. */
 const TWO_COIN_LIMIT = 95;
-/** Counted coins of a valid fuel: more than 2, fewer than 21. */
-const MIN_COUNTED = 3;
-const MAX_COUNTED = 20;
 const STEP = 0.1;
-/** The shares of a fill: three, of at least 5, adding up to 100. */
-const SPLIT = { total: 100, parts: 3, min: 5 } as const;
-/** A fill is redrawn until it succeeds; this only guards against a broken random source. */
-const MAX_DRAWS = 10000;
-
-export const SLIDER_MAX = 90;
-
-/** The notice when a player who is not premium presses a leverage button; the server decides on leverage. */
-export const LEVERAGE_PREMIUM_MESSAGE =
-  'Leverage is for premium members: buy a premium membership to race with leverage 2.';
-/** The validity message of the editors that charge no fee: the preset editor and the refuel panel. */
-export const FUEL_RULE_MESSAGE =
-  'Mix 3 different coins with at least 5% in each and fill your tank to 100% (for example 5% BTC, 90% TRX, 5% ETH).';
-/** The notice after a slider correction when the editor has no validity message of its own. */
-export const SLIDER_CORRECTION_MESSAGE =
-  'A tank holds 100% at most, and it takes three coins of at least 5% to fill it beyond 95%.';
-
-/** Shares are kept to two decimals; this removes the noise of adding binary fractions. */
-const clean = (value: number) => Math.round(value * 1e6) / 1e6;
-const hundredths = (value: number) => Math.round(value * 100) / 100;
-const tenths = (value: number) => Math.round(value * 10) / 10;
-
-/** A car's own copy of the master table: share, symbol, favourite mark and position; Long, not picked. */
-export function copyCoinList(master: readonly CoinPairEntry[]): CarCoinEntry[] {
-  return master.map(({ bet, symbol, favourite, customIndex }) => ({
-    bet,
-    symbol,
-    favourite,
-    customIndex,
-    short: false,
-  }));
-}
-
-/** Sum and count of a coin list: the shares (or their absolute values) and the coins of at least 5. */
-export function tankSum(
-  coins: readonly CarCoinEntry[],
-  mode: 'signed' | 'absolute',
-): { sum: number; count: number } {
-  let sum = 0;
-  let count = 0;
-  for (const coin of coins) {
-    const share = mode === 'absolute' ? Math.abs(coin.bet) : coin.bet;
-    sum += share;
-    if (share >= MIN_SHARE) count++;
-  }
-  return { sum: clean(sum), count };
-}
-
-/** The tank of a sum: rounded to a whole number (halves upward) above 99.9, else the sum itself. */
-export function tankOf(sum: number): number {
-  return sum > ROUNDING_FROM ? Math.round(sum) : sum;
-}
-
-/**
- * The wire list of a coin list: one `CoinBet` per coin with a share above 0, in table order; the share negated
- * for a Short coin; `leverage` only when above 0.
- */
-export function coinBetsOf(coins: readonly CarCoinEntry[]): CoinBet[] {
-  return [...coins]
-    .sort((a, b) => a.customIndex - b.customIndex)
-    .filter((coin) => coin.bet > 0)
-    .map((coin) => ({
-      symbol: coin.symbol,
-      bet: coin.short ? -coin.bet : coin.bet,
-      ...((coin.leverage ?? 0) > 0 ? { leverage: coin.leverage } : {}),
-    }));
-}
-
-/**
- * The wire list of a saved fuel (a preset as the server keeps it): every saved coin whose bet is not 0, in the
- * saved order, with its own symbol and signed bet, and `leverage` only when above 0.
- */
-export function coinBetsOfSaved(saved: readonly CoinBet[]): CoinBet[] {
-  return saved
-    .filter((coin) => coin.bet !== 0)
-    .map((coin) => ({
-      symbol: coin.symbol,
-      bet: coin.bet,
-      ...((coin.leverage ?? 0) > 0 ? { leverage: coin.leverage } : {}),
-    }));
-}
-
-/** A coin list in grid order: by the sort key, greatest first while `reverse` is set; ties keep table order. */
-export function orderedCoins<T extends CarCoinEntry>(
-  coins: readonly T[],
-  order: CoinOrder,
-  reverse: boolean,
-): T[] {
-  const key = (coin: T) => (order === 'favourite' ? (coin.favourite ? 1 : 0) : coin.symbol);
-  return [...coins].sort((a, b) => {
-    const left = key(a);
-    const right = key(b);
-    const compared = left < right ? -1 : left > right ? 1 : 0;
-    return (reverse ? -compared : compared) || a.customIndex - b.customIndex;
-  });
-}
 
 /**
  * One fuel editor's state and operations. The car on screen is `selectedCarsToRace[selectedCarIndex]`; every
@@ -242,9 +67,6 @@ export class FuelEditor<C extends CarFuelState = CarFuelState> {
   activeFuelType = 0;
   /** The pair whose chart is open; null closes it. */
   selectedSymbol: string | null = null;
-  /** The last chart switch and the last pick, epoch ms. */
-  trDate = 0;
-  trsDate = 0;
   myFavCoins: string[] = [];
   myBetInput: HintCoin[] = [];
   order: CoinOrder = 'favourite';
@@ -257,16 +79,37 @@ export class FuelEditor<C extends CarFuelState = CarFuelState> {
   trxneeded = 0;
   useTicket = false;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly now: () => number;
   private readonly random: () => number;
+  private readonly chart: FuelChartSwitch;
 
   constructor(
     readonly rules: FuelEditorRules,
     private readonly host: FuelEditorHost,
   ) {
-    this.now = host.now ?? Date.now;
     this.random = host.random ?? Math.random;
+    this.chart = new FuelChartSwitch(
+      rules,
+      {
+        show: (symbol) => (this.selectedSymbol = symbol),
+        symbolAt: (customIndex) => (this.currentCar()?.bet ?? this.myBet)[customIndex]?.symbol ?? null,
+      },
+      host.now ?? Date.now,
+      host.changed,
+    );
+  }
+
+  /** The last chart switch and the last pick, epoch ms. */
+  get trDate(): number {
+    return this.chart.trDate;
+  }
+  set trDate(at: number) {
+    this.chart.trDate = at;
+  }
+  get trsDate(): number {
+    return this.chart.trsDate;
+  }
+  set trsDate(at: number) {
+    this.chart.trsDate = at;
   }
 
   /** The car on screen. */
@@ -283,35 +126,14 @@ export class FuelEditor<C extends CarFuelState = CarFuelState> {
     return car;
   }
 
-  /**
-   * Fills a car from a wire list (the coins of an earlier round): the car is emptied (every coin Long, share 0,
-   * not picked), then each of the first three listed coins of the table is picked in the list's order with the
-   * magnitude of its share, Short for a negative share; leverage is not taken over. Then the sum rule.
-   */
+  /** Fills a car from a wire list (see `fillFromCoinBets` of the fills). */
   fillFromCoinBets(car: C, bets: readonly CoinBet[]): void {
-    car.selectedBets = [];
-    this.activeFuelType = 0;
-    car.bet.forEach((coin) => {
-      coin.bet = 0;
-      coin.short = false;
-      coin.selected = false;
-    });
-    for (const bet of bets.slice(0, MAX_COINS)) {
-      const coin = car.bet.find((entry) => entry.symbol === bet.symbol);
-      if (!coin || car.selectedBets.includes(coin.customIndex) || !Number.isFinite(bet.bet)) continue;
-      car.selectedBets.push(coin.customIndex);
-      coin.selected = true;
-      coin.short = bet.bet < 0;
-      coin.bet = Math.abs(bet.bet);
-    }
-    this.sumRule(car);
-    this.calcSumFuel();
+    fillFromCoinBets(this, car, bets);
   }
 
   /** Cancels the editor's pending chart switches (when its screen closes). */
   dispose(): void {
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
+    this.chart.dispose();
   }
 
   // The tank.
@@ -341,10 +163,7 @@ export class FuelEditor<C extends CarFuelState = CarFuelState> {
   }
 
   private sumRule(car: C): void {
-    car.fuel = 0;
-    const { sum, count } = tankSum(car.bet, this.rules.sum);
-    car.fuel = tankOf(sum);
-    this.numOfBets = count;
+    this.numOfBets = fillTank(car, this.rules.sum);
   }
 
   // The validity test.
@@ -379,13 +198,9 @@ export class FuelEditor<C extends CarFuelState = CarFuelState> {
   }
 
   private carIsValid(car: C, onScreen: boolean): boolean {
-    const { sum, count } = tankSum(car.bet, 'signed');
-    const rounded = Math.round(sum);
-    if (onScreen) {
-      this.fuel = rounded;
-      this.numOfBets = count;
-    }
-    return rounded === FULL_TANK && count >= MIN_COUNTED && count <= MAX_COUNTED;
+    const { fuel, count, valid } = tankCheck(car.bet);
+    if (onScreen) [this.fuel, this.numOfBets] = [fuel, count];
+    return valid;
   }
 
   private balanceSuffices(): boolean {
@@ -481,13 +296,12 @@ export class FuelEditor<C extends CarFuelState = CarFuelState> {
     const car = this.currentCar();
     const coin = car?.bet[customIndex];
     if (!car || !coin) return;
-    const now = this.now();
-    this.trsDate = now;
+    const maySwitch = this.chart.pickAllowsSwitch();
     const at = car.selectedBets.indexOf(customIndex);
     if (at < 0) {
       const room = car.selectedBets.length < MAX_COINS;
       if (room || !this.rules.fourthPickShowsChart) {
-        if (now - this.trDate > this.rules.chartSwitchGapMs) this.switchChart(customIndex);
+        if (maySwitch) this.chart.switchTo(customIndex);
         if (room) {
           car.selectedBets.push(customIndex);
           coin.selected = true;
@@ -509,129 +323,44 @@ export class FuelEditor<C extends CarFuelState = CarFuelState> {
 
   /** Switches the chart to a coin of the car on screen, with the timing of the pick rule. */
   selectDefaultCoin(customIndex: number): void {
-    const now = this.now();
-    this.trsDate = now;
-    if (now - this.trDate > this.rules.chartSwitchGapMs) this.switchChart(customIndex);
-  }
-
-  /** Closes the chart and, after the delay, opens the chart of the coin at that position. */
-  private switchChart(customIndex: number): void {
-    this.selectedSymbol = null;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.selectedSymbol = (this.currentCar()?.bet ?? this.myBet)[customIndex]?.symbol ?? null;
-      this.trDate = this.now();
-      this.host.changed?.();
-    }, this.rules.chartSwitchDelayMs);
-    this.timers.add(timer);
+    if (this.chart.pickAllowsSwitch()) this.chart.switchTo(customIndex);
   }
 
   /** Empties the car on screen: no pick, tank 0, every share 0; leverage stays. */
   resetSelected(): void {
-    const car = this.currentCar();
-    if (!car) return;
-    car.selectedBets = [];
-    car.fuel = 0;
-    car.bet.forEach((coin) => {
-      coin.bet = 0;
-      coin.selected = false;
-      if (this.rules.resetSetsLong) coin.short = false;
-    });
+    emptyCar(this);
   }
 
   /** Picks the first three hint coins that are not picked, while fewer than three coins are picked. */
   changeSelected(): void {
-    const car = this.currentCar();
-    if (!car || car.selectedBets.length >= MAX_COINS) return;
-    for (const hint of this.myBetInput.slice(0, MAX_COINS)) {
-      const coin = car.bet.find((entry) => entry.symbol === hint.symbol);
-      if (coin && !car.selectedBets.includes(coin.customIndex) && car.selectedBets.length < MAX_COINS) {
-        car.selectedBets.push(coin.customIndex);
-        coin.selected = true;
-      }
-    }
+    pickHintCoins(this);
   }
 
   // Automatic fills.
 
   /** `parts` random shares of at least `min` that add up to `total`. */
   generateRandomNums(total: number, parts: number, min: number): number[] {
-    let draws: number[];
-    do {
-      draws = Array.from({ length: parts }, () => this.random());
-    } while (draws.every((draw) => draw === 0));
-    const sum = draws.reduce((left, right) => left + right, 0);
-    const free = total - min * parts;
-    return draws.map((draw) => (draw / sum) * free + min);
+    return splitShares(this.random, total, parts, min);
   }
 
   /** Three shares of at least 5 that add up to 100. */
   generateRandomFuelArray(): number[] {
-    return this.generateRandomNums(SPLIT.total, SPLIT.parts, SPLIT.min);
+    return fuelShares(this.random);
   }
 
   /** Fills every picked car with three different coins (never BTCUSDT) and a full tank. */
   generateAutomaticBets(): void {
-    for (const car of this.selectedCarsToRace) {
-      for (let draw = 0; draw < MAX_DRAWS; draw++) {
-        const shares =
-          this.rules.allCarsFill === 'split-tenths'
-            ? this.generateRandomNums(SPLIT.total, SPLIT.parts, SPLIT.min).map(tenths)
-            : this.generateRandomFuelArray().map(Math.round);
-        this.fillCar(car, shares);
-        this.calculateExactBidsAmountForAll();
-        if (car.fuel === FULL_TANK && car.selectedBets.length === MAX_COINS) break;
-      }
-    }
+    fillEveryCar(this, this.random);
   }
 
   /** Fills the car on screen with three different coins (never BTCUSDT) at whole shares adding up to 100. */
   generateAutomaticBetsOnce(): void {
-    const car = this.currentCar();
-    if (!car) return;
-    for (let draw = 0; draw < MAX_DRAWS; draw++) {
-      this.fillCar(car, this.generateRandomFuelArray().map(Math.round));
-      this.calculateExactBidsAmount();
-      if (car.fuel === FULL_TANK) break;
-    }
+    fillCarOnce(this, this.random);
   }
 
-  private fillCar(car: C, shares: number[]): void {
-    car.selectedBets = [];
-    this.activeFuelType = 0;
-    car.bet.forEach((coin) => {
-      coin.bet = 0;
-      coin.selected = false;
-      if (this.rules.fillsSetLong) coin.short = false;
-    });
-    const candidates = car.bet.slice(1).map((coin) => coin.customIndex);
-    shares.forEach((share) => {
-      const [index] = candidates.splice(Math.floor(this.random() * candidates.length), 1);
-      car.selectedBets.push(index);
-      car.bet[index].selected = true;
-      car.bet[index].bet = share;
-    });
-  }
-
-  /**
-   * Hint fill: spreads the tank over the first three hint coins at one-decimal shares of a random split (every
-   * other share goes to 0; picks stay), then sums the tank as it stands. With three hint coins the split is
-   * redrawn until the tank is full.
-   */
+  /** Hint fill over the first three hint coins (see `fillFromHints`). */
   generateTopAutomaticBets(): void {
-    const car = this.currentCar();
-    if (!car) return;
-    this.activeFuelType = 1;
-    const hints = this.myBetInput.slice(0, MAX_COINS);
-    for (let draw = 0; draw < MAX_DRAWS; draw++) {
-      const shares = this.generateRandomNums(SPLIT.total, SPLIT.parts, SPLIT.min).map(tenths);
-      car.bet.forEach((coin) => (coin.bet = 0));
-      hints.forEach((hint, n) =>
-        car.bet.filter((coin) => coin.symbol === hint.symbol).forEach((coin) => (coin.bet = shares[n])),
-      );
-      this.calculateExactBidsAmount();
-      if (car.fuel === FULL_TANK || hints.length < MAX_COINS) break;
-    }
+    fillFromHints(this, this.random);
   }
 
   // Favourites and the grid's order.
@@ -640,9 +369,7 @@ export class FuelEditor<C extends CarFuelState = CarFuelState> {
   resortFavCoins(): void {
     this.setOrder('symbol');
     const list = this.rules.favouritesOn === 'master' ? this.myBet : (this.currentCar()?.bet ?? []);
-    list.forEach((coin) => {
-      if (this.myFavCoins.includes(coin.symbol)) coin.favourite = true;
-    });
+    markFavourites(list, this.myFavCoins);
     this.setOrder('favourite');
   }
 
