@@ -3,9 +3,14 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import type { TranslationObject } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createTranslateLoader, earlyDictionariesSettled, fetchDictionaryEarly } from './translate-loader';
+import {
+  EARLY_DICTIONARY_WAIT_MS,
+  createTranslateLoader,
+  earlyDictionariesSettled,
+  fetchDictionaryEarly,
+} from './translate-loader';
 
 const EN: TranslationObject = { 'site-layout': { races: 'Games' } };
 
@@ -63,5 +68,24 @@ describe('the dictionary loader', () => {
     await new Promise((done) => setTimeout(done));
     TestBed.inject(HttpTestingController).expectOne('./assets/i18n/en.json').flush(EN);
     expect(await answer).toEqual(EN);
+  });
+
+  it('lets the start go on after a while when the early read stalls, and hands the dictionary out once it comes', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer: (response: Response) => void = () => undefined;
+      fetchDictionaryEarly('en', (() => new Promise<Response>((done) => (answer = done))) as typeof fetch);
+      let started = false;
+      void earlyDictionariesSettled().then(() => (started = true));
+      await vi.advanceTimersByTimeAsync(EARLY_DICTIONARY_WAIT_MS - 1);
+      expect(started).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(started).toBe(true);
+      const texts = firstValueFrom(loader().getTranslation('en'));
+      answer(new Response(JSON.stringify(EN), { status: 200 }));
+      expect(await texts).toEqual(EN);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

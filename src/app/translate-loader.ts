@@ -37,11 +37,22 @@ export function fetchDictionaryEarly(lang: string, fetcher: typeof fetch = fetch
   early.set(url, entry);
 }
 
-/** Settles when every dictionary asked for early has arrived or failed. */
+/** How long the start waits for an early dictionary before it goes on without (its texts then follow later). */
+export const EARLY_DICTIONARY_WAIT_MS = 5000;
+
+/**
+ * Settles when every dictionary asked for early has arrived or failed, or after `EARLY_DICTIONARY_WAIT_MS` at
+ * the latest: a stalled read must not keep the application from starting.
+ */
 export function earlyDictionariesSettled(): Promise<void> {
-  return Promise.all([...early.values()].map((entry) => entry.arrival.catch(() => undefined))).then(
-    () => undefined,
-  );
+  const arrived = Promise.all([...early.values()].map((entry) => entry.arrival.catch(() => undefined)));
+  return new Promise<void>((settle) => {
+    const timer = setTimeout(settle, EARLY_DICTIONARY_WAIT_MS);
+    void arrived.then(() => {
+      clearTimeout(timer);
+      settle();
+    });
+  });
 }
 
 /** Reads one language's dictionary: prefix, language code, suffix. */

@@ -25,9 +25,9 @@ export class CountdownClock implements OnDestroy {
   /** The moment of the next display tick. */
   private nextTickAt = 0;
 
-  /** Epoch milliseconds now, as every countdown reads it. */
+  /** Milliseconds on the page's monotonic clock, as every countdown reads it (a wall clock set back or forward moves nothing). */
   now(): number {
-    return Date.now();
+    return performance.now();
   }
 
   /** Calls `tick` on every display tick until the answered function is called. */

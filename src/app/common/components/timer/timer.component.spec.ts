@@ -174,6 +174,19 @@ describe('countdowns on one shared clock', () => {
     ]);
   });
 
+  it('keeps counting when the wall clock is set back or forward meanwhile', () => {
+    const { open, text } = page();
+    open(1, 10);
+    vi.advanceTimersByTime(3000);
+    expect(text(1)).toBe('·07s');
+    vi.setSystemTime(Date.now() - 3_600_000);
+    vi.advanceTimersByTime(1000);
+    expect(text(1)).toBe('·06s');
+    vi.setSystemTime(Date.now() + 7_200_000);
+    vi.advanceTimersByTime(1000);
+    expect(text(1)).toBe('·05s');
+  });
+
   it('drives every countdown from one display timer, besides each one-shot end', () => {
     const { open, close } = page();
     open(1, 30);
