@@ -27,7 +27,7 @@ import type { LobbyTutorialStep } from './lobby-tutorial.steps';
             {{ box.heading | translate }}{{ box.greets ? ' ' + (nickname() ?? '') : '' }}
           </h2>
           <p>{{ box.text | translate }}</p>
-          <button type="button" class="cta" (click)="box === last() ? finish.emit() : next.emit()">
+          <button type="button" class="cta" (click)="box === last() ? finished.emit() : next.emit()">
             {{ box.action | translate }}
           </button>
           @if (box.skip === 'ghost') {
@@ -64,7 +64,7 @@ export class LobbyTutorialStepsComponent {
   readonly dots = input(false);
 
   readonly next = output<void>();
-  readonly finish = output<void>();
+  readonly finished = output<void>();
   readonly skip = output<void>();
   readonly confirmSkip = output<void>();
 

@@ -119,7 +119,7 @@ describe('LobbyTutorialStepsComponent', () => {
     fixture.componentRef.setInput('nickname', 'DemoRacer');
     fixture.componentRef.setInput('dots', true);
     const events: string[] = [];
-    for (const name of ['next', 'finish', 'skip', 'confirmSkip'] as const) {
+    for (const name of ['next', 'finished', 'skip', 'confirmSkip'] as const) {
       fixture.componentInstance[name].subscribe(() => events.push(name));
     }
     fixture.detectChanges();
@@ -156,7 +156,7 @@ describe('LobbyTutorialStepsComponent', () => {
       skip: ['.ghost', 'Skip the tutorial'],
       press: 'next',
     },
-    { step: 4, heading: 'M6', text: 'M7', cta: 'Continue', skip: undefined, press: 'finish' },
+    { step: 4, heading: 'M6', text: 'M7', cta: 'Continue', skip: undefined, press: 'finished' },
   ])(
     'step $step shows its texts and controls',
     ({ step, heading, text: paragraph, cta, skip, press: pressed }) => {
