@@ -138,8 +138,7 @@ export class AllRacesComponent implements OnInit {
   readonly balances = signal<Balances | null>(null);
   readonly quota = computed(() => freeRaceQuota(this.accountInfo()));
   /** Three steps over the cards; the last one leaves the player at the highlighted free race. */
-  readonly tutorial = new LobbyTutorialFlow();
-  readonly tutorialSteps = AllRacesTutorialSteps;
+  readonly tutorial = new LobbyTutorialFlow({ steps: AllRacesTutorialSteps });
   readonly tutorialStep = this.tutorial.step;
   readonly introModal = this.tutorial.introModal;
   readonly firstLogin = signal(false);

@@ -61,8 +61,11 @@ export class RaceSelectionComponent implements OnInit {
 
   readonly choices = GameTypeChoices;
   /** Two steps; the last one goes on to the all-races lobby, where the tutorial continues. */
-  readonly tutorial = new LobbyTutorialFlow({ finishTo: ['/race/all-races'], initialStep: -1 });
-  readonly tutorialSteps = RaceSelectionTutorialSteps;
+  readonly tutorial = new LobbyTutorialFlow({
+    steps: RaceSelectionTutorialSteps,
+    finishTo: ['/race/all-races'],
+    initialStep: -1,
+  });
   readonly introModal = this.tutorial.introModal;
   readonly tutorialStep = this.tutorial.step;
 

@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { type WritableSignal, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { DriversService } from '../../../api/services';
@@ -6,9 +6,12 @@ import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 import { AuthService } from '../../../user/services/auth.service';
 import { shouldOpenTutorial } from '../../rules/dashboard.rules';
 import type { LobbyIdentity } from '../../rules/lobby-records';
+import type { LobbyTutorialStep } from './lobby-tutorial.steps';
 
-/** Where a page's tutorial goes when its last step is done; without it the player stays on the page. */
 export interface LobbyTutorialConfig {
+  /** The page's step table. */
+  steps: readonly LobbyTutorialStep[];
+  /** Where the tutorial goes when its last step is done; without it the player stays on the page. */
   finishTo?: readonly string[];
   /** The step held before the page decides whether the tutorial opens. */
   initialStep?: number;
@@ -26,10 +29,12 @@ export class LobbyTutorialFlow {
   private readonly reportFailure = injectErrorHandOff();
 
   readonly introModal = signal(false);
-  readonly step = signal(1);
+  readonly step: WritableSignal<number>;
+  readonly steps: readonly LobbyTutorialStep[];
 
-  constructor(private readonly config: LobbyTutorialConfig = {}) {
-    this.step.set(config.initialStep ?? 1);
+  constructor(private readonly config: LobbyTutorialConfig) {
+    this.step = signal(config.initialStep ?? 1);
+    this.steps = config.steps;
   }
 
   /** Opens the tutorial at step 1 for a player in the tutorial on a wide window; otherwise switches it off. */
@@ -40,6 +45,15 @@ export class LobbyTutorialFlow {
       this.step.set(1);
     } else {
       this.close();
+    }
+  }
+
+  /** The step's main button: the next step, or the finish after the last one. */
+  forward(): void {
+    if (this.step() === this.steps.at(-1)?.step) {
+      this.finish();
+    } else {
+      this.next();
     }
   }
 

@@ -9,7 +9,7 @@ import { AuthService } from '../../../user/services/auth.service';
 import { sessionHttpTesting } from '../../../user/services/session.testing';
 import { LobbyTutorialFlow, type LobbyTutorialConfig } from './lobby-tutorial-flow';
 import { LobbyTutorialStepsComponent } from './lobby-tutorial-steps.component';
-import { DashboardTutorialSteps } from './lobby-tutorial.steps';
+import { DashboardTutorialSteps, RaceSelectionTutorialSteps } from './lobby-tutorial.steps';
 
 function setUp(): void {
   TestBed.configureTestingModule({
@@ -17,8 +17,9 @@ function setUp(): void {
   });
 }
 
-function flow(config?: LobbyTutorialConfig): LobbyTutorialFlow {
-  return runInInjectionContext(TestBed.inject(Injector), () => new LobbyTutorialFlow(config));
+function flow(config: Partial<LobbyTutorialConfig> = {}): LobbyTutorialFlow {
+  const steps = config.steps ?? RaceSelectionTutorialSteps;
+  return runInInjectionContext(TestBed.inject(Injector), () => new LobbyTutorialFlow({ ...config, steps }));
 }
 
 describe('LobbyTutorialFlow', () => {
@@ -58,14 +59,15 @@ describe('LobbyTutorialFlow', () => {
   it.each([
     { name: 'goes on to its page', finishTo: ['/race/race-selection'], sent: [[['/race/race-selection']]] },
     { name: 'stays on the page without one', finishTo: undefined, sent: [] },
-  ])('finishing closes the tutorial and $name', ({ finishTo, sent }) => {
+  ])('moving on past the last step closes the tutorial and $name', ({ finishTo, sent }) => {
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280);
     const tutorial = flow({ finishTo });
     tutorial.open({ is_in_tutorial: true });
-    tutorial.next();
-    expect(tutorial.step()).toBe(2);
-    tutorial.finish();
+    tutorial.forward();
+    expect([tutorial.step(), navigate.mock.calls]).toEqual([2, []]);
+    // Step 2 is the last one of the game-type page.
+    tutorial.forward();
     expect([tutorial.introModal(), tutorial.step()]).toEqual([false, -1]);
     expect(navigate.mock.calls).toEqual(sent);
   });
@@ -92,7 +94,9 @@ describe('LobbyTutorialFlow', () => {
 
 describe('LobbyTutorialStepsComponent', () => {
   beforeEach(() => {
+    localStorage.clear();
     setUp();
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280);
     TestBed.inject(TranslateService).setTranslation('en', {
       modals: { welcome_btn: 'Welcome' },
       race: { continue: 'Continue' },
@@ -111,26 +115,31 @@ describe('LobbyTutorialStepsComponent', () => {
       },
     });
   });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    localStorage.clear();
+  });
 
+  /** The dashboard's tutorial, open at `step`. */
   function mount(step: number) {
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const tutorial = flow({ steps: DashboardTutorialSteps, finishTo: ['/race/race-selection'] });
+    tutorial.open({ is_in_tutorial: true });
+    tutorial.step.set(step);
     const fixture = TestBed.createComponent(LobbyTutorialStepsComponent);
-    fixture.componentRef.setInput('steps', DashboardTutorialSteps);
-    fixture.componentRef.setInput('step', step);
+    fixture.componentRef.setInput('tutorial', tutorial);
     fixture.componentRef.setInput('nickname', 'DemoRacer');
     fixture.componentRef.setInput('dots', true);
-    const events: string[] = [];
-    for (const name of ['next', 'finished', 'skip', 'confirmSkip'] as const) {
-      fixture.componentInstance[name].subscribe(() => events.push(name));
-    }
     fixture.detectChanges();
     const box = (fixture.nativeElement as HTMLElement).querySelector('.tutorial')!;
     const text = (selector: string) =>
       [...box.querySelectorAll(selector)].map((element) => element.textContent?.replace(/\s+/g, ' ').trim());
     const press = (selector: string) => box.querySelector<HTMLButtonElement>(selector)!.click();
-    return { box, text, press, events };
+    return { box, text, press, tutorial, navigate };
   }
 
-  // The dashboard's steps: 1 greets and starts with a " >" skip link, 2 and 3 continue or skip, 4 only continues.
+  // The dashboard's steps: 1 greets and starts with a " >" skip link, 2 and 3 continue or skip, 4 only continues
+  // and sends the player on to the game-type page.
   it.each([
     {
       step: 1,
@@ -138,52 +147,39 @@ describe('LobbyTutorialStepsComponent', () => {
       text: 'M1',
       cta: "Let's start",
       skip: ['.skip-link', 'Skip the tutorial >'],
-      press: 'next',
+      then: 2,
     },
-    {
-      step: 2,
-      heading: 'M2',
-      text: 'M3',
-      cta: 'Continue',
-      skip: ['.ghost', 'Skip the tutorial'],
-      press: 'next',
-    },
-    {
-      step: 3,
-      heading: 'M4',
-      text: 'M5',
-      cta: 'Continue',
-      skip: ['.ghost', 'Skip the tutorial'],
-      press: 'next',
-    },
-    { step: 4, heading: 'M6', text: 'M7', cta: 'Continue', skip: undefined, press: 'finished' },
-  ])(
-    'step $step shows its texts and controls',
-    ({ step, heading, text: paragraph, cta, skip, press: pressed }) => {
-      const { text, press, events } = mount(step);
-      expect(text('h2[tabindex="-1"][data-modal-focus]')).toEqual([heading]);
-      expect(text('p')).toEqual([paragraph]);
-      expect(text('button.cta')).toEqual([cta]);
-      expect(text('button:not(.cta)')).toEqual(skip ? [skip[1]] : []);
-      expect(text('.steps span.on').length).toBe(1);
-      press('button.cta');
-      if (skip) {
-        press(skip[0]);
-      }
-      expect(events).toEqual(skip ? [pressed, 'skip'] : [pressed]);
-    },
-  );
+    { step: 2, heading: 'M2', text: 'M3', cta: 'Continue', skip: ['.ghost', 'Skip the tutorial'], then: 3 },
+    { step: 3, heading: 'M4', text: 'M5', cta: 'Continue', skip: ['.ghost', 'Skip the tutorial'], then: 4 },
+    { step: 4, heading: 'M6', text: 'M7', cta: 'Continue', skip: undefined, then: -1 },
+  ])('step $step shows its texts and controls', ({ step, heading, text: paragraph, cta, skip, then }) => {
+    const { text, press, tutorial, navigate } = mount(step);
+    expect(text('h2[tabindex="-1"][data-modal-focus]')).toEqual([heading]);
+    expect(text('p')).toEqual([paragraph]);
+    expect(text('button.cta')).toEqual([cta]);
+    expect(text('button:not(.cta)')).toEqual(skip ? [skip[1]] : []);
+    expect(text('.steps span').length).toBe(4);
+    expect(text('.steps span.on').length).toBe(1);
+    if (skip) {
+      press(skip[0]);
+      expect(tutorial.step()).toBe(0);
+      tutorial.step.set(step);
+    }
+    press('button.cta');
+    expect([tutorial.step(), tutorial.introModal()]).toEqual([then, then !== -1]);
+    expect(navigate.mock.calls).toEqual(then === -1 ? [[['/race/race-selection']]] : []);
+  });
 
   it('the skip box confirms the skip', () => {
-    const { text, press, events, box } = mount(0);
+    const { text, press, box, tutorial } = mount(0);
     expect([...text('h2'), ...text('p'), ...text('button')]).toEqual([
       'Skip tutorial',
       'No worries',
       'Skip tutorial',
     ]);
-    expect(box.querySelectorAll('.steps span').length).toBe(4);
     expect(box.querySelector('.steps span.on')).toBeNull();
     press('button.cta');
-    expect(events).toEqual(['confirmSkip']);
+    expect([tutorial.step(), tutorial.introModal()]).toEqual([-1, false]);
+    TestBed.inject(HttpTestingController).expectOne((sent) => sent.url.endsWith('/races/me/tutorial-mode'));
   });
 });

@@ -79,8 +79,10 @@ export class StartRaceComponent implements OnInit {
   readonly goldenTickets = signal(0);
   readonly tutorialStarted = signal(false);
   /** The four-step introduction; its last step goes on to the game-type selection, whose own tutorial takes over. */
-  readonly tutorial = new LobbyTutorialFlow({ finishTo: ['/race/race-selection'] });
-  readonly tutorialSteps = DashboardTutorialSteps;
+  readonly tutorial = new LobbyTutorialFlow({
+    steps: DashboardTutorialSteps,
+    finishTo: ['/race/race-selection'],
+  });
   readonly introModal = this.tutorial.introModal;
   readonly tutorialStep = this.tutorial.step;
   teamId?: number;
