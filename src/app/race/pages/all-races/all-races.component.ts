@@ -42,21 +42,9 @@ import { LobbyRaceCardComponent } from '../shared/lobby-race-card/lobby-race-car
 import { LobbyTutorialFlow } from '../shared/lobby-tutorial-flow';
 import { LobbyTutorialStepsComponent } from '../shared/lobby-tutorial-steps.component';
 import { AllRacesTutorialSteps } from '../shared/lobby-tutorial.steps';
+import { allRacesCards } from './all-races-cards';
 import { NextRacesReload } from './next-races-reload';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
-
-/** One featured card of the ALL RACES tab. */
-export interface AllRacesCard {
-  key: 'team' | 'free' | 'premium' | 'portfolio';
-  title: string;
-  caption: string;
-  race: NextRace | undefined;
-  /** The star's entry in the screen's favourites. */
-  favIndex: number;
-  colour: 'green' | 'red' | 'blue';
-  /** The tutorial step that highlights the card. */
-  tutorialStep?: number;
-}
 
 /** The how-to pages, one per step. */
 export const HowToPages: readonly { picture: string; title: string; text: string }[] = [
@@ -148,45 +136,7 @@ export class AllRacesComponent implements OnInit {
   /** The player's experience level, asked for when the screen is created. */
   readonly currentExpLevel = signal<number | undefined>(undefined);
 
-  readonly cards = computed<AllRacesCard[]>(() => {
-    const picked = this.picked();
-    return [
-      {
-        key: 'team',
-        title: 'Team tournament',
-        caption: 'For your team',
-        race: picked.premiumTeamTournament,
-        favIndex: 3,
-        colour: 'green',
-        tutorialStep: 1,
-      },
-      {
-        key: 'free',
-        title: 'Free race',
-        caption: 'No entry fee',
-        race: picked.freeRace,
-        favIndex: 0,
-        colour: 'red',
-        tutorialStep: 3,
-      },
-      {
-        key: 'premium',
-        title: 'NFT tournament',
-        caption: 'For NFT cars',
-        race: picked.premiumTournament,
-        favIndex: 2,
-        colour: 'blue',
-      },
-      {
-        key: 'portfolio',
-        title: 'Portfolio race',
-        caption: 'Every 10 minutes',
-        race: picked.fastRaces[0],
-        favIndex: 1,
-        colour: 'red',
-      },
-    ];
-  });
+  readonly cards = computed(() => allRacesCards(this.picked(), this.switchRace()));
 
   private readonly reload = new NextRacesReload(() => this.getAllRaces());
   private nextRacesRequest?: Subscription;
