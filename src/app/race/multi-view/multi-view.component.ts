@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
+import { IconToggleDirective } from '../../common/components';
 import { WatchRaceShortComponent } from '../components/watch-race-short/watch-race-short.component';
 import { clampStart, decreasedStart, increasedStart, racesOf, stepSizeOf } from './multi-view.rules';
 
@@ -20,7 +21,7 @@ import { clampStart, decreasedStart, increasedStart, racesOf, stepSizeOf } from 
  */
 @Component({
   selector: 'app-multi-view',
-  imports: [WatchRaceShortComponent],
+  imports: [IconToggleDirective, WatchRaceShortComponent],
   templateUrl: './multi-view.component.html',
   styleUrl: './multi-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,17 +9,15 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 
 import type { Balances, DriverMe, NextRace, Team } from '../../../api/records';
-import { DriversService, RacesService, TeamsService } from '../../../api/services';
+import { RacesService, TeamsService } from '../../../api/services';
 import {
   type TabItem,
   TabPanelDirective,
   TabStripComponent,
 } from '../../../common/components/tab-strip/tab-strip.component';
-import { TimerComponent } from '../../../common/components/timer/timer.component';
 import { ExperienceService } from '../../../common/services/experience.service';
 import { AuthService } from '../../../user/services/auth.service';
 import { AllRacesTabState } from '../../rules/all-races-tabs';
@@ -35,28 +33,18 @@ import {
   pickAllRacesCards,
   portfolioSwitchIndexes,
 } from '../../rules/all-races.rules';
-import { shouldOpenTutorial } from '../../rules/dashboard.rules';
-import { fuelScreenLink, tournamentTickets } from '../../../common/rules/race-entry.rule';
+import { tournamentTickets } from '../../../common/rules/race-entry.rule';
 import { FavouriteRacesStore } from '../../../common/services/favourite-races.store';
-import { trackArtwork, trackNameKey, trackStyleClass } from '../../../common/tables/track.table';
 import { FastFuelCarComponent } from '../../../common/components/shared/fast-fuel/fast-fuel.component';
 import { FastFuelLayerComponent } from '../shared/fast-fuel-layer.component';
-import { LobbyTutorialComponent } from '../shared/lobby-tutorial.component';
+import { FastFuelEnabled } from '../shared/fast-fuel-enabled';
+import { LobbyRaceCardComponent } from '../shared/lobby-race-card/lobby-race-card.component';
+import { LobbyTutorialFlow } from '../shared/lobby-tutorial-flow';
+import { LobbyTutorialStepsComponent } from '../shared/lobby-tutorial-steps.component';
+import { AllRacesTutorialSteps } from '../shared/lobby-tutorial.steps';
+import { allRacesCards } from './all-races-cards';
 import { NextRacesReload } from './next-races-reload';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
-
-/** One featured card of the ALL RACES tab. */
-export interface AllRacesCard {
-  key: 'team' | 'free' | 'premium' | 'portfolio';
-  title: string;
-  caption: string;
-  race: NextRace | undefined;
-  /** The star's entry in the screen's favourites. */
-  favIndex: number;
-  colour: 'green' | 'red' | 'blue';
-  /** The tutorial step that highlights the card. */
-  tutorialStep?: number;
-}
 
 /** The how-to pages, one per step. */
 export const HowToPages: readonly { picture: string; title: string; text: string }[] = [
@@ -92,11 +80,10 @@ export const HowToPages: readonly { picture: string; title: string; text: string
   selector: 'app-all-races',
   imports: [
     RouterLink,
-    TranslatePipe,
-    TimerComponent,
     FastFuelLayerComponent,
     FastFuelCarComponent,
-    LobbyTutorialComponent,
+    LobbyRaceCardComponent,
+    LobbyTutorialStepsComponent,
     TabStripComponent,
     TabPanelDirective,
   ],
@@ -107,7 +94,6 @@ export const HowToPages: readonly { picture: string; title: string; text: string
 export class AllRacesComponent implements OnInit {
   private readonly experience = inject(ExperienceService);
   private readonly races = inject(RacesService);
-  private readonly drivers = inject(DriversService);
   private readonly session = inject(AuthService);
   private readonly teams = inject(TeamsService);
   private readonly reportFailure = injectErrorHandOff();
@@ -133,13 +119,16 @@ export class AllRacesComponent implements OnInit {
   readonly switchIndexes = computed(() => portfolioSwitchIndexes(this.picked().fastRaces));
   readonly switchRace = computed<NextRace | undefined>(() => this.picked().fastRaces[this.fastRaceIndex()]);
 
-  readonly fastEnabled = signal(false);
+  private readonly fastFuel = new FastFuelEnabled();
+  readonly fastEnabled = this.fastFuel.enabled;
   readonly selRaceType = signal('');
   readonly accountInfo = signal<DriverMe | null>(null);
   readonly balances = signal<Balances | null>(null);
   readonly quota = computed(() => freeRaceQuota(this.accountInfo()));
-  readonly tutorialStep = signal(1);
-  readonly introModal = signal(false);
+  /** Three steps over the cards; the last one leaves the player at the highlighted free race. */
+  readonly tutorial = new LobbyTutorialFlow({ steps: AllRacesTutorialSteps });
+  readonly tutorialStep = this.tutorial.step;
+  readonly introModal = this.tutorial.introModal;
   readonly firstLogin = signal(false);
   readonly tickets = signal(0);
   readonly myTeamName = signal<string | undefined>(undefined);
@@ -147,56 +136,7 @@ export class AllRacesComponent implements OnInit {
   /** The player's experience level, asked for when the screen is created. */
   readonly currentExpLevel = signal<number | undefined>(undefined);
 
-  readonly cards = computed<AllRacesCard[]>(() => {
-    const picked = this.picked();
-    return [
-      {
-        key: 'team',
-        title: 'Team tournament',
-        caption: 'For your team',
-        race: picked.premiumTeamTournament,
-        favIndex: 3,
-        colour: 'green',
-        tutorialStep: 1,
-      },
-      {
-        key: 'free',
-        title: 'Free race',
-        caption: 'No entry fee',
-        race: picked.freeRace,
-        favIndex: 0,
-        colour: 'red',
-        tutorialStep: 3,
-      },
-      {
-        key: 'premium',
-        title: 'NFT tournament',
-        caption: 'For NFT cars',
-        race: picked.premiumTournament,
-        favIndex: 2,
-        colour: 'blue',
-      },
-      {
-        key: 'portfolio',
-        title: 'Portfolio race',
-        caption: 'Every 10 minutes',
-        race: picked.fastRaces[0],
-        favIndex: 1,
-        colour: 'red',
-      },
-    ];
-  });
-
-  readonly trackName = (mapId: number) => trackNameKey(mapId) ?? '';
-  readonly trackClass = trackStyleClass;
-  /** The portfolio card stands on its track's picture, darkened towards its figures. */
-  readonly trackBackground = (race: NextRace | undefined) => {
-    const artwork = race ? trackArtwork(race.map_id) : undefined;
-    return artwork
-      ? `linear-gradient(180deg, rgba(20, 24, 38, 0.55), rgba(20, 24, 38, 0.98) 65%), url(${artwork})`
-      : null;
-  };
-  readonly fuelLink = (race: NextRace) => fuelScreenLink(race.race_hash).commands;
+  readonly cards = computed(() => allRacesCards(this.picked(), this.switchRace()));
 
   private readonly reload = new NextRacesReload(() => this.getAllRaces());
   private nextRacesRequest?: Subscription;
@@ -238,17 +178,7 @@ export class AllRacesComponent implements OnInit {
   }
 
   fastFuelEnabled(): void {
-    this.drivers
-      .driversFavFuelList()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (presets) => {
-          if (Array.isArray(presets) && presets.length > 0) {
-            this.fastEnabled.set(true);
-          }
-        },
-        error: this.reportFailure,
-      });
+    this.fastFuel.load();
   }
 
   getMydriverBalances(): void {
@@ -318,34 +248,7 @@ export class AllRacesComponent implements OnInit {
     const identity = this.session.getStorageIdentity();
     this.firstLogin.set(identity?.is_in_tutorial === true);
     this.tickets.set(tournamentTickets(identity));
-    if (shouldOpenTutorial(identity, window.innerWidth)) {
-      this.introModal.set(true);
-      this.tutorialStep.set(1);
-    } else {
-      this.tutorialStep.set(-1);
-    }
-  }
-
-  nextStep(): void {
-    this.tutorialStep.update((step) => step + 1);
-  }
-
-  skipStep(): void {
-    this.tutorialStep.set(0);
-  }
-
-  /** The last step leaves the player at the highlighted free race. */
-  finishTutorial(): void {
-    this.introModal.set(false);
-    this.tutorialStep.set(-1);
-  }
-
-  confirmSkip(): void {
-    this.finishTutorial();
-    this.drivers.driversTutorialPartialUpdate(false).subscribe({
-      next: () => this.session.meUpdate(),
-      error: this.reportFailure,
-    });
+    this.tutorial.open(identity);
   }
 
   /** The leaving and entering marks of a tab's content. */

@@ -1,13 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { Router, RouterLink } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
 
-import { DriversService } from '../../../api/services';
 import { AuthService } from '../../../user/services/auth.service';
-import { shouldOpenTutorial } from '../../rules/dashboard.rules';
 import type { RaceTypeGroup } from '../../../common/tables/race-identifier.table';
-import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
-import { LobbyTutorialComponent } from '../shared/lobby-tutorial.component';
+import { LobbyTutorialFlow } from '../shared/lobby-tutorial-flow';
+import { LobbyTutorialStepsComponent } from '../shared/lobby-tutorial-steps.component';
+import { RaceSelectionTutorialSteps } from '../shared/lobby-tutorial.steps';
 
 /** One game type the page offers. */
 export interface GameTypeChoice {
@@ -53,52 +51,25 @@ export const GameTypeChoices: readonly GameTypeChoice[] = [
 /** The game-type selection at /race/race-selection, between the dashboard and the race lists. */
 @Component({
   selector: 'app-race-selection',
-  imports: [RouterLink, TranslatePipe, LobbyTutorialComponent],
+  imports: [RouterLink, LobbyTutorialStepsComponent],
   templateUrl: './race-selection.component.html',
   styleUrl: './race-selection.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RaceSelectionComponent implements OnInit {
   private readonly session = inject(AuthService);
-  private readonly drivers = inject(DriversService);
-  private readonly router = inject(Router);
-  private readonly reportFailure = injectErrorHandOff();
 
   readonly choices = GameTypeChoices;
-  readonly introModal = signal(false);
-  readonly tutorialStep = signal(-1);
+  /** Two steps; the last one goes on to the all-races lobby, where the tutorial continues. */
+  readonly tutorial = new LobbyTutorialFlow({
+    steps: RaceSelectionTutorialSteps,
+    finishTo: ['/race/all-races'],
+    initialStep: -1,
+  });
+  readonly introModal = this.tutorial.introModal;
+  readonly tutorialStep = this.tutorial.step;
 
   ngOnInit(): void {
-    if (shouldOpenTutorial(this.session.getStorageIdentity(), window.innerWidth)) {
-      this.introModal.set(true);
-      this.tutorialStep.set(1);
-    }
-  }
-
-  nextStep(): void {
-    this.tutorialStep.set(2);
-  }
-
-  skipStep(): void {
-    this.tutorialStep.set(0);
-  }
-
-  /** The tutorial goes on in the all-races lobby. */
-  finishTutorial(): void {
-    this.closeTutorial();
-    void this.router.navigate(['/race/all-races']);
-  }
-
-  confirmSkip(): void {
-    this.closeTutorial();
-    this.drivers.driversTutorialPartialUpdate(false).subscribe({
-      next: () => this.session.meUpdate(),
-      error: this.reportFailure,
-    });
-  }
-
-  private closeTutorial(): void {
-    this.introModal.set(false);
-    this.tutorialStep.set(-1);
+    this.tutorial.open(this.session.getStorageIdentity());
   }
 }

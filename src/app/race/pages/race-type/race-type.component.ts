@@ -12,7 +12,7 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { Balances, NextRace } from '../../../api/records';
-import { DriversService, LeaderboardService, RacesService } from '../../../api/services';
+import { LeaderboardService, RacesService } from '../../../api/services';
 import { AuthService } from '../../../user/services/auth.service';
 import { totalQev, tournamentTickets } from '../../../common/rules/race-entry.rule';
 import {
@@ -29,7 +29,9 @@ import { FavouriteRacesStore } from '../../../common/services/favourite-races.st
 import { raceFullLabelKey, raceShortLabelKey } from '../../../common/tables/race-identifier.table';
 import { EnduroHeadingKey, EnduroTextKey } from '../../../common/tables/race-family.table';
 import { FastFuelCarComponent } from '../../../common/components/shared/fast-fuel/fast-fuel.component';
+import { FastFuelEnabled } from '../shared/fast-fuel-enabled';
 import { FastFuelLayerComponent } from '../shared/fast-fuel-layer.component';
+import { IconToggleDirective } from '../../../common/components';
 import { injectErrorHandOff } from '../../../common/errors/error-hand-off';
 
 /** The headings of the four lists; `keyed` headings are dictionary keys. */
@@ -60,7 +62,7 @@ const GroupTitles: Readonly<Record<string, { title: string; text: string; art: s
 /** The race classes of one game type at /race/race-type?raceType=... */
 @Component({
   selector: 'app-race-type',
-  imports: [RouterLink, TranslatePipe, FastFuelLayerComponent, FastFuelCarComponent],
+  imports: [RouterLink, TranslatePipe, FastFuelLayerComponent, FastFuelCarComponent, IconToggleDirective],
   templateUrl: './race-type.component.html',
   styleUrl: './race-type.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -68,7 +70,6 @@ const GroupTitles: Readonly<Record<string, { title: string; text: string; art: s
 export class RaceTypeComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly races = inject(RacesService);
-  private readonly drivers = inject(DriversService);
   private readonly leaderboard = inject(LeaderboardService);
   private readonly session = inject(AuthService);
   private readonly reportFailure = injectErrorHandOff();
@@ -81,7 +82,8 @@ export class RaceTypeComponent implements OnInit {
     const group = this.group();
     return group ? GroupTitles[group] : undefined;
   });
-  readonly fastEnabled = signal(false);
+  private readonly fastFuel = new FastFuelEnabled();
+  readonly fastEnabled = this.fastFuel.enabled;
   readonly selRaceType = signal('');
   readonly myDriverBalances = signal<Balances | null>(null);
   readonly tickets = signal(0);
@@ -137,17 +139,7 @@ export class RaceTypeComponent implements OnInit {
   }
 
   fastFuelEnabled(): void {
-    this.drivers
-      .driversFavFuelList()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (presets) => {
-          if (Array.isArray(presets) && presets.length > 0) {
-            this.fastEnabled.set(true);
-          }
-        },
-        error: this.reportFailure,
-      });
+    this.fastFuel.load();
   }
 
   getMydriverBalances(): void {

@@ -10,11 +10,11 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { Balances, DriverMe, MyTeam, NftProduct, Team } from '../../../api/records';
-import { DriversService, LeaderboardService, NftsService } from '../../../api/services';
+import { LeaderboardService, NftsService } from '../../../api/services';
 import { AuthService } from '../../../user/services/auth.service';
 import { BannerRotation } from '../../rules/banner-rotation';
 import {
@@ -26,13 +26,14 @@ import {
   isPremiumOnDashboard,
   pickBestAssets,
   resetOwnedAmounts,
-  shouldOpenTutorial,
 } from '../../rules/dashboard.rules';
 import { sortTeamsByBonusPool } from '../../../common/models/team-order';
 import { gameWalletQev } from '../../../common/rules/race-entry.rule';
 import { CustomTeamCaption, teamArtwork } from '../../../common/tables/system-team-names.table';
 import { TOKEN_SITE_URL } from '../shared/lobby-settings';
-import { LobbyTutorialComponent } from '../shared/lobby-tutorial.component';
+import { LobbyTutorialFlow } from '../shared/lobby-tutorial-flow';
+import { LobbyTutorialStepsComponent } from '../shared/lobby-tutorial-steps.component';
+import { DashboardTutorialSteps } from '../shared/lobby-tutorial.steps';
 import type { ModalPlacement } from '../../../common/components/modal/modal.component';
 import { FrameSpotlightService } from '../../../common/services/frame-spotlight.service';
 import { readStoredJson } from '../../../common/storage/local-store';
@@ -47,7 +48,7 @@ export const CryptoStatsMs = 15000;
 /** The dashboard at /race/start-race: the player's home after sign-in. */
 @Component({
   selector: 'app-start-race',
-  imports: [RouterLink, TranslatePipe, LobbyTutorialComponent],
+  imports: [RouterLink, TranslatePipe, LobbyTutorialStepsComponent],
   templateUrl: './start-race.component.html',
   styleUrl: './start-race.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,9 +56,7 @@ export const CryptoStatsMs = 15000;
 export class StartRaceComponent implements OnInit {
   private readonly nfts = inject(NftsService);
   private readonly leaderboard = inject(LeaderboardService);
-  private readonly drivers = inject(DriversService);
   private readonly session = inject(AuthService);
-  private readonly router = inject(Router);
   private readonly reportFailure = injectErrorHandOff();
   private readonly destroyRef = inject(DestroyRef);
   private readonly spotlight = inject(FrameSpotlightService);
@@ -79,8 +78,13 @@ export class StartRaceComponent implements OnInit {
   readonly nickname = signal<string | undefined>(undefined);
   readonly goldenTickets = signal(0);
   readonly tutorialStarted = signal(false);
-  readonly introModal = signal(false);
-  readonly tutorialStep = signal(1);
+  /** The four-step introduction; its last step goes on to the game-type selection, whose own tutorial takes over. */
+  readonly tutorial = new LobbyTutorialFlow({
+    steps: DashboardTutorialSteps,
+    finishTo: ['/race/race-selection'],
+  });
+  readonly introModal = this.tutorial.introModal;
+  readonly tutorialStep = this.tutorial.step;
   teamId?: number;
   myId?: DriverMe['id'];
   /** The local-storage flags read at opening ("first-time" after a sign-up, "first-race" during a tutorial race). */
@@ -215,45 +219,11 @@ export class StartRaceComponent implements OnInit {
     this.nickname.set(identity?.nickname);
     this.goldenTickets.set(Number(identity?.golden_tickets ?? 0) || 0);
     this.tutorialStarted.set(identity?.is_in_tutorial === true);
-    // The window's width is read only when it matters: on a phone, reading it lays the page out at once.
-    if (identity?.is_in_tutorial === true && shouldOpenTutorial(identity, window.innerWidth)) {
-      this.introModal.set(true);
-    } else {
-      this.tutorialStep.set(-1);
-      this.introModal.set(false);
-    }
-  }
-
-  nextStep(): void {
-    this.tutorialStep.update((step) => step + 1);
-  }
-
-  skipStep(): void {
-    this.tutorialStep.set(0);
-  }
-
-  /** The last step sends the player on to the game-type selection, whose own tutorial takes over. */
-  finishTutorial(): void {
-    this.closeTutorial();
-    void this.router.navigate(['/race/race-selection']);
-  }
-
-  /** Skipping switches the tutorial off on the server and refreshes the stored identity. */
-  confirmSkip(): void {
-    this.closeTutorial();
-    this.drivers.driversTutorialPartialUpdate(false).subscribe({
-      next: () => this.session.meUpdate(),
-      error: this.reportFailure,
-    });
+    this.tutorial.open(identity);
   }
 
   pictureFailed(kind: 'car' | 'racer'): void {
     const picture = kind === 'car' ? this.best().carPicture : this.best().racerPicture;
     this.failedPictures.update((failed) => new Set(failed).add(picture));
-  }
-
-  private closeTutorial(): void {
-    this.introModal.set(false);
-    this.tutorialStep.set(-1);
   }
 }
