@@ -45,6 +45,10 @@ describe('WalletBoxComponent', () => {
     const first = open();
     const { fixture } = first;
     let { http, element } = first;
+    // The read leaves after the frame's first render, behind the frame's own opening reads.
+    http.expectNone(() => true);
+    TestBed.tick();
+    vi.advanceTimersByTime(0);
     http
       .expectOne((request) => request.params.get('address') === SIGNER)
       .flush({ qev: 5, eth: 0.5, matic: 2 });

@@ -1,8 +1,18 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { afterFirstRender } from '../../../common/services/after-first-render';
 import { ErrorService } from '../../../common/services/error.service';
 import { SESSION } from '../../../common/session/session';
 import { isStored, readStored, writeStored } from '../../../common/storage/local-store';
@@ -29,6 +39,7 @@ export class WalletBoxComponent implements OnInit {
   private readonly walletBalances = inject(WalletBalancesService);
   private readonly errorService = inject(ErrorService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly timeouts = new Timeouts(this.destroyRef);
 
@@ -46,7 +57,8 @@ export class WalletBoxComponent implements OnInit {
   ngOnInit(): void {
     const signer = this.walletSigner();
     if (signer !== null && !isStored(StoredKeys.metaBalance)) {
-      this.getMetamaskBalance();
+      // The frame's own opening reads go first; this one follows them, after the first render.
+      afterFirstRender(this.injector, () => this.getMetamaskBalance());
     } else if (signer !== null) {
       this.showKnownMetaBalance(signer);
     }
