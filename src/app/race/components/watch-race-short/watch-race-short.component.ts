@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -12,30 +11,23 @@ import {
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { RefuelCarComponent } from '../../../car/refuel-car';
-import { isKnockOutRound } from '../../../common/tables/tournament-structure.table';
 import { ModalComponent } from '../../../common/components/modal/modal.component';
 import { QevloaderComponent } from '../../../common/components/qevloader/qevloader.component';
 import { RaceInfoModalComponent } from '../../../common/components/race-info-modal/race-info-modal.component';
 import { RaceBonusModalComponent } from '../../../common/components/shared/race-bonus-modal/race-bonus-modal.component';
-import { TimerComponent } from '../../../common/components/timer/timer.component';
-import { ClipboardService } from '../../../common/services/clipboard.service';
-import { MiniLdrbrdComponent } from '../mini-ldrbrd/mini-ldrbrd.component';
 import { RaceEntrantsComponent } from './race-entrants/race-entrants.component';
 import { RaceFinalModalComponent } from './race-final-modal/race-final-modal.component';
+import { RaceHeadComponent } from './race-head/race-head.component';
 import { RaceMyCoinsComponent } from './race-my-coins/race-my-coins.component';
+import { RaceOverlaysComponent } from './race-overlays/race-overlays.component';
+import { RaceRoundModalsComponent } from './race-round-modals/race-round-modals.component';
+import { RaceShareModalComponent } from './race-share-modal/race-share-modal.component';
+import { RaceStartLightComponent } from './race-start-light/race-start-light.component';
 import { RaceTrackComponent } from './race-track/race-track.component';
-import { RaceViewTimes, lightText, missingRacers, prizeIsTickets } from './race-view.rules';
+import { RaceViewTimes } from './race-view.rules';
 import { RaceViewStore } from './race-view.store';
 
-/** What the timer box shows. */
-export type TimerPhase = 'waiting' | 'running' | 'over' | 'between' | 'none';
-
-/**
- * The refuel panel is part of this page's code, not a chunk fetched on demand: the refuel modal's block only
- * waits for its first render.
- */
-const REFUEL_PANEL = RefuelCarComponent;
+export type { TimerPhase } from './race-head/race-head.component';
 
 /**
  * The live page of one race, at /race/watch-race-3min/<race hash> (or one box of the multi-race page, which
@@ -50,20 +42,21 @@ const REFUEL_PANEL = RefuelCarComponent;
 @Component({
   selector: 'app-watch-race-short',
   imports: [
-    DecimalPipe,
     RouterLink,
     TranslatePipe,
     ModalComponent,
     QevloaderComponent,
-    TimerComponent,
     RaceInfoModalComponent,
     RaceBonusModalComponent,
+    RaceHeadComponent,
     RaceTrackComponent,
+    RaceStartLightComponent,
+    RaceOverlaysComponent,
     RaceMyCoinsComponent,
     RaceEntrantsComponent,
     RaceFinalModalComponent,
-    MiniLdrbrdComponent,
-    REFUEL_PANEL,
+    RaceRoundModalsComponent,
+    RaceShareModalComponent,
   ],
   providers: [RaceViewStore],
   templateUrl: './watch-race-short.component.html',
@@ -72,7 +65,6 @@ const REFUEL_PANEL = RefuelCarComponent;
 })
 export class WatchRaceShortComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly clipboard = inject(ClipboardService);
   readonly store = inject(RaceViewStore);
 
   /** The race hash given by a host page; it wins over the route's. */
@@ -84,61 +76,18 @@ export class WatchRaceShortComponent implements OnInit {
   // The modals and side panels of the page.
   readonly showInfoModal = signal(false);
   readonly showShareModal = signal(false);
-  readonly shareCopied = signal(false);
   readonly showTourPos = signal(false);
   readonly selectedMyIndex = signal(0);
   readonly reverse = true;
   readonly billboardType = 1;
   readonly scoreOffset = 0;
 
-  readonly lightText = lightText;
   /** The cars glide from one progress record to the next over the time between two records. */
   readonly glideMs = RaceViewTimes.progressPollMs;
-
-  readonly timerPhase = computed<TimerPhase>(() => {
-    if (this.store.tournament.tourModal() && this.store.tournament.redirectNum() !== undefined) {
-      return 'between';
-    }
-    if (this.store.raceFinished()) {
-      return 'over';
-    }
-    if (this.store.startStepRan()) {
-      return this.store.runEndsIn() === undefined ? 'none' : 'running';
-    }
-    return this.store.startsIn() === undefined || this.store.raceCancelled() ? 'none' : 'waiting';
-  });
-
-  /** The waiting message: before the start, with fewer than ten racers in. */
-  readonly waitingFor = computed(() => {
-    const detail = this.store.raceDataildata();
-    if (!detail || this.store.startStepRan() || this.store.raceCancelled()) {
-      return undefined;
-    }
-    const waiting = missingRacers(detail.players_count);
-    return waiting.missing > 0 ? waiting : undefined;
-  });
-
-  readonly prizeIsTickets = computed(() => {
-    const detail = this.store.raceDataildata();
-    return !!detail && prizeIsTickets(detail);
-  });
 
   /** The billboard: once the race runs and its first progress record with cars is in. */
   readonly billboardShown = computed(
     () => this.store.raceStarted() && (this.store.raceData()?.race?.length ?? 0) > 0,
-  );
-
-  /** The knock-out heading: in rounds 11 to 19, while the countdown's tournament message period lasts. */
-  readonly knockOutHeadingShown = computed(
-    () => this.store.showTourMsg() && isKnockOutRound(this.store.raceDataildata()?.tour_index),
-  );
-
-  /** The next-round message: between two rounds, once the next round is known, for a player still in. */
-  readonly nextRoundMessageShown = computed(
-    () =>
-      this.store.tournament.tourModal() &&
-      this.store.tournament.redirectNum() !== undefined &&
-      !this.store.tournament.eliminated(),
   );
 
   ngOnInit(): void {
@@ -159,11 +108,6 @@ export class WatchRaceShortComponent implements OnInit {
 
   toggleShareModal(open: boolean): void {
     this.showShareModal.set(open);
-    this.shareCopied.set(false);
-  }
-
-  async copyShareText(): Promise<void> {
-    this.shareCopied.set(await this.clipboard.copy(this.store.affilateText() ?? ''));
   }
 
   closeTutorial(): void {
