@@ -14,6 +14,7 @@ import { NotifiqService } from '../../../common/notices/notifiq.service';
 import { PLAY_SITE_URL } from '../../../common/services/play-site';
 import { sessionHttpTesting } from '../../../user/services/session.testing';
 import { RACE_AUDIO } from './race-sounds';
+import { RaceViewStore } from './race-view.store';
 import { WatchRaceShortComponent } from './watch-race-short.component';
 
 registerLocaleData(localeFr);
@@ -101,7 +102,7 @@ function finishedRound({ round, place = 3, myCars = [car(41), car(42)] }: Round)
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(WatchRaceShortComponent);
   fixture.detectChanges();
-  const page = fixture.componentInstance;
+  const page = fixture.debugElement.injector.get(RaceViewStore);
 
   const open = (path: string, method = 'GET'): TestRequest[] =>
     http.match((request) => request.method === method && request.url === `/api${path}`);
@@ -123,7 +124,7 @@ function finishedRound({ round, place = 3, myCars = [car(41), car(42)] }: Round)
   vi.advanceTimersByTime(800);
   answerAll(`/races/game/${ROUND}/status`, statusOf(place));
   answerAll(`/races/game/${ROUND}/detail`, detailOf(round, myCars));
-  expect(page.raceFinished).toBe(true);
+  expect(page.raceFinished()).toBe(true);
   answerAll('/races/game/next', []);
   const scoreboardRequests = answerAll(`/races/game/tournament/${TOURNAMENT}/scoreboard`, scoreboard);
   /** 2000 ms after the finish: the winners, and the next round answered `startsIn` seconds away. */
@@ -145,7 +146,7 @@ function finishedRound({ round, place = 3, myCars = [car(41), car(42)] }: Round)
 
 /** The tournament "Refuel" button: the refuel modal with its panel. */
 async function openRefuelPanel(view: ReturnType<typeof finishedRound>): Promise<RefuelCarComponent> {
-  view.page.tourRefuel();
+  view.page.tournament.tourRefuel();
   view.fixture.detectChanges();
   for (const block of await view.fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
   const panel = view.fixture.debugElement.query(By.directive(RefuelCarComponent));
@@ -166,8 +167,8 @@ describe('WatchRaceShortComponent between tournament rounds', () => {
     const roundBox = view.fixture.nativeElement.querySelector('.round-box') as HTMLElement;
     expect([...roundBox.children].map((part) => part.textContent?.trim())).toEqual(['RACE', '5 / 19']);
     expect(view.betweenRounds(75)).toBe(1);
-    expect(view.page.redirectNum).toBe(60);
-    expect(view.page.commonCars.map((entry) => entry.batman.map((coin) => coin.bet))).toEqual([
+    expect(view.page.tournament.redirectNum()).toBe(60);
+    expect(view.page.tournament.commonCars().map((entry) => entry.batman.map((coin) => coin.bet))).toEqual([
       [60, -25, 15],
       [60, -25, 15],
     ]);
@@ -200,7 +201,7 @@ describe('WatchRaceShortComponent between tournament rounds', () => {
     const view = finishedRound({ round: 2 });
     expect(view.scoreboardRequests).toBeGreaterThan(0);
     view.betweenRounds(10);
-    expect(view.page.redirectNum).toBe(-5);
+    expect(view.page.tournament.redirectNum()).toBe(-5);
     vi.advanceTimersByTime(0);
     view.answerAll(`/races/game/${NEXT_ROUND}/my-cars`, [{ pk: 41 }, { pk: 42 }]);
     expect(view.open('/races/game/signup', 'POST')).toHaveLength(0);
@@ -282,7 +283,7 @@ describe('WatchRaceShortComponent between tournament rounds', () => {
         if (n % 2 === 0) {
           panel = await openRefuelPanel(view);
         } else {
-          view.page.closeRefuel();
+          view.page.tournament.closeRefuel();
           view.fixture.detectChanges();
         }
       }
@@ -317,9 +318,9 @@ describe('WatchRaceShortComponent between tournament rounds', () => {
       panel.setStep(5);
       panel.signupToRace();
       const [refuelSignup] = view.open('/races/game/signup', 'POST');
-      view.page.closeRefuel();
+      view.page.tournament.closeRefuel();
       view.fixture.detectChanges();
-      view.page.continueTour();
+      view.page.tournament.continueTour();
       vi.advanceTimersByTime(1000);
       expect(view.open(`/races/game/${NEXT_ROUND}/my-cars`)).toHaveLength(0);
       if (taken) {
@@ -345,8 +346,8 @@ describe('WatchRaceShortComponent between tournament rounds', () => {
     view.betweenRounds(15);
     vi.advanceTimersByTime(0);
     expect(view.open(`/races/game/${NEXT_ROUND}/my-cars`)).toHaveLength(1);
-    view.page.tourRefuel();
-    expect(view.page.changeFuel).toBe(false);
+    view.page.tournament.tourRefuel();
+    expect(view.page.tournament.changeFuel()).toBe(false);
   });
 
   it('keeps a page that closed while the panel was open where the player went', () => {
@@ -368,7 +369,7 @@ describe('WatchRaceShortComponent between tournament rounds', () => {
   ])('does not carry a player out of the tournament on: %s', (_case, round, place) => {
     const view = finishedRound({ round, place });
     view.betweenRounds(30);
-    expect(view.page.finishedtour).toBe(true);
+    expect(view.page.finishedtour()).toBe(true);
     expect(view.text()).not.toContain('You will be redirected automatically');
     vi.advanceTimersByTime(30_000);
     expect(view.open(`/races/game/${NEXT_ROUND}/my-cars`)).toHaveLength(0);
@@ -378,7 +379,7 @@ describe('WatchRaceShortComponent between tournament rounds', () => {
   it('carries a player who stays in a knock-out round on, and names the racer out', () => {
     const view = finishedRound({ round: 14, place: 6 });
     view.betweenRounds(15);
-    expect(view.page.finishedtour).toBe(false);
+    expect(view.page.finishedtour()).toBe(false);
     expect(view.text()).toContain('race.racer_out - max');
     vi.advanceTimersByTime(0);
     expect(view.open(`/races/game/${NEXT_ROUND}/my-cars`)).toHaveLength(1);
@@ -392,18 +393,18 @@ describe('WatchRaceShortComponent between tournament rounds', () => {
     TestBed.resetTestingModule();
     const first = finishedRound({ round: 1 });
     expect(first.scoreboardRequests).toBe(0);
-    first.page.toggleTourPos();
+    first.fixture.componentInstance.toggleTourPos();
     expect(first.fixture.nativeElement.querySelector('app-mini-ldrbrd')).toBeNull();
   });
 
   it('shows the scoreboard in the tournament positions modal from round 2 on', () => {
     const view = finishedRound({ round: 3 });
-    view.page.toggleTourPos();
+    view.fixture.componentInstance.toggleTourPos();
     expect(view.text()).toContain('Tournament positions');
     expect(view.fixture.nativeElement.querySelector('app-mini-ldrbrd tbody')?.textContent).toContain(
       'DemoRacer',
     );
-    view.page.closeTourPos();
+    view.fixture.componentInstance.closeTourPos();
     view.fixture.detectChanges();
     expect(view.fixture.nativeElement.querySelector('app-mini-ldrbrd')).toBeNull();
   });
@@ -421,7 +422,7 @@ describe('WatchRaceShortComponent between tournament rounds', () => {
       });
     expect(view.notices).toHaveBeenCalledWith('Error', 'You are out of this tournament.');
     expect(view.navigate).not.toHaveBeenCalled();
-    expect(view.page.continuing).toBe(false);
+    expect(view.page.tournament.continuing()).toBe(false);
   });
 
   it('a next-round answer without a race counts nothing down and moves nowhere', () => {
@@ -429,8 +430,8 @@ describe('WatchRaceShortComponent between tournament rounds', () => {
     vi.advanceTimersByTime(2000);
     expect(view.answerAll(`/races/game/tournament/${TOURNAMENT}/next-race`, null)).toBe(1);
     vi.advanceTimersByTime(120_000);
-    expect(view.page.newNext).toBeUndefined();
-    expect(view.page.redirectNum).toBeUndefined();
+    expect(view.page.tournament.newNext()).toBeUndefined();
+    expect(view.page.tournament.redirectNum()).toBeUndefined();
     expect(view.text()).not.toContain('Next race starts in');
     expect(view.open(`/races/game/${NEXT_ROUND}/my-cars`)).toHaveLength(0);
     expect(view.navigate).not.toHaveBeenCalled();

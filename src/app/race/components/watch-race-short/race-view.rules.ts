@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
 import type {
   CarsMine,
   MyRaceCar,
@@ -244,4 +246,11 @@ export function countdownDelays(seconds: number): { launch: number; start: numbe
 /** The text a start light shows: the seconds left with "S", then "GO!". */
 export function lightText(semaforVal: number): string {
   return semaforVal > 0 ? `${semaforVal}S` : 'GO!';
+}
+
+/** The `message` of a failed request's answer, when it has one. */
+export function serverMessageOf(failure: unknown): string | undefined {
+  const body = failure instanceof HttpErrorResponse ? (failure.error as unknown) : undefined;
+  const message = (body as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
 }

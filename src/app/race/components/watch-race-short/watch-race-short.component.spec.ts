@@ -19,6 +19,7 @@ import { BalanceService } from '../../../common/services/balance.service';
 import { PLAY_SITE_URL } from '../../../common/services/play-site';
 import { sessionHttpTesting } from '../../../user/services/session.testing';
 import { RACE_AUDIO, type RaceAudio } from './race-sounds';
+import { RaceViewStore } from './race-view.store';
 import { WatchRaceShortComponent } from './watch-race-short.component';
 
 registerLocaleData(localeFr);
@@ -189,7 +190,7 @@ function open({ identity = {}, width = 1280 }: Opening = {}) {
   const http = TestBed.inject(HttpTestingController);
   const fixture: ComponentFixture<WatchRaceShortComponent> = TestBed.createComponent(WatchRaceShortComponent);
   fixture.detectChanges();
-  const page = fixture.componentInstance;
+  const page = fixture.debugElement.injector.get(RaceViewStore);
 
   const requests = (path: string, method = 'GET'): TestRequest[] =>
     http.match((request) => request.method === method && request.url === `/api${path}`);
@@ -266,20 +267,20 @@ describe('WatchRaceShortComponent', () => {
     const view = open();
     const { page, answer, requests, advance, until, text } = view;
     view.settleOpening();
-    expect(page.raceStarted).toBe(false);
+    expect(page.raceStarted()).toBe(false);
     advance(250);
     answer(`/races/game/${HASH}/detail`, detailOf({ race: [carEntry(3, 0, 1), carEntry(7, 0, 2)] }));
-    expect(page.startsIn).toBe(30);
-    expect(page.showHints).toBe(true);
+    expect(page.startsIn()).toBe(30);
+    expect(page.showHints()).toBe(true);
     expect(text()).toContain(
       'Waiting for minimum of 5 more racers, otherwise you will be redirected to the next race.',
     );
     expect(text()).toContain('12,35 ‰');
     // The polls say the start is 3 s away: the page keeps its own time.
     until(29_000, () => detailOf({ starts_in: 3 }));
-    expect(page.startStepRan).toBe(false);
+    expect(page.startStepRan()).toBe(false);
     until(30_300);
-    expect(page.startStepRan).toBe(true);
+    expect(page.startStepRan()).toBe(true);
     expect(requests(`/races/game/${HASH}/detail`)).toHaveLength(0);
   });
 
@@ -292,19 +293,19 @@ describe('WatchRaceShortComponent', () => {
     // Times below count from the first answer, 300 ms after opening.
     const at = (seconds: number) => until(300 + seconds * 1000);
     at(23.999);
-    expect(page.showHints).toBe(true);
+    expect(page.showHints()).toBe(true);
     at(24);
-    expect(page.showHints).toBe(false);
+    expect(page.showHints()).toBe(false);
     expect(light()).toBeNull();
     at(25);
     expect(light()).toBe('5S');
     at(29);
     expect(light()).toBe('1S');
-    expect(page.startStepRan).toBe(false);
+    expect(page.startStepRan()).toBe(false);
     at(30);
-    expect(page.startStepRan).toBe(true);
+    expect(page.startStepRan()).toBe(true);
     expect(light()).toBe('GO!');
-    expect(page.detailInterval).toBeUndefined();
+    expect(page.detailPolling()).toBe(false);
     // The four progress fetches of the start step; the last one brings the detail and the running races along.
     advance(800);
     expect(requests(`/races/game/${HASH}/status`)).toHaveLength(4);
@@ -329,33 +330,33 @@ describe('WatchRaceShortComponent', () => {
     advance(250);
     answer(`/races/game/${HASH}/detail`, detailOf({ starts_in: 2 }));
     advance(2000);
-    expect(page.startStepRan).toBe(true);
+    expect(page.startStepRan()).toBe(true);
     advance(800);
     requests(`/races/game/${HASH}/status`).forEach((request) => request.flush(statusOf(30)));
     answer(`/races/game/${HASH}/detail`, detailOf({ race_progress: 1 }));
     answer('/races/game/current', current);
-    expect(page.raceStarted).toBe(true);
-    expect(page.nextRaceHash).toBe('running-0');
-    expectPositions(page.raceData, [37, 32, 27]);
-    expect([page.pos1, page.posEnding]).toEqual(['2', 'nd']);
-    const frame = page.moveNum;
+    expect(page.raceStarted()).toBe(true);
+    expect(page.nextRaceHash()).toBe('running-0');
+    expectPositions(page.raceData(), [37, 32, 27]);
+    expect([page.track.place().pos1, page.track.place().posEnding]).toEqual(['2', 'nd']);
+    const frame = page.track.moveNum();
     advance(120);
-    expect(page.moveNum).not.toBe(frame);
+    expect(page.track.moveNum()).not.toBe(frame);
 
     // The progress poll, once a second, until the record shows the finish.
     advance(1000);
     answer(`/races/game/${HASH}/status`, statusOf(60));
-    expectPositions(page.raceData, [68, 58, 48]);
+    expectPositions(page.raceData(), [68, 58, 48]);
     advance(1000);
     answer(`/races/game/${HASH}/status`, statusOf(100));
-    expect(page.raceFinished).toBe(true);
+    expect(page.raceFinished()).toBe(true);
     answer(
       '/races/game/next',
       [nextRace('other-class'), nextRace(NEXT)].map((race, index) =>
         index === 0 ? { ...race, race_identifier: 'car_race_short_0' } : race,
       ),
     );
-    expect(page.nextRaceHash).toBe(NEXT);
+    expect(page.nextRaceHash()).toBe(NEXT);
     // The winners are asked for 2000 ms after the finish; the progress poll has stopped.
     advance(1999);
     expect(requests(`/races/game/${HASH}/winner`)).toHaveLength(0);
@@ -363,8 +364,8 @@ describe('WatchRaceShortComponent', () => {
     answer(`/races/game/${HASH}/winner`, WINNERS);
     advance(5000);
     expect(requests(`/races/game/${HASH}/status`)).toHaveLength(0);
-    expect(page.showFinalModal).toBe(true);
-    expect(page.winnersList.map((row) => row.nickname)).toEqual(['p3', 'DemoRacer']);
+    expect(page.finish.showFinalModal()).toBe(true);
+    expect(page.finish.winnersList().map((row) => row.nickname)).toEqual(['p3', 'DemoRacer']);
     answer('/kavo-wallet/me/balances', { game_wallet_qev: 106.75 });
     expect(balanceSignals).toHaveBeenCalledTimes(1);
     expect(JSON.parse(localStorage.getItem('user-balance') ?? '{}')).toMatchObject({
@@ -373,10 +374,10 @@ describe('WatchRaceShortComponent', () => {
     expect(requests('/races/me/initial-data')).toHaveLength(1);
 
     // Repeat: the same cars with the same bets into the next race of the class, then its page.
-    page.repeatSignup();
+    page.finish.repeatSignup();
     const signup = requests('/races/game/signup', 'POST');
     expect(signup[0].request.body).toEqual([{ car: 41, bet_coins: myCar(41).b, race_hash: NEXT }]);
-    expect(page.repeatDisabled).toBe(true);
+    expect(page.finish.repeatDisabled()).toBe(true);
     signup[0].flush({ result: true });
     expect(navigate).toHaveBeenCalledWith(['/race/watch-race-3min', NEXT]);
   });
@@ -390,7 +391,7 @@ describe('WatchRaceShortComponent', () => {
     view.settleOpening();
     advance(250);
     answer(`/races/game/${HASH}/detail`, detailOf());
-    page.getAllv2Races();
+    page.finish.getAllv2Races();
     advance(2000);
     answer(
       `/races/game/${HASH}/winner`,
@@ -398,7 +399,9 @@ describe('WatchRaceShortComponent', () => {
     );
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    expect([page.showFinalModal, page.frozenTicket]).toEqual(withBody ? [true, true] : [false, undefined]);
+    expect([page.finish.showFinalModal(), page.finish.frozenTicket()]).toEqual(
+      withBody ? [true, true] : [false, undefined],
+    );
     expect(element.querySelector('app-race-final-modal .frozen-msg')?.textContent).toBe(
       withBody ? 'race.ticker_frozen' : undefined,
     );
@@ -410,11 +413,11 @@ describe('WatchRaceShortComponent', () => {
     view.settleOpening(40);
     advance(250);
     answer(`/races/game/${HASH}/detail`, detailOf({ race_progress: 40 }));
-    expect(page.startStepRan).toBe(true);
-    expect(page.startsIn).toBeUndefined();
-    expect(page.showHints).toBe(false);
-    expect(page.semaforsLaunched).toBe(false);
-    expect(page.moveInterval).toBeDefined();
+    expect(page.startStepRan()).toBe(true);
+    expect(page.startsIn()).toBeUndefined();
+    expect(page.showHints()).toBe(false);
+    expect(page.light.semaforsLaunched()).toBe(false);
+    expect(page.track.wheelsTurning()).toBe(true);
     advance(800);
     expect(requests(`/races/game/${HASH}/status`)).toHaveLength(4);
   });
@@ -434,8 +437,8 @@ describe('WatchRaceShortComponent', () => {
       expect(light()).toBe('5S');
     }
     advance(seconds * 1000);
-    expect(page.semaforsLaunched).toBe(true);
-    expect(page.startStepRan).toBe(true);
+    expect(page.light.semaforsLaunched()).toBe(true);
+    expect(page.startStepRan()).toBe(true);
     expect(light()).toBe(atStart);
     advance(1500);
     expect(light()).toBeNull();
@@ -448,8 +451,8 @@ describe('WatchRaceShortComponent', () => {
     advance(250);
     answer(`/races/game/${HASH}/detail`, detailOf({ starts_in: 7, players_count: 1 }));
     advance(7000);
-    expect(page.semaforsLaunched).toBe(false);
-    expect(page.startStepRan).toBe(true);
+    expect(page.light.semaforsLaunched()).toBe(false);
+    expect(page.startStepRan()).toBe(true);
   });
 
   it('sends the player of a cancelled race to the next race of the class once, 1300 ms later', () => {
@@ -458,7 +461,7 @@ describe('WatchRaceShortComponent', () => {
     view.settleOpening();
     advance(250);
     answer(`/races/game/${HASH}/detail`, detailOf({ is_cancelled: true }));
-    expect(page.detailInterval).toBeUndefined();
+    expect(page.detailPolling()).toBe(false);
     advance(1299);
     expect(requests('/races/game/next')).toHaveLength(0);
     advance(1);
@@ -479,7 +482,7 @@ describe('WatchRaceShortComponent', () => {
     answer(`/races/game/${HASH}/detail`, detailOf({ is_cancelled: true }));
     advance(1300);
     answer('/races/game/next', [{ ...nextRace(NEXT), race_identifier: 'car_race_short_0' }]);
-    expect(page.noNextRace).toBe(true);
+    expect(page.cancel.noNextRace()).toBe(true);
     expect(notices).toHaveBeenCalledWith(
       '',
       'This race was cancelled and no next race of its class is open.',
@@ -494,16 +497,16 @@ describe('WatchRaceShortComponent', () => {
     view.settleOpening();
     advance(250);
     answer(`/races/game/${HASH}/detail`, detailOf({ starts_in: 10 }));
-    expect(page.showHints).toBe(true);
+    expect(page.showHints()).toBe(true);
     advance(4750);
     answer(`/races/game/${HASH}/detail`, detailOf({ starts_in: 5, is_cancelled: true }));
-    expect(page.showHints).toBe(false);
+    expect(page.showHints()).toBe(false);
     advance(1300);
     answer('/races/game/next', []);
     advance(20_000);
     expect(light()).toBeNull();
-    expect(page.semaforsLaunched).toBe(false);
-    expect(page.moveInterval).toBeUndefined();
+    expect(page.light.semaforsLaunched()).toBe(false);
+    expect(page.track.wheelsTurning()).toBe(false);
     expect(requests(`/races/game/${HASH}/status`)).toHaveLength(0);
     expect(audio.playing().filter((source) => !source.includes('music'))).toEqual([]);
   });
@@ -517,9 +520,9 @@ describe('WatchRaceShortComponent', () => {
     advance(800);
     requests(`/races/game/${HASH}/status`).forEach((request) => request.flush(statusOf(41)));
     answer(`/races/game/${HASH}/detail`, detailOf({ race_progress: 41, is_cancelled: true }));
-    expect(page.raceCancelled).toBe(true);
-    expect(page.moveInterval).toBeUndefined();
-    expect(page.raceSound).toBeUndefined();
+    expect(page.raceCancelled()).toBe(true);
+    expect(page.track.wheelsTurning()).toBe(false);
+    expect(page.sounds.racePlaying()).toBe(false);
     advance(1300);
     answer('/races/game/next', []);
     advance(10_000);
@@ -548,7 +551,7 @@ describe('WatchRaceShortComponent', () => {
     advance(4000);
     advance(800);
     advance(1000);
-    expect(page.startStepRan).toBe(true);
+    expect(page.startStepRan()).toBe(true);
     const pending = requests(`/races/game/${HASH}/status`);
     expect(pending.length).toBeGreaterThan(0);
     expect(audio.made.length).toBeGreaterThan(0);
@@ -557,8 +560,8 @@ describe('WatchRaceShortComponent', () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(pending.every((request) => request.cancelled)).toBe(true);
     expect(audio.playing()).toEqual([]);
-    expect(page.pageOpen).toBe(false);
-    expect(page.cFuelOpen).toBe(true);
+    expect(page.pageOpen()).toBe(false);
+    expect(page.tournament.cFuelOpen()).toBe(true);
     advance(60_000);
     expect(view.http.match(() => true).filter((request) => !request.cancelled)).toEqual([]);
   });
@@ -569,14 +572,14 @@ describe('WatchRaceShortComponent', () => {
     withDetail.advance(250);
     withDetail.answer(`/races/game/${HASH}/detail`, detailOf({ my_cars: [myCar(41, 0)] }));
     withDetail.advance(700);
-    expect([withDetail.page.isPremium, withDetail.page.hasNft]).toEqual([false, false]);
-    expect(withDetail.page.bonusModal()?.showBonusModal()).toBe(true);
+    expect([withDetail.page.isPremium(), withDetail.page.hasNft()]).toEqual([false, false]);
+    expect(withDetail.fixture.componentInstance.bonusModal()?.showBonusModal()).toBe(true);
     TestBed.resetTestingModule();
 
     const slow = open();
     slow.settleOpening();
     slow.advance(1000);
-    expect(slow.page.bonusModal()?.showBonusModal()).toBe(false);
+    expect(slow.fixture.componentInstance.bonusModal()?.showBonusModal()).toBe(false);
   });
 
   it.each([
@@ -584,16 +587,16 @@ describe('WatchRaceShortComponent', () => {
     [1024, false],
   ])('marks the tutorial race on a window %s pixels wide: %s', (width, marked) => {
     const view = open({ identity: { is_in_tutorial: true }, width });
-    expect(view.page.verifyModal).toBe(marked);
+    expect(view.page.verifyModal()).toBe(marked);
     expect(localStorage.getItem('first-race')).toBe(marked ? '{"first":true}' : null);
   });
 
   it('builds the referral link and its share text from the play site', () => {
     const { page } = open();
-    expect(page.myUid).toBe(7);
-    expect(page.myUsername).toBe('DemoRacer');
-    expect(page.affilateSlug).toBe('https://play.rallexor.test/user/referral/demo-slug');
-    expect(page.affilateText).toBe(
+    expect(page.myUid()).toBe(7);
+    expect(page.myUsername()).toBe('DemoRacer');
+    expect(page.affilateSlug()).toBe('https://play.rallexor.test/user/referral/demo-slug');
+    expect(page.affilateText()).toBe(
       'I play game on play.rallexor.test every 10mins, so I can win 10 TRX for free https://play.rallexor.test/user/referral/demo-slug',
     );
   });
@@ -619,13 +622,13 @@ describe('WatchRaceShortComponent repeat', () => {
     view.settleOpening();
     view.advance(250);
     view.answer(`/races/game/${HASH}/detail`, detailOf({ my_cars: [myCar(41), myCar(42, 8)] }));
-    view.page.nextRaceHash = NEXT;
+    view.page.nextRaceHash.set(NEXT);
     return view;
   }
 
   it('sends every car with its bets unchanged, in one request', () => {
     const { page, requests } = finished();
-    page.repeatSignup();
+    page.finish.repeatSignup();
     const [signup] = requests('/races/game/signup', 'POST');
     expect(signup.request.body).toEqual([
       { car: 41, bet_coins: myCar(41).b, race_hash: NEXT },
@@ -635,9 +638,9 @@ describe('WatchRaceShortComponent repeat', () => {
 
   it('tries the newer next race after a pause when the sign-up came too late, and opens it', () => {
     const { page, refuse, answer, requests, advance, navigate } = finished();
-    page.repeatSignup();
+    page.finish.repeatSignup();
     refuse('/races/game/signup', TOO_LATE);
-    expect(page.repeatDisabled).toBe(true);
+    expect(page.finish.repeatDisabled()).toBe(true);
     advance(1499);
     expect(requests('/races/game/next')).toHaveLength(0);
     advance(1);
@@ -653,12 +656,12 @@ describe('WatchRaceShortComponent repeat', () => {
 
   it('stops with a notice and the button back when the next race has not changed', () => {
     const { page, refuse, answer, advance, requests, notices } = finished();
-    page.repeatSignup();
+    page.finish.repeatSignup();
     refuse('/races/game/signup', TOO_LATE);
     advance(1500);
     answer('/races/game/next', [nextRace(NEXT)]);
     expect(requests('/races/game/signup', 'POST')).toHaveLength(0);
-    expect(page.repeatDisabled).toBe(false);
+    expect(page.finish.repeatDisabled()).toBe(false);
     expect(notices).toHaveBeenCalledWith(
       'Error',
       'The next race takes no more sign-ups. Try again in a moment.',
@@ -673,23 +676,23 @@ describe('WatchRaceShortComponent repeat', () => {
     view.settleOpening();
     view.advance(250);
     view.answer(`/races/game/${HASH}/detail`, detailOf({ my_cars: cars }));
-    view.page.nextRaceHash = next;
-    view.page.repeatSignup();
+    view.page.nextRaceHash.set(next);
+    view.page.finish.repeatSignup();
     expect(view.requests('/races/game/signup', 'POST')).toHaveLength(0);
-    expect(view.page.repeatDisabled).toBe(false);
+    expect(view.page.finish.repeatDisabled()).toBe(false);
     expect(view.notices).toHaveBeenCalledWith('Error', message);
   });
 
   it('gives up after three too-late answers in a row, with the button back', () => {
     const { page, refuse, answer, advance, notices } = finished();
-    page.repeatSignup();
+    page.finish.repeatSignup();
     for (const hash of ['race-3', 'race-4', 'race-5']) {
       refuse('/races/game/signup', TOO_LATE);
       advance(1500);
       answer('/races/game/next', [nextRace(hash)]);
     }
     refuse('/races/game/signup', TOO_LATE);
-    expect(page.repeatDisabled).toBe(false);
+    expect(page.finish.repeatDisabled()).toBe(false);
     expect(notices).toHaveBeenCalledWith('Error', 'No next race took the sign-up in time. Try again.');
   });
 
@@ -702,9 +705,9 @@ describe('WatchRaceShortComponent repeat', () => {
     [null, 'The repeat sign-up failed. Try again.'],
   ])('shows any other refusal (%j) and gives the button back', (body, message) => {
     const { page, refuse, notices } = finished();
-    page.repeatSignup();
+    page.finish.repeatSignup();
     refuse('/races/game/signup', body);
-    expect(page.repeatDisabled).toBe(false);
+    expect(page.finish.repeatDisabled()).toBe(false);
     expect(notices).toHaveBeenCalledWith('Error', message);
   });
 });
