@@ -252,7 +252,7 @@ describe('MyTeamComponent', () => {
     ])('takes the last rating %s as the chosen stars (%i)', (last, stars) => {
       const { answerTeam, page } = open();
       answerTeam(record({ last_manager_like_value: last }));
-      expect(page.activeRate()).toBe(stars);
+      expect(page.panel.activeRate()).toBe(stars);
     });
 
     it('shows a player without a team the way to the team cards, without a failure', async () => {
@@ -300,7 +300,7 @@ describe('MyTeamComponent', () => {
       rating.flush({});
       render();
       expect(panelText()).toBe('Pete team manager Rated');
-      expect(page.meRated()).toBe(true);
+      expect(page.panel.meRated()).toBe(true);
       expect(session.updateDriverMe).toHaveBeenCalledTimes(1);
       const reads = session.getDriverMe.mock.calls.length;
       vi.advanceTimersByTime(200);
@@ -505,7 +505,7 @@ describe('MyTeamComponent', () => {
       const seen: number[] = [];
       for (let tick = 0; tick < 3; tick++) {
         vi.advanceTimersByTime(10000);
-        seen.push(page.TeamManagerSlide());
+        seen.push(page.panel.TeamManagerSlide());
       }
       expect(seen).toEqual(slides);
     });
@@ -513,7 +513,7 @@ describe('MyTeamComponent', () => {
     it('keeps slide 1 before the team record arrives, and stops the slides when the page closes', () => {
       const { fixture, page } = open();
       vi.advanceTimersByTime(30000);
-      expect(page.TeamManagerSlide()).toBe(1);
+      expect(page.panel.TeamManagerSlide()).toBe(1);
       fixture.destroy();
       expect(vi.getTimerCount()).toBe(0);
     });
