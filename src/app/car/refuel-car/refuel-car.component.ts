@@ -24,8 +24,7 @@ import { NotifiqService } from '../../common/notices/notifiq.service';
 import { carPicture } from '../../common/tables/car-edition.table';
 import { coinPairLogo } from '../../common/tables/coin-pair.table';
 import { AuthService } from '../../user/services/auth.service';
-import { CarCarouselComponent, type CarouselSlide } from '../fuel-car/car-carousel/car-carousel.component';
-import { type CarouselLayout, carouselLayout, carouselMovedTo } from '../fuel-car/fuel-car.rules';
+import { CarCarouselComponent } from '../fuel-car/car-carousel/car-carousel.component';
 import {
   type RefuelCar,
   type RefuelControl,
@@ -33,10 +32,10 @@ import {
   RefuelTexts,
   refuelControlOf,
   refuelSignups,
-  refuelSlides,
   showsClear,
   showsPreviousCar,
 } from './refuel-car.model';
+import { RefuelCarPicks } from './refuel-car-picks';
 import { RefuelCountdown, RefuelHold } from './refuel-hold';
 import { RefuelPanelState } from './refuel-panel-state';
 import { RefuelSignup } from './refuel-signup';
@@ -92,7 +91,6 @@ export class RefuelCarComponent implements OnInit, OnChanges {
   /** The cars in panel order; unset until built. */
   myCars: RefuelCar[] | undefined;
   stepIndex: RefuelStep = 1;
-  layout: CarouselLayout = { slidePercent: 20, carSlideIndex: 0, selectedSlideIndex: 0 };
   isLoading = false;
   timerReady = false;
   /** The seconds the countdown of the fuel step starts from. */
@@ -106,6 +104,8 @@ export class RefuelCarComponent implements OnInit, OnChanges {
   readonly carPicture = carPicture;
   readonly coinLogo = coinPairLogo;
   readonly stripPicture = (car: RefuelCar) => carPicture(car.c);
+  /** The current car: the strip of step 1, the back titles, the car list of step 2. */
+  readonly picks = new RefuelCarPicks(this.editor, () => this.myCars, this.refresh);
 
   private readonly hold = new RefuelHold(this.panelState);
   /**
@@ -158,7 +158,7 @@ export class RefuelCarComponent implements OnInit, OnChanges {
     this.myCars = cars;
     this.editor.selectedCarsToRace = [...cars];
     this.editor.selectedCarIndex = 0;
-    this.setupCarousel();
+    this.picks.setupCarousel();
   }
 
   /** Every car starts with its first three coins of the round: their shares and directions, no leverage. */
@@ -170,48 +170,6 @@ export class RefuelCarComponent implements OnInit, OnChanges {
 
   isCarInRace(): void {
     this.timerReady = true;
-  }
-
-  // The car strip of step 1.
-
-  setupCarousel(): void {
-    this.layout = carouselLayout(this.myCars?.length ?? 0, window.innerWidth, 0);
-  }
-
-  slides(): CarouselSlide[] {
-    return refuelSlides(this.myCars ?? [], this.editor.selectedCarIndex);
-  }
-
-  /** A tile's click: that car becomes the current car and the strip's centre. */
-  selectCarToRace(position: number): void {
-    if (!this.myCars?.[position]) return;
-    this.editor.selectedCarIndex = position;
-    this.layout = carouselMovedTo(this.layout, position, this.myCars.length);
-    this.editor.resortFavCoins();
-    this.refresh();
-  }
-
-  /** Moves the strip by one car with its centre car. */
-  slideTo(position: number): void {
-    this.layout = carouselMovedTo(this.layout, position, this.myCars?.length ?? 0);
-    this.refresh();
-  }
-
-  prevSlideCar(): void {
-    this.slideTo(this.layout.selectedSlideIndex - 1);
-  }
-
-  nextSlideCar(): void {
-    this.slideTo(this.layout.selectedSlideIndex + 1);
-  }
-
-  currentCar(): RefuelCar | undefined {
-    return this.myCars?.[this.editor.selectedCarIndex];
-  }
-
-  currentPicture(): string {
-    const car = this.currentCar();
-    return car ? carPicture(car.c) : '';
   }
 
   /** "Continue >": the current car is fuelled anew, with the chart of the table's first coin. */
@@ -245,28 +203,6 @@ export class RefuelCarComponent implements OnInit, OnChanges {
     return showsPreviousCar(this.editor) && !this.introModal;
   }
 
-  clearCar(): void {
-    this.editor.resetSelected();
-    this.editor.calcSumFuel();
-    this.refresh();
-  }
-
-  previousCar(): void {
-    this.editor.selectedCarIndex--;
-    this.editor.calcSumFuel();
-    this.editor.resortFavCoins();
-    this.refresh();
-  }
-
-  // The car list of step 2.
-
-  /** A tile of the list: that car becomes current (the totals stay). */
-  chooseFuelCar(position: number): void {
-    this.editor.selectedCarIndex = position;
-    this.editor.resortFavCoins();
-    this.refresh();
-  }
-
   refuelControl(): RefuelControl {
     return refuelControlOf(this.editor);
   }
@@ -277,10 +213,7 @@ export class RefuelCarComponent implements OnInit, OnChanges {
         this.resolveNext();
         break;
       case 'next':
-        this.editor.selectedCarIndex++;
-        this.editor.calcSumFuel();
-        this.editor.resortFavCoins();
-        this.refresh();
+        this.picks.nextCar();
         break;
       case 'inactive':
         this.scrollToView('analysisBox');
