@@ -453,6 +453,29 @@ describe('MyTeamComponent', () => {
         expect(session.getLeaderboardMe.mock.calls.length).toBe(reads + 1);
       });
 
+      it('takes no second panel request while a decision is under way, and takes one again after its answer', () => {
+        const { answerTeam, element, page, request, requests, render, tab } = open();
+        answerTeam(owned());
+        request('GET', '/races/team/1/list-team-manager-requests').flush(applicants);
+        render();
+        tab(2);
+        one<HTMLButtonElement>(element, 'button[aria-label="Hire Nils"]').click();
+        render();
+        expect(one<HTMLButtonElement>(element, 'button[aria-label="Reject Tina"]').disabled).toBe(true);
+        // Past the disabled buttons too: the panel itself sends nothing more.
+        page.panel.putManagerRequests(13, false);
+        page.panel.suspendManager();
+        expect(requests('PUT', '/races/team/1/manager-suspend')).toHaveLength(0);
+        const [decision, ...more] = requests('PUT', '/races/team/process-team-manager-request');
+        expect(more).toHaveLength(0);
+        decision.flush({});
+        page.panel.putManagerRequests(13, false);
+        expect(request('PUT', '/races/team/process-team-manager-request').request.body).toEqual({
+          requestId: 13,
+          acceptRequest: false,
+        });
+      });
+
       it('asks before firing: "No" sends nothing, "Yes" fires and reloads the team record', () => {
         const { answerTeam, element, press, request, requests, render, tab } = open();
         answerTeam(owned());
