@@ -108,7 +108,7 @@ describe('RefuelCarComponent', () => {
     vi.stubGlobal('innerWidth', 1200);
     const { panel, answerLoads, element, fixture } = open([round(11, 3, FIRST)]);
     answerLoads();
-    expect(panel.layout).toEqual({ slidePercent: 20, carSlideIndex: -2, selectedSlideIndex: 0 });
+    expect(panel.picks.layout).toEqual({ slidePercent: 20, carSlideIndex: -2, selectedSlideIndex: 0 });
     const slot = element.querySelector('.carousel .slot');
     expect(slot?.classList).toContain('big-center');
     expect(slot?.textContent).toContain('Picked');
@@ -140,9 +140,9 @@ describe('RefuelCarComponent', () => {
     answerLoads();
     panel.editor.resetSelected();
     panel.editor.calcSumFuel();
-    panel.chooseFuelCar(1);
+    panel.picks.chooseFuelCar(1);
     expect(panel.refuelControl()).toBeNull();
-    panel.chooseFuelCar(0);
+    panel.picks.chooseFuelCar(0);
     expect(panel.showPreviousCar()).toBe(false);
     expect(panel.refuelControl()).toBe('inactive');
   });
@@ -152,7 +152,7 @@ describe('RefuelCarComponent', () => {
     answerLoads(['ETHUSDT', 'DOGEUSDT']);
     const [first, second] = panel.editor.selectedCarsToRace;
     expect([first.bet[ETH].favourite, second.bet[ETH].favourite]).toEqual([true, false]);
-    panel.selectCarToRace(1);
+    panel.picks.selectCarToRace(1);
     expect(second.bet[ETH].favourite).toBe(true);
     expect(panel.editor.myBet[ETH].favourite).toBe(false);
   });
@@ -291,9 +291,9 @@ describe('RefuelCarComponent', () => {
 
     panel.editor.toggleCoin(XRP);
     panel.editor.changeFuel(30, XRP);
-    panel.chooseFuelCar(1);
+    panel.picks.chooseFuelCar(1);
     panel.editor.toggleCoin(LINK);
-    panel.chooseFuelCar(0);
+    panel.picks.chooseFuelCar(0);
     panel.signupToRace();
     const [request] = signups();
     expect((request.request.body as { bet_coins: CoinBet[] }[]).map((item) => item.bet_coins.length)).toEqual(

@@ -12,47 +12,33 @@ import {
 import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { CoinBet, CurrentRace, RaceSignup } from '../../api/records';
-import { RacesService } from '../../api/services';
+import type { CoinBet, CurrentRace } from '../../api/records';
 import { FuelBoardComponent } from '../../common/components/fuel-board/fuel-board.component';
 import { FuelCarStripComponent } from '../../common/components/fuel-board/fuel-car-strip.component';
 import { GarageHintComponent } from '../../common/components/garage-hint/garage-hint.component';
-import {
-  type CarFuelState,
-  FULL_TANK,
-  FUEL_RULE_MESSAGE,
-  FuelEditor,
-  MAX_COINS,
-  RefuelPanelRules,
-  coinBetsOf,
-} from '../../common/fuel/fuel-editor';
+import { FUEL_RULE_MESSAGE, FuelEditor, RefuelPanelRules, coinBetsOf } from '../../common/fuel/fuel-editor';
 import { injectCoinMarks } from '../../common/fuel/coin-marks';
-import { FuelTexts, refusalMessage, scrollPartIntoView } from '../../common/fuel/fuel-race';
-import { FuelIntents } from '../../common/fuel/fuel-intents';
+import { scrollPartIntoView } from '../../common/fuel/fuel-race';
 import type { TournamentCarEntry } from '../../common/fuel/tournament-cars';
 import { NotifiqService } from '../../common/notices/notifiq.service';
-import { BalanceService } from '../../common/services/balance.service';
-import { IntentGuardService } from '../../common/services/intent-guard.service';
 import { carPicture } from '../../common/tables/car-edition.table';
 import { coinPairLogo } from '../../common/tables/coin-pair.table';
 import { AuthService } from '../../user/services/auth.service';
-import { CarCarouselComponent, type CarouselSlide } from '../fuel-car/car-carousel/car-carousel.component';
-import { type CarouselLayout, carouselLayout, carouselMovedTo } from '../fuel-car/fuel-car.rules';
+import { CarCarouselComponent } from '../fuel-car/car-carousel/car-carousel.component';
+import {
+  type RefuelCar,
+  type RefuelControl,
+  type RefuelStep,
+  RefuelTexts,
+  refuelControlOf,
+  refuelSignups,
+  showsClear,
+  showsPreviousCar,
+} from './refuel-car.model';
+import { RefuelCarPicks } from './refuel-car-picks';
 import { RefuelCountdown, RefuelHold } from './refuel-hold';
 import { RefuelPanelState } from './refuel-panel-state';
-
-/** A car of the finished round with the panel's fuel state. */
-export type RefuelCar = TournamentCarEntry & CarFuelState;
-
-/** The panel's steps: the cars, their fuel, the summary. */
-export type RefuelStep = 1 | 2 | 5;
-
-export const RefuelTexts = {
-  noNextRound: 'The next round is not known yet. Please wait a moment.',
-} as const;
-
-/** Which control the car list under the board shows. */
-export type RefuelControl = 'refuel' | 'next' | 'inactive' | null;
+import { RefuelSignup } from './refuel-signup';
 
 /**
  * The refuel panel between two tournament rounds, inside the race view's refuel modal: every car of the finished
@@ -75,12 +61,10 @@ export type RefuelControl = 'refuel' | 'next' | 'inactive' | null;
 })
 export class RefuelCarComponent implements OnInit, OnChanges {
   private readonly router = inject(Router);
-  private readonly raceApi = inject(RacesService);
   private readonly notify = inject(NotifiqService);
   private readonly session = inject(AuthService);
-  private readonly balanceService = inject(BalanceService);
   private readonly panelState = inject(RefuelPanelState);
-  private readonly intents = inject(IntentGuardService);
+  private readonly signup = new RefuelSignup();
   private readonly destroyRef = inject(DestroyRef);
   private readonly loadCoinMarks = injectCoinMarks();
 
@@ -107,7 +91,6 @@ export class RefuelCarComponent implements OnInit, OnChanges {
   /** The cars in panel order; unset until built. */
   myCars: RefuelCar[] | undefined;
   stepIndex: RefuelStep = 1;
-  layout: CarouselLayout = { slidePercent: 20, carSlideIndex: 0, selectedSlideIndex: 0 };
   isLoading = false;
   timerReady = false;
   /** The seconds the countdown of the fuel step starts from. */
@@ -121,6 +104,8 @@ export class RefuelCarComponent implements OnInit, OnChanges {
   readonly carPicture = carPicture;
   readonly coinLogo = coinPairLogo;
   readonly stripPicture = (car: RefuelCar) => carPicture(car.c);
+  /** The current car: the strip of step 1, the back titles, the car list of step 2. */
+  readonly picks = new RefuelCarPicks(this.editor, () => this.myCars, this.refresh);
 
   private readonly hold = new RefuelHold(this.panelState);
   /**
@@ -173,7 +158,7 @@ export class RefuelCarComponent implements OnInit, OnChanges {
     this.myCars = cars;
     this.editor.selectedCarsToRace = [...cars];
     this.editor.selectedCarIndex = 0;
-    this.setupCarousel();
+    this.picks.setupCarousel();
   }
 
   /** Every car starts with its first three coins of the round: their shares and directions, no leverage. */
@@ -185,54 +170,6 @@ export class RefuelCarComponent implements OnInit, OnChanges {
 
   isCarInRace(): void {
     this.timerReady = true;
-  }
-
-  // The car strip of step 1.
-
-  setupCarousel(): void {
-    this.layout = carouselLayout(this.myCars?.length ?? 0, window.innerWidth, 0);
-  }
-
-  slides(): CarouselSlide[] {
-    return (this.myCars ?? []).map((car, position) => ({
-      key: car.cid,
-      picture: carPicture(car.c),
-      label: `Car ${position + 1}`,
-      picked: position === this.editor.selectedCarIndex,
-      coins: car.batman,
-    }));
-  }
-
-  /** A tile's click: that car becomes the current car and the strip's centre. */
-  selectCarToRace(position: number): void {
-    if (!this.myCars?.[position]) return;
-    this.editor.selectedCarIndex = position;
-    this.layout = carouselMovedTo(this.layout, position, this.myCars.length);
-    this.editor.resortFavCoins();
-    this.refresh();
-  }
-
-  /** Moves the strip by one car with its centre car. */
-  slideTo(position: number): void {
-    this.layout = carouselMovedTo(this.layout, position, this.myCars?.length ?? 0);
-    this.refresh();
-  }
-
-  prevSlideCar(): void {
-    this.slideTo(this.layout.selectedSlideIndex - 1);
-  }
-
-  nextSlideCar(): void {
-    this.slideTo(this.layout.selectedSlideIndex + 1);
-  }
-
-  currentCar(): RefuelCar | undefined {
-    return this.myCars?.[this.editor.selectedCarIndex];
-  }
-
-  currentPicture(): string {
-    const car = this.currentCar();
-    return car ? carPicture(car.c) : '';
   }
 
   /** "Continue >": the current car is fuelled anew, with the chart of the table's first coin. */
@@ -259,51 +196,15 @@ export class RefuelCarComponent implements OnInit, OnChanges {
   // The back titles.
 
   showClear(): boolean {
-    return this.editor.currentCar()?.selectedBets.length === MAX_COINS && !this.introModal;
+    return showsClear(this.editor) && !this.introModal;
   }
 
   showPreviousCar(): boolean {
-    const car = this.editor.currentCar();
-    return (
-      !!car &&
-      this.editor.selectedCarIndex > 0 &&
-      !this.editor.allFull() &&
-      car.selectedBets.length < MAX_COINS &&
-      !this.introModal
-    );
-  }
-
-  clearCar(): void {
-    this.editor.resetSelected();
-    this.editor.calcSumFuel();
-    this.refresh();
-  }
-
-  previousCar(): void {
-    this.editor.selectedCarIndex--;
-    this.editor.calcSumFuel();
-    this.editor.resortFavCoins();
-    this.refresh();
-  }
-
-  // The car list of step 2.
-
-  /** A tile of the list: that car becomes current (the totals stay). */
-  chooseFuelCar(position: number): void {
-    this.editor.selectedCarIndex = position;
-    this.editor.resortFavCoins();
-    this.refresh();
+    return showsPreviousCar(this.editor) && !this.introModal;
   }
 
   refuelControl(): RefuelControl {
-    const car = this.editor.currentCar();
-    if (!car) return null;
-    const full = car.fuel === FULL_TANK;
-    const allFull = this.editor.allFull();
-    if (allFull) return 'refuel';
-    if (full && this.editor.selectedCarIndex < this.editor.selectedCarsToRace.length - 1) return 'next';
-    if (!full) return 'inactive';
-    return null;
+    return refuelControlOf(this.editor);
   }
 
   continueFuel(): void {
@@ -312,10 +213,7 @@ export class RefuelCarComponent implements OnInit, OnChanges {
         this.resolveNext();
         break;
       case 'next':
-        this.editor.selectedCarIndex++;
-        this.editor.calcSumFuel();
-        this.editor.resortFavCoins();
-        this.refresh();
+        this.picks.nextCar();
         break;
       case 'inactive':
         this.scrollToView('analysisBox');
@@ -346,7 +244,7 @@ export class RefuelCarComponent implements OnInit, OnChanges {
 
   /** The sign-up control waits: a sign-up of this panel, or another fuel form's, is under way. */
   busy(): boolean {
-    return this.isLoading || this.intents.isHeld(FuelIntents.raceSignup);
+    return this.isLoading || this.signup.held();
   }
 
   /**
@@ -362,33 +260,20 @@ export class RefuelCarComponent implements OnInit, OnChanges {
       void this.notify.error('Error', RefuelTexts.noNextRound);
       return;
     }
-    const intent = this.intents.take(FuelIntents.raceSignup);
+    const intent = this.signup.take();
     if (!intent) return;
     this.isLoading = true;
     this.hold.signupSent();
     this.editor.buildNewBets();
-    const signups: RaceSignup[] = this.editor.selectedCarsToRace.map((car) => ({
-      race_hash: raceHash,
-      car: car.cid,
-      bet_coins: car.newBet ?? [],
-    }));
+    const signups = refuelSignups(raceHash, this.editor.selectedCarsToRace);
     this.refresh();
-    // Not tied to the panel: a sign-up that went out leads to the next round even when the panel closed.
-    this.raceApi.racesMultiSignupCreate(signups).subscribe({
-      // The panel stays loading: it goes with the race view it leaves.
-      next: () => {
-        this.balanceService.balanceHasbeenChanged();
-        const settled = () => {
-          this.hold.signupDone();
-          intent.release();
-        };
-        void this.redirectToRace().then(settled, settled);
-      },
-      error: (error: unknown) => {
-        intent.release();
+    this.signup.send(intent, signups, {
+      taken: () => this.redirectToRace(),
+      settled: () => this.hold.signupDone(),
+      refused: (message) => {
         this.hold.signupRefused();
         this.isLoading = this.hold.handedOver;
-        void this.notify.error('Error', refusalMessage(error, FuelTexts.signupFailed));
+        void this.notify.error('Error', message);
         this.refresh();
       },
     });

@@ -252,7 +252,7 @@ describe('MyTeamComponent', () => {
     ])('takes the last rating %s as the chosen stars (%i)', (last, stars) => {
       const { answerTeam, page } = open();
       answerTeam(record({ last_manager_like_value: last }));
-      expect(page.activeRate()).toBe(stars);
+      expect(page.panel.activeRate()).toBe(stars);
     });
 
     it('shows a player without a team the way to the team cards, without a failure', async () => {
@@ -300,7 +300,7 @@ describe('MyTeamComponent', () => {
       rating.flush({});
       render();
       expect(panelText()).toBe('Pete team manager Rated');
-      expect(page.meRated()).toBe(true);
+      expect(page.panel.meRated()).toBe(true);
       expect(session.updateDriverMe).toHaveBeenCalledTimes(1);
       const reads = session.getDriverMe.mock.calls.length;
       vi.advanceTimersByTime(200);
@@ -453,6 +453,29 @@ describe('MyTeamComponent', () => {
         expect(session.getLeaderboardMe.mock.calls.length).toBe(reads + 1);
       });
 
+      it('takes no second panel request while a decision is under way, and takes one again after its answer', () => {
+        const { answerTeam, element, page, request, requests, render, tab } = open();
+        answerTeam(owned());
+        request('GET', '/races/team/1/list-team-manager-requests').flush(applicants);
+        render();
+        tab(2);
+        one<HTMLButtonElement>(element, 'button[aria-label="Hire Nils"]').click();
+        render();
+        expect(one<HTMLButtonElement>(element, 'button[aria-label="Reject Tina"]').disabled).toBe(true);
+        // Past the disabled buttons too: the panel itself sends nothing more.
+        page.panel.putManagerRequests(13, false);
+        page.panel.suspendManager();
+        expect(requests('PUT', '/races/team/1/manager-suspend')).toHaveLength(0);
+        const [decision, ...more] = requests('PUT', '/races/team/process-team-manager-request');
+        expect(more).toHaveLength(0);
+        decision.flush({});
+        page.panel.putManagerRequests(13, false);
+        expect(request('PUT', '/races/team/process-team-manager-request').request.body).toEqual({
+          requestId: 13,
+          acceptRequest: false,
+        });
+      });
+
       it('asks before firing: "No" sends nothing, "Yes" fires and reloads the team record', () => {
         const { answerTeam, element, press, request, requests, render, tab } = open();
         answerTeam(owned());
@@ -505,7 +528,7 @@ describe('MyTeamComponent', () => {
       const seen: number[] = [];
       for (let tick = 0; tick < 3; tick++) {
         vi.advanceTimersByTime(10000);
-        seen.push(page.TeamManagerSlide());
+        seen.push(page.panel.TeamManagerSlide());
       }
       expect(seen).toEqual(slides);
     });
@@ -513,7 +536,7 @@ describe('MyTeamComponent', () => {
     it('keeps slide 1 before the team record arrives, and stops the slides when the page closes', () => {
       const { fixture, page } = open();
       vi.advanceTimersByTime(30000);
-      expect(page.TeamManagerSlide()).toBe(1);
+      expect(page.panel.TeamManagerSlide()).toBe(1);
       fixture.destroy();
       expect(vi.getTimerCount()).toBe(0);
     });
