@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { DestroyRef, Injectable, Injector, afterNextRender, inject } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject } from 'rxjs';
 
 import { Notifiq, NotifiqType } from './notifiq.model';
@@ -13,10 +13,26 @@ export const SUPPRESSED_MESSAGE = 'Given token not valid for any token type';
 /** The one entry point for notices: toasts at the top, and the robot's speech-bubble notices. */
 @Injectable({ providedIn: 'root' })
 export class NotifiqService {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
+  /** The application has been torn down: a toast whose code arrives afterwards is not shown. */
+  private closed = false;
+  /**
+   * The UI kit's toast facility. Its code (the toast with its animations) stays out of the first load: it is
+   * fetched in a task of its own once the application has first been drawn, so that a toast can still show when
+   * the network is gone later (the offline notice), or with the first toast if that comes sooner.
+   */
+  private toasts?: Promise<ToastController | undefined>;
   private readonly subject = new Subject<Notifiq>();
   /** The id of the next speech-bubble notice. */
   private idx = 0;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
+    afterNextRender(
+      { read: () => setTimeout(() => void this.toastController()) },
+      { injector: this.injector },
+    );
+  }
 
   getObservable(): Observable<Notifiq> {
     return this.subject.asObservable();
@@ -40,7 +56,11 @@ export class NotifiqService {
       return;
     }
     const anchor = document.querySelector<HTMLElement>(`[${NOTICE_ANCHOR_ATTRIBUTE}]`);
-    const toast = await this.toasts.create({
+    const toasts = await this.toastController();
+    if (!toasts) {
+      return;
+    }
+    const toast = await toasts.create({
       message: messagex === undefined || messagex === null ? '' : String(messagex),
       duration: timeout,
       position: 'top',
@@ -50,6 +70,19 @@ export class NotifiqService {
       buttons: [{ text: 'ok', role: 'cancel' }],
     });
     await toast.present();
+  }
+
+  private async toastController(): Promise<ToastController | undefined> {
+    this.toasts ??= import('@ionic/angular/toast-controller').then(
+      ({ ToastController }) => (this.closed ? undefined : this.injector.get(ToastController)),
+      () => {
+        // The code could not be fetched: this toast is lost, the next one asks again.
+        this.toasts = undefined;
+        return undefined;
+      },
+    );
+    const toasts = await this.toasts;
+    return this.closed ? undefined : toasts;
   }
 
   private publish(type: NotifiqType, title: string, message: string, timeout: number): Promise<void> {
