@@ -93,10 +93,6 @@ describe('NotifiqService', () => {
 });
 
 describe('NotifyService', () => {
-  // The toast's code comes in on its own: once it is loaded, a toast is asked for within a task.
-  beforeAll(() => import('@ionic/angular/toast-controller'));
-  const aTask = () => new Promise((done) => setTimeout(done));
-
   it.each([
     { message: 'Insufficient balance', shown: ['Insufficient balance'] },
     { message: '', shown: [] },
@@ -105,7 +101,7 @@ describe('NotifyService', () => {
   ])('error($message) shows $shown for 2000 ms', async ({ message, shown }) => {
     const { notify, toasts } = setUp();
     notify.error(message);
-    await aTask();
+    await Promise.resolve();
     expect(toasts.create.mock.calls.map(([options]) => options)).toEqual(
       shown.map((text) => toastOf(text, 2000)),
     );
@@ -114,7 +110,7 @@ describe('NotifyService', () => {
   it("errornext shows the failure's member error for 6000 ms", async () => {
     const { notify, toasts } = setUp();
     notify.errornext({ error: 'Bad gateway' });
-    await aTask();
+    await Promise.resolve();
     expect(toasts.create).toHaveBeenCalledExactlyOnceWith(toastOf('Bad gateway', 6000));
   });
 

@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, Injector, afterNextRender, inject } from '@angular/core';
-import type { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject } from 'rxjs';
 
 import { Notifiq, NotifiqType } from './notifiq.model';
+import { TOAST_FACILITY, type ToastFacility } from './toast-facility';
 
 /** The attribute of a frame's top bar: toasts stand below that bar instead of over its balance and menu. */
 export const NOTICE_ANCHOR_ATTRIBUTE = 'data-notice-anchor';
@@ -13,25 +13,18 @@ export const SUPPRESSED_MESSAGE = 'Given token not valid for any token type';
 /** The one entry point for notices: toasts at the top, and the robot's speech-bubble notices. */
 @Injectable({ providedIn: 'root' })
 export class NotifiqService {
-  private readonly injector = inject(Injector);
+  private readonly toastFacility = inject(TOAST_FACILITY);
   /** The application has been torn down: a toast whose code arrives afterwards is not shown. */
   private closed = false;
-  /**
-   * The UI kit's toast facility. Its code (the toast with its animations) stays out of the first load: it is
-   * fetched in a task of its own once the application has first been drawn, so that a toast can still show when
-   * the network is gone later (the offline notice), or with the first toast if that comes sooner.
-   */
-  private toasts?: Promise<ToastController | undefined>;
   private readonly subject = new Subject<Notifiq>();
   /** The id of the next speech-bubble notice. */
   private idx = 0;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.closed = true));
-    afterNextRender(
-      { read: () => setTimeout(() => void this.toastController()) },
-      { injector: this.injector },
-    );
+    // The toast's code is fetched in a task of its own once the application has first been drawn, so that a toast
+    // can still show when the network is gone later (the offline notice).
+    afterNextRender({ read: () => setTimeout(() => void this.toasts()) }, { injector: inject(Injector) });
   }
 
   getObservable(): Observable<Notifiq> {
@@ -56,7 +49,9 @@ export class NotifiqService {
       return;
     }
     const anchor = document.querySelector<HTMLElement>(`[${NOTICE_ANCHOR_ATTRIBUTE}]`);
-    const toasts = await this.toastController();
+    const source = this.toastFacility();
+    // Once its code is there the toast is asked for at once; before, when the code has come.
+    const toasts = source instanceof Promise ? await this.toasts() : source;
     if (!toasts) {
       return;
     }
@@ -72,17 +67,13 @@ export class NotifiqService {
     await toast.present();
   }
 
-  private async toastController(): Promise<ToastController | undefined> {
-    this.toasts ??= import('@ionic/angular/toast-controller').then(
-      ({ ToastController }) => (this.closed ? undefined : this.injector.get(ToastController)),
-      () => {
-        // The code could not be fetched: this toast is lost, the next one asks again.
-        this.toasts = undefined;
-        return undefined;
-      },
-    );
-    const toasts = await this.toasts;
-    return this.closed ? undefined : toasts;
+  /** The toast facility once its code is there; nothing when it could not be fetched or the app has closed. */
+  private async toasts(): Promise<ToastFacility | undefined> {
+    try {
+      return this.closed ? undefined : await this.toastFacility();
+    } catch {
+      return undefined;
+    }
   }
 
   private publish(type: NotifiqType, title: string, message: string, timeout: number): Promise<void> {
