@@ -3,10 +3,7 @@ import { RouterOutlet } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-// The UI kit's pieces by their own entries: its main entry would bring every piece's code into the first load.
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { Platform } from '@ionic/angular/platform';
+import { IonApp, IonContent, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { deployment } from '../environments/deployment';

@@ -1,8 +1,8 @@
-import { DestroyRef, Injectable, Injector, afterNextRender, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 
 import { Notifiq, NotifiqType } from './notifiq.model';
-import { TOAST_FACILITY, type ToastFacility } from './toast-facility';
 
 /** The attribute of a frame's top bar: toasts stand below that bar instead of over its balance and menu. */
 export const NOTICE_ANCHOR_ATTRIBUTE = 'data-notice-anchor';
@@ -13,19 +13,10 @@ export const SUPPRESSED_MESSAGE = 'Given token not valid for any token type';
 /** The one entry point for notices: toasts at the top, and the robot's speech-bubble notices. */
 @Injectable({ providedIn: 'root' })
 export class NotifiqService {
-  private readonly toastFacility = inject(TOAST_FACILITY);
-  /** The application has been torn down: a toast whose code arrives afterwards is not shown. */
-  private closed = false;
+  private readonly toasts = inject(ToastController);
   private readonly subject = new Subject<Notifiq>();
   /** The id of the next speech-bubble notice. */
   private idx = 0;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
-    // The toast's code is fetched in a task of its own once the application has first been drawn, so that a toast
-    // can still show when the network is gone later (the offline notice).
-    afterNextRender({ read: () => setTimeout(() => void this.toasts()) }, { injector: inject(Injector) });
-  }
 
   getObservable(): Observable<Notifiq> {
     return this.subject.asObservable();
@@ -49,13 +40,7 @@ export class NotifiqService {
       return;
     }
     const anchor = document.querySelector<HTMLElement>(`[${NOTICE_ANCHOR_ATTRIBUTE}]`);
-    const source = this.toastFacility();
-    // Once its code is there the toast is asked for at once; before, when the code has come.
-    const toasts = source instanceof Promise ? await this.toasts() : source;
-    if (!toasts) {
-      return;
-    }
-    const toast = await toasts.create({
+    const toast = await this.toasts.create({
       message: messagex === undefined || messagex === null ? '' : String(messagex),
       duration: timeout,
       position: 'top',
@@ -65,15 +50,6 @@ export class NotifiqService {
       buttons: [{ text: 'ok', role: 'cancel' }],
     });
     await toast.present();
-  }
-
-  /** The toast facility once its code is there; nothing when it could not be fetched or the app has closed. */
-  private async toasts(): Promise<ToastFacility | undefined> {
-    try {
-      return this.closed ? undefined : await this.toastFacility();
-    } catch {
-      return undefined;
-    }
   }
 
   private publish(type: NotifiqType, title: string, message: string, timeout: number): Promise<void> {

@@ -43,8 +43,7 @@ export class RaceNameLineComponent {
   template: `@let entry = this.entry();
     @if (entry.enterable) {
       <a class="btn fuel" [routerLink]="entry.link.commands" data-testid="fuel-now">
-        <!-- The icon is drawn by the style sheet: one picture for every card, rather than one image each. -->
-        <span class="fuel-icon" aria-hidden="true"></span> Fuel now
+        <img src="/assets/base/images/zavod/fuel-icon.svg" alt="" width="14" height="14" /> Fuel now
       </a>
     } @else {
       <a
