@@ -7,7 +7,7 @@
 //
 //   npm run lighthouse                         build, then five pairs for every page
 //   npm run lighthouse -- --no-build           measure the last builds
-//   npm run lighthouse -- --runs=3 --page=/user/sign-in --reports=dist/lighthouse
+//   npm run lighthouse -- --runs=3 --page=/user/sign-in --reports=dist/lighthouse   (reports and traces)
 //   npm run lighthouse -- --no-bare            the app's pages alone
 //
 // The dashboard's main-thread work once loaded and the tasks of a 4x CPU trace: scripts/main-thread.mts.
@@ -17,7 +17,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import lighthouse, { type Flags, type Result } from 'lighthouse';
+import lighthouse, { type Flags, type Result, type RunnerResult } from 'lighthouse';
 
 import {
   BARE_PAGE_DIST,
@@ -86,7 +86,7 @@ if (pages.length === 0) {
 const withBare = !options['no-bare'];
 
 /** One Lighthouse run of a page in a fresh browser; answers its result. */
-async function measure(url: string, session: Record<string, string> | null): Promise<Result> {
+async function measure(url: string, session: Record<string, string> | null): Promise<RunnerResult> {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
@@ -118,7 +118,7 @@ async function measure(url: string, session: Record<string, string> | null): Pro
     if (result.lhr.runtimeError) {
       throw new Error(`Lighthouse failed on ${url}: ${result.lhr.runtimeError.message}`);
     }
-    return result.lhr;
+    return result;
   } finally {
     await browser.close();
   }
@@ -256,12 +256,13 @@ try {
         const loadAverage = loadNow();
         loads.push(loadAverage);
         if (which === 'bare' && bare) {
-          const one = figuresOf(await measure(`${bare.origin}/`, null));
+          const one = figuresOf((await measure(`${bare.origin}/`, null)).lhr);
           bareFigures.push(one);
           report(`bare page (pair of ${page.path}) run ${run}/${runs}`, one, loadAverage);
           continue;
         }
-        const lhr = await measure(origin + page.path, page.signedIn ? session : null);
+        const result = await measure(origin + page.path, page.signedIn ? session : null);
+        const lhr = result.lhr;
         const one = figuresOf(lhr);
         figures.push(one);
         failedAccessibilityChecks(lhr).forEach((id) => failed.add(id));
@@ -272,6 +273,11 @@ try {
         if (options.reports) {
           const name = `${page.path.replace(/^\//, '').replace(/[^a-z0-9]+/gi, '-')}-${run}.json`;
           writeFileSync(join(options.reports, name), JSON.stringify(lhr));
+          // The trace beside it, for Chromium's performance panel.
+          writeFileSync(
+            join(options.reports, name.replace(/\.json$/, '.trace.json')),
+            JSON.stringify(result.artifacts.Trace),
+          );
         }
       }
     }
