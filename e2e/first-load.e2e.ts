@@ -45,15 +45,24 @@ test.describe('the first load', () => {
     }
   });
 
-  test("keeps the host page's style sheets in their order, every one of them applied once loaded", async ({
+  test("carries the host page's style sheets within it, in their order, every one of them applied", async ({
     page,
   }) => {
+    const sheets: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.css')) sheets.push(request.url());
+    });
     await page.goto('/user/sign-in');
     await expect(page.locator('#login-password')).toBeVisible();
     const applied = () =>
       page.evaluate(() =>
-        [...document.styleSheets].filter((sheet) => sheet.href).map((sheet) => new URL(sheet.href!).pathname),
+        [...document.styleSheets]
+          .map((sheet) => (sheet.ownerNode as HTMLElement | null)?.dataset['href'])
+          .filter((href): href is string => !!href)
+          .map((href) => new URL(href, document.baseURI).pathname),
       );
+    // No sheet is a request of its own: the first screen waits for none.
+    expect(sheets).toEqual([]);
     await expect
       .poll(applied)
       .toEqual([
@@ -64,7 +73,7 @@ test.describe('the first load', () => {
         '/assets/base/css/drag-scroll.css',
         expect.stringMatching(/^\/styles-[\w-]{8}\.css$/),
       ]);
-    // Rules that the page does not carry a copy of are in force: the general sheet's hidden class.
+    // A rule of a sheet that nothing on the bare page uses is in force too: the general sheet's hidden class.
     const hidden = await page.evaluate(() => {
       const probe = document.body.appendChild(document.createElement('div'));
       probe.className = 'rx-hidden';
@@ -93,7 +102,7 @@ test.describe('the first load', () => {
       // The chunks are asked for from the top of the page (ahead of its style sheets, before the start-up has
       // run), and each arrives once.
       const early = await page.evaluate(() => {
-        const sheet = document.querySelector('link[href$="main.css"]')!;
+        const sheet = document.querySelector('style[data-href$="main.css"]')!;
         return [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')]
           .filter((link) => link.compareDocumentPosition(sheet) & Node.DOCUMENT_POSITION_FOLLOWING)
           .map((link) => new URL(link.href).pathname);
