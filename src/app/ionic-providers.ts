@@ -11,7 +11,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 /**
  * The UI kit's set-up, as `provideIonicAngular` makes it, less its modal and popover controllers: those two
  * bring the whole of Ionic's modal and popover into the first load, and the app opens its dialogs with its own
- * modal. Its toasts (the notices) come with `ToastController`, which needs nothing here.
+ * modal. Its toasts (the notices) load with the first toast (see `TOAST_FACILITY`) and need nothing here.
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

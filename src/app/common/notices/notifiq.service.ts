@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 
 import { Notifiq, NotifiqType } from './notifiq.model';
+import { TOAST_FACILITY } from './toast-facility';
 
 /** The attribute of a frame's top bar: toasts stand below that bar instead of over its balance and menu. */
 export const NOTICE_ANCHOR_ATTRIBUTE = 'data-notice-anchor';
@@ -13,7 +13,7 @@ export const SUPPRESSED_MESSAGE = 'Given token not valid for any token type';
 /** The one entry point for notices: toasts at the top, and the robot's speech-bubble notices. */
 @Injectable({ providedIn: 'root' })
 export class NotifiqService {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(TOAST_FACILITY);
   private readonly subject = new Subject<Notifiq>();
   /** The id of the next speech-bubble notice. */
   private idx = 0;
