@@ -122,6 +122,28 @@ async function expectLanesOnTheRoad(page: Page, box: 'waiting' | 'running'): Pro
   }
 }
 
+/**
+ * Every running car shows one picture, the wheel frame its class names (`car<c>-moving<k>`: frame k of the
+ * five), and none of its other pictures: read at one moment, so the class and the pictures are of one frame.
+ */
+async function expectNamedFrameShown(page: Page): Promise<void> {
+  const cars = await page.locator('.cr_cars_box.started .car').evaluateAll((elements) =>
+    elements.map((car) => ({
+      frame: /-moving(\d)/.exec(car.className)?.[1],
+      shown: [...car.querySelectorAll('.frame')].map((frame) => Number(getComputedStyle(frame).opacity)),
+    })),
+  );
+  expect(cars).toHaveLength(4);
+  for (const { frame, shown } of cars) {
+    expect(shown).toHaveLength(5);
+    // The still picture first, then the wheel frames 1 to 4; frame 0 (before the wheels turn) is the still one.
+    const index = Number(frame);
+    shown.forEach((opacity, place) =>
+      place === index ? expect(opacity).toBeGreaterThan(0.99) : expect(opacity).toBeLessThan(0.01),
+    );
+  }
+}
+
 test.describe('live race view', () => {
   test('every track picture has its road in the same band, so one theme stands for all', () => {
     const themes = readdirSync(THEMES_DIR).filter((name) => /^track-theme\d+\.svg$/.test(name));
@@ -153,6 +175,11 @@ test.describe('live race view', () => {
       await expectNoA11yViolations(page);
       await expect(carRows(page, 'running')).toHaveCount(4, { timeout: 20_000 });
       await expectLanesOnTheRoad(page, 'running');
+      // Over more than one turn of the wheels (four frames of 120 ms).
+      for (let look = 0; look < 6; look++) {
+        await expectNamedFrameShown(page);
+        await page.waitForTimeout(100);
+      }
     });
   }
 
