@@ -83,9 +83,10 @@ test.describe('session', () => {
     for (const entry of dictionaries) {
       expect(await entry.headerValue('X-Wuq-Auth-Key')).toBeNull();
     }
-    const gameServer = sent.filter((entry) => new URL(entry.url()).pathname.startsWith('/api/'));
-    expect(gameServer.length).toBeGreaterThan(0);
-    for (const entry of gameServer) {
+    // The page's own record of a request can come a moment after the server has answered it.
+    const toGameServer = () => sent.filter((entry) => new URL(entry.url()).pathname.startsWith('/api/'));
+    await expect.poll(() => toGameServer().length).toBeGreaterThan(0);
+    for (const entry of toGameServer()) {
       expect(await entry.headerValue('X-Wuq-Auth-Key')).toBe(authKey);
     }
   });
