@@ -1,6 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
-import type { Type } from '@angular/core';
+import { type Type, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -129,6 +129,27 @@ describe('the race track', () => {
       '.cr_cars_box.started .car_row.my-car-high .name',
     );
     expect([...rows].map((name) => name.textContent?.trim())).toEqual(marked);
+  });
+
+  it("shows the timer's wheel frame on every running car, and follows the timer without new inputs", () => {
+    const wheels = signal(0);
+    const element = mount(RaceTrackComponent, {
+      detail: detail(),
+      status: status(50, [car(3, 2, 1), { ...car(4, 1, 2), c: 5 }]),
+      raceStarted: true,
+      moveNum: wheels,
+    });
+    const sorted = (names: string) => names.split(' ').sort().join(' ');
+    const classes = () =>
+      [...element.querySelectorAll('.cr_cars_box.started .car')].map((picture) => sorted(picture.className));
+    for (const frame of [0, 1, 2, 3, 4, 1]) {
+      wheels.set(frame);
+      lastMounted?.detectChanges();
+      expect(classes().sort()).toEqual([
+        sorted(`car started car-3 car3-moving${frame}`),
+        sorted(`car started car-5 car5-moving${frame}`),
+      ]);
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Signal, computed, input, signal } from '@angular/core';
 
 import type { PlayerId, RaceCarEntry, RaceDetail, RaceStatus } from '../../../../api/records';
 import { carPicture } from '../../../../common/tables/car-edition.table';
@@ -33,6 +33,9 @@ export function trackRows(entries: readonly RaceCarEntry[] | null | undefined): 
   return rows.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
 }
 
+/** The wheels of a track given no frame timer: they stand still. */
+const WHEELS_STILL: Signal<number> = signal(0).asReadonly();
+
 /** The artwork of a car's wheel frame (1 to 4). */
 export const wheelFrame = (model: number, frame: number) =>
   `url(/assets/base/images/zavod/cars/car${model}-moving${frame}.svg)`;
@@ -57,7 +60,11 @@ export class RaceTrackComponent {
   readonly motiveCurrent = input<number | undefined>();
   readonly motivePicture = input<string | undefined>();
   readonly backType = input(1);
-  readonly moveNum = input(0);
+  /**
+   * The wheels' frame, 1 to 4 (0 before they turn), as the timer's own signal: it changes every 120 ms, and read
+   * here alone it refreshes only the track's rows, not the page around the track.
+   */
+  readonly moveNum = input<Signal<number>>(WHEELS_STILL);
   readonly scoreOffset = input(0);
   readonly glideMs = input(1000);
 
