@@ -8,7 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ModalComponent } from '../../../common/components/modal/modal.component';
@@ -42,7 +42,6 @@ export type { TimerPhase } from './race-head/race-head.component';
 @Component({
   selector: 'app-watch-race-short',
   imports: [
-    RouterLink,
     TranslatePipe,
     ModalComponent,
     QevloaderComponent,
