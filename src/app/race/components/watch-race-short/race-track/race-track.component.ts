@@ -101,8 +101,7 @@ export class RaceTrackComponent {
     if (!this.raceStarted()) {
       return [];
     }
-    const status = this.status();
-    return trackRows(status?.race).map((row) => ({
+    return trackRows(this.status()?.race).map((row) => ({
       ...row,
       own: this.isOwn(row.entry),
       place: this.placeOf(row),
