@@ -1,7 +1,7 @@
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type Signal, computed, input, signal } from '@angular/core';
 
-import type { PlayerId, RaceCarEntry, RaceDetail, RaceStatus } from '../../../../api/records';
+import type { CoinBet, PlayerId, RaceCarEntry, RaceDetail, RaceStatus } from '../../../../api/records';
 import { carPicture } from '../../../../common/tables/car-edition.table';
 import { coinPairLogo } from '../../../../common/tables/coin-pair.table';
 
@@ -32,6 +32,32 @@ export function trackRows(entries: readonly RaceCarEntry[] | null | undefined): 
   });
   return rows.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
 }
+
+/** A coin of a running car as its row shows it. */
+export interface TrackCoin {
+  symbol: string;
+  logo: string;
+  bet: number;
+  leverage: boolean;
+}
+
+/**
+ * A running car as its row draws it: whether it is the player's, its place on the track, its pictures and its
+ * three coin places (empty where it has no coin), worked out once for each progress record, not by the row's
+ * bindings at every turn of the wheels.
+ */
+export interface RunningRow extends TrackRow {
+  own: boolean;
+  place: string;
+  still: string;
+  wheels: readonly string[];
+  coins: readonly (TrackCoin | undefined)[];
+}
+
+/** The coin places of a running car's row. */
+const COIN_PLACES = [0, 1, 2] as const;
+/** The wheel frames of a running car. */
+const WHEEL_FRAMES = [1, 2, 3, 4] as const;
 
 /** The wheels of a track given no frame timer: they stand still. */
 const WHEELS_STILL: Signal<number> = signal(0).asReadonly();
@@ -71,13 +97,24 @@ export class RaceTrackComponent {
   readonly waitingRows = computed(() =>
     !this.raceStarted() && this.detail().race_progress === 0 ? trackRows(this.detail().race) : [],
   );
-  readonly runningRows = computed(() => (this.raceStarted() ? trackRows(this.status()?.race) : []));
+  readonly runningRows = computed((): RunningRow[] => {
+    if (!this.raceStarted()) {
+      return [];
+    }
+    return trackRows(this.status()?.race).map((row) => ({
+      ...row,
+      own: this.isOwn(row.entry),
+      place: this.placeOf(row),
+      still: this.stillPicture(row.entry.c),
+      wheels: WHEEL_FRAMES.map((frame) => wheelFrame(row.entry.c, frame)),
+      coins: COIN_PLACES.map((place) => trackCoin(row.entry.b[place])),
+    }));
+  });
   readonly finishLineShown = computed(() => (this.status()?.race_progress ?? 0) > FINISH_LINE_FROM);
   readonly background = computed(() => {
     const picture = this.motivePicture();
     return picture ? `url(${picture})` : null;
   });
-  readonly frames = [1, 2, 3, 4] as const;
 
   /** The player's car before the start: its owner is the player. */
   isMine(entry: RaceCarEntry): boolean {
@@ -98,7 +135,10 @@ export class RaceTrackComponent {
   stillPicture(model: number): string {
     return `url(${carPicture(model)})`;
   }
+}
 
-  readonly wheelFrame = wheelFrame;
-  readonly coinLogo = coinPairLogo;
+function trackCoin(coin: CoinBet | undefined): TrackCoin | undefined {
+  return coin
+    ? { symbol: coin.symbol, logo: coinPairLogo(coin.symbol), bet: coin.bet, leverage: !!coin.leverage }
+    : undefined;
 }
