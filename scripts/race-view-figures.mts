@@ -8,6 +8,7 @@
  *   --cpu=1,4,6        the CPU slowdowns (Chromium's throttling) at which the race view's frame rate is taken
  *   --multi-cpu=1,4    the same for the multi-race view with four races of ten cars each; empty skips it
  *   --no-heap          skips the 30 openings and closings
+ *   --at=2026-06-01T12:00:00Z  the game clock's start: the same instant gives the same races, cars and prices
  */
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
@@ -16,6 +17,7 @@ import { parseArgs } from 'node:util';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { RACE_CLASSES, raceClass, type RaceClass } from '../server/domain/race-classes.ts';
+import { GameClock } from '../server/domain/clock.ts';
 import { createGameServer } from '../server/http/app.ts';
 import { DEMO_PLAYER, DEMO_TEAMMATE } from '../server/seed.ts';
 import { driverMeOf } from '../src/app/user/services/session-records.ts';
@@ -26,6 +28,7 @@ const { values: options } = parseArgs({
     cpu: { type: 'string', default: '1' },
     'multi-cpu': { type: 'string', default: '' },
     'no-heap': { type: 'boolean', default: false },
+    at: { type: 'string', default: '2026-06-01T12:00:00Z' },
   },
 });
 const slowdowns = (text: string) =>
@@ -35,7 +38,11 @@ const slowdowns = (text: string) =>
     .map(Number);
 
 const port = Number(process.env['RACE_VIEW_PORT'] ?? 5400);
+// The game clock starts at one fixed instant, so every run sees the same race schedule, cars and prices.
+const clock = new GameClock();
+clock.set(Date.parse(options.at));
 const server = await createGameServer({
+  clock,
   staticDir: resolve(process.env['RALLEXOR_DIST'] ?? 'dist/rallexor/browser'),
   logLevel: 'error',
 });
